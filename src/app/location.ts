@@ -1,0 +1,79 @@
+// Reading the host address into a shell location, and turning a location into the mode to show.
+
+export type LocationKind = 'staff' | 'platform' | 'android' | 'tenant' | 'store';
+
+export type ShellLocation = { kind: LocationKind; slug: string };
+
+export type ShellMode = 'boot' | 'login' | 'platform' | 'tenant' | 'store' | 'android';
+
+const DEFAULT_SLUG = 'demo';
+
+/**
+ * `pathname` is null when the host has no document (the phone): the staff path.
+ * Segments are used as they stand; only the first two matter.
+ */
+export function parseLocation(pathname: string | null): ShellLocation {
+  if (pathname === null) return { kind: 'staff', slug: DEFAULT_SLUG };
+  const trimmed = pathname.replace(/\/+$/, '') || '/';
+  const segments = trimmed.split('/').filter((segment) => segment !== '');
+  const [first, second] = segments;
+  if (first === 'superadmin') return { kind: 'platform', slug: DEFAULT_SLUG };
+  if (first === 'android') return { kind: 'android', slug: DEFAULT_SLUG };
+  if (segments.length >= 2 && second === 'admin') return { kind: 'tenant', slug: first };
+  if (segments.length >= 1) return { kind: 'store', slug: first };
+  return { kind: 'staff', slug: DEFAULT_SLUG };
+}
+
+export type ApplyLocationDeps = {
+  restoreSession: (scope: 'platform' | 'tenant') => Promise<unknown>;
+  getStoredTenantSlug: () => Promise<string | null>;
+  setActiveTenant: (slug: string) => void;
+  setMode: (mode: ShellMode) => void;
+  setShellSlug: (slug: string) => void;
+};
+
+/** Picks the mode for a location, restoring a stored session where the location allows one. */
+export async function applyLocation(location: ShellLocation, deps: ApplyLocationDeps): Promise<void> {
+  deps.setMode('boot');
+  if (location.kind === 'android') {
+    deps.setMode('android');
+    return;
+  }
+  if (location.kind === 'store') {
+    deps.setActiveTenant(location.slug);
+    deps.setShellSlug(location.slug);
+    deps.setMode('store');
+    return;
+  }
+  const stored = await deps.getStoredTenantSlug();
+  const slug = location.kind === 'tenant' ? location.slug : stored || DEFAULT_SLUG;
+  deps.setActiveTenant(slug);
+  deps.setShellSlug(slug);
+  if (location.kind !== 'tenant' && (await deps.restoreSession('platform'))) {
+    deps.setMode('platform');
+    return;
+  }
+  if (location.kind !== 'platform' && (await deps.restoreSession('tenant'))) {
+    deps.setMode('tenant');
+    return;
+  }
+  deps.setMode('login');
+}
+
+export type StaffSignIn = { role?: string | null; tenantSlug?: string | null };
+
+export type ShellStep = { path: string; activeSlug: string; shellSlug: string; mode: ShellMode };
+
+/** Where a successful staff sign-in leads: store staff to their panel, everyone else to the console. */
+export function afterSignIn(result: StaffSignIn, shellSlug: string): ShellStep {
+  if (result.role !== 'tenant' || !result.tenantSlug) {
+    return { path: '/superadmin/panel', activeSlug: shellSlug, shellSlug, mode: 'platform' };
+  }
+  const slug = result.tenantSlug;
+  return { path: `/${slug}/admin`, activeSlug: slug, shellSlug: slug, mode: 'tenant' };
+}
+
+/** Leaving a console (or the download page) goes back to the sign-in with the shell's store. */
+export function afterExit(shellSlug: string): ShellStep {
+  return { path: '/', activeSlug: shellSlug, shellSlug, mode: 'login' };
+}
