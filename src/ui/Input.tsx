@@ -1,0 +1,173 @@
+import { useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useFocusReporter } from './focusReporter';
+import { Icon } from './Icon';
+import { platformKit } from './platformKit';
+import { fieldLabel, pressedLook } from './styles';
+import { Text } from './Text';
+import { colors, font, radius, spacing } from './theme';
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  hint?: string;
+  icon?: string;
+  required?: boolean;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
+};
+
+/** A focus event names its field when it carries the field's target. */
+function namesField(event: FocusEvent | undefined): boolean {
+  return event?.nativeEvent?.target !== undefined && event?.nativeEvent?.target !== null;
+}
+
+export function Input({
+  label,
+  hint,
+  icon,
+  required = false,
+  secureTextEntry = false,
+  multiline = false,
+  editable = true,
+  onFocus,
+  onBlur,
+  style,
+  containerStyle,
+  autoCapitalize = 'none',
+  accessibilityLabel,
+  ref,
+  ...rest
+}: InputProps) {
+  const [focused, setFocused] = useState(false);
+  const [masked, setMasked] = useState(true);
+  const scale = useRef(new Animated.Value(1)).current;
+  const report = useFocusReporter();
+
+  const animateTo = (toValue: number) =>
+    Animated.timing(scale, { toValue, duration: 180, useNativeDriver: platformKit.useNativeDriver }).start();
+
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    animateTo(1.008);
+    onFocus?.(event);
+    if (report && namesField(event)) report();
+  };
+
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    animateTo(1);
+    onBlur?.(event);
+  };
+
+  return (
+    <View style={[styles.block, containerStyle]}>
+      {label ? (
+        <Text style={[fieldLabel, focused && { color: colors.primaryDark }]}>
+          {label}
+          {required ? <Text style={styles.star}> *</Text> : null}
+        </Text>
+      ) : null}
+      <Animated.View
+        style={[
+          styles.shell,
+          focused && styles.shellFocused,
+          !editable && styles.shellReadOnly,
+          { transform: [{ scale }] },
+        ]}
+      >
+        {icon ? (
+          <View style={styles.iconTile}>
+            <Icon name={icon} size={13} color={focused ? colors.primary : colors.muted} />
+          </View>
+        ) : null}
+        <TextInput
+          ref={ref}
+          {...rest}
+          accessibilityLabel={accessibilityLabel ?? label}
+          editable={editable}
+          multiline={multiline}
+          secureTextEntry={secureTextEntry && masked}
+          autoCapitalize={autoCapitalize}
+          placeholderTextColor={colors.faint}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.field, multiline && styles.multiline, style]}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+            onPress={() => setMasked((value) => !value)}
+            hitSlop={10}
+            style={({ pressed }) => [styles.toggle, pressed && pressedLook]}
+          >
+            <Icon name={masked ? 'eye' : 'eye-slash'} size={15} color={colors.muted} />
+          </Pressable>
+        ) : focused ? (
+          <View testID="input-focus-mark" style={styles.focusMark} />
+        ) : null}
+      </Animated.View>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  star: { color: colors.danger },
+  shell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: '#F8FBFA',
+    minHeight: 52,
+    paddingHorizontal: spacing.md,
+  },
+  shellFocused: {
+    backgroundColor: colors.surface,
+    borderColor: colors.primary,
+    shadowColor: colors.primary,
+    shadowOffset: { width: 0, height: 5 },
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    elevation: 3,
+  },
+  shellReadOnly: { opacity: 0.55, backgroundColor: colors.sand },
+  iconTile: {
+    width: 28,
+    height: 28,
+    borderRadius: 9,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: font.body,
+    color: colors.ink,
+    paddingVertical: spacing.md,
+    outlineWidth: 0,
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  toggle: { padding: 4 },
+  focusMark: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.primary },
+  hint: { fontSize: font.tiny, color: colors.faint },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FocusReporterContext } from './focusReporter';
+import { colors, spacing } from './theme';
+import { useKeyboardReveal } from './useKeyboardReveal';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  scroll?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+export function Screen({ children, scroll = true, style, contentStyle }: ScreenProps) {
+  const { scrollRef, onScroll, reportFocus } = useKeyboardReveal();
+  return (
+    <FocusReporterContext.Provider value={reportFocus}>
+      <View style={[styles.page, style]}>
+        {scroll ? (
+          <ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={[styles.content, contentStyle]}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          children
+        )}
+      </View>
+    </FocusReporterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: {
+    width: '100%',
+    maxWidth: 1180,
+    alignSelf: 'center',
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: 104,
+  },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  Text as NativeText,
+  type Insets,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { pressedLook } from './styles';
+import { colors, font } from './theme';
+
+/** Text in the theme's ink colour and body size; every Text prop is passed on. */
+export function Text({ style, ...rest }: TextProps) {
+  return <NativeText {...rest} style={[{ color: colors.ink, fontSize: font.body }, style]} />;
+}
+
+export type TextLinkProps = {
+  title?: string;
+  children?: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<TextStyle>;
+  hitSlop?: number | Insets;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  numberOfLines?: number;
+  testID?: string;
+};
+
+/** Pressable text, announced as a link. */
+export function TextLink({
+  title,
+  children,
+  onPress,
+  style,
+  hitSlop,
+  disabled,
+  accessibilityLabel,
+  numberOfLines,
+  testID,
+}: TextLinkProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={({ pressed }) => [pressed && pressedLook, disabled && { opacity: 0.5 }]}
+    >
+      <Text numberOfLines={numberOfLines} style={[{ color: colors.primary, fontWeight: '700' }, style]}>
+        {title ?? children}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,4 @@
+export type PlatformKit = {
+  useNativeDriver: boolean;
+  sheetKeyboardBehavior: 'padding' | 'height' | undefined;
+};
