@@ -1,0 +1,55 @@
+import { AppState } from 'react-native';
+
+import { deviceStorage, getStoredTenantSlug, setActiveTenant, tenantApi } from '@/api';
+import { money } from '@/ui';
+
+import { notifyNewOrderInBackground } from './notifications';
+import { itemsOf, LATEST_ORDERS_PATH } from './newOrders';
+import { checkNewOrders } from './orderCheck';
+
+export type BackgroundCheckResult = 'success' | 'failed';
+
+// The scheduler's worker has no time-out of its own: a body that never settles would hold the job.
+// Each request is already cut at 25 s, but a refresh and a retry can stack, so the run as a whole is
+// bounded too.
+export const BACKGROUND_CHECK_LIMIT_MS = 60_000;
+
+async function check(stillWanted: () => boolean): Promise<BackgroundCheckResult> {
+  // In the foreground the panel's own watch covers the store.
+  if (AppState.currentState === 'active') return 'success';
+  const slug = await getStoredTenantSlug();
+  if (!slug) return 'success';
+  setActiveTenant(slug);
+  const answer = await tenantApi.get(LATEST_ORDERS_PATH);
+  if (!stillWanted()) return 'failed';
+  const items = itemsOf(answer);
+  await checkNewOrders({
+    slug,
+    orders: items,
+    notify: notifyNewOrderInBackground,
+    storage: deviceStorage,
+    formatAmount: money,
+    stillWanted,
+  });
+  return 'success';
+}
+
+/** The body of the background task: any failure, or running out of time, leaves the marker as it was. */
+export async function runBackgroundOrderCheck(
+  limitMs = BACKGROUND_CHECK_LIMIT_MS,
+): Promise<BackgroundCheckResult> {
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<BackgroundCheckResult>((resolve) => {
+    timer = setTimeout(() => {
+      expired = true;
+      resolve('failed');
+    }, limitMs);
+  });
+  const work = check(() => !expired).catch((): BackgroundCheckResult => 'failed');
+  try {
+    return await Promise.race([work, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

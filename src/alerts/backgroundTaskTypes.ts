@@ -1,0 +1,5 @@
+// Shared by backgroundTask.ts (phone) and backgroundTask.web.ts.
+export type OrderBackgroundTask = {
+  registerOrderBackgroundTask(): Promise<void>;
+  unregisterOrderBackgroundTask(): Promise<void>;
+};

@@ -1,0 +1,57 @@
+import { deviceStorage, getActiveTenant, tenantApi } from '@/api';
+import { money } from '@/ui';
+
+import { registerOrderBackgroundTask } from './backgroundTask';
+import { ensureNotifications, getNotificationStatus, notifyNewOrder } from './notifications';
+import type { NotificationStatus } from './notificationTypes';
+import { itemsOf, LATEST_ORDERS_PATH } from './newOrders';
+import { checkNewOrders } from './orderCheck';
+
+export const ORDER_WATCH_INTERVAL_MS = 30_000;
+
+export type OrderWatchHandlers = {
+  /** The ten newest orders, replacing the panel's list. */
+  onOrders(orders: any[]): void;
+  onNotificationStatus(status: NotificationStatus): void;
+};
+
+/** Starts the foreground order watch for the active store; the returned function stops it. */
+export function startOrderWatch(handlers: OrderWatchHandlers): () => void {
+  const slug = getActiveTenant();
+  let running = true;
+
+  ensureNotifications()
+    .then(() => getNotificationStatus())
+    .then((status) => {
+      if (running) handlers.onNotificationStatus(status);
+    })
+    .catch(() => undefined);
+
+  void registerOrderBackgroundTask();
+
+  // Ticks are not chained: a slow one does not hold back the next; the marker chain keeps them in order.
+  const tick = async () => {
+    try {
+      const answer = await tenantApi.get(LATEST_ORDERS_PATH);
+      if (!running) return;
+      const items = itemsOf(answer);
+      handlers.onOrders(items);
+      await checkNewOrders({
+        slug,
+        orders: items,
+        notify: notifyNewOrder,
+        storage: deviceStorage,
+        formatAmount: money,
+      });
+    } catch {
+      // A failed tick is skipped; the next one tries again.
+    }
+  };
+
+  void tick();
+  const timer = setInterval(() => void tick(), ORDER_WATCH_INTERVAL_MS);
+  return () => {
+    running = false;
+    clearInterval(timer);
+  };
+}

@@ -1,0 +1,129 @@
+import { batchPaths, couponsPath, fetchPanelData } from './loadPanelData';
+
+type Answers = Record<string, unknown>;
+
+/** A fake client whose answers can be held back, to see what runs at once. */
+function fakeApi(answers: Answers, failing: Record<string, unknown> = {}) {
+  const started: string[] = [];
+  const pending = new Map<string, () => void>();
+  const api = {
+    get: jest.fn((path: string) => {
+      started.push(path);
+      return new Promise((resolve, reject) => {
+        pending.set(path, () => (path in failing ? reject(failing[path]) : resolve(answers[path])));
+      });
+    }),
+  };
+  const releaseAll = () => {
+    for (const [path, release] of pending) {
+      pending.delete(path);
+      release();
+    }
+  };
+  return { api, started, pending, releaseAll };
+}
+
+const baseAnswers = (modules: string[]): Answers => ({
+  '/api/v1/admin/dashboard': { pendingOrders: 2 },
+  '/api/v1/admin/products': { items: [{ id: 'p1' }] },
+  '/api/v1/admin/categories': { items: [{ id: 'c1' }] },
+  '/api/v1/admin/orders': { items: [{ id: 'o1' }] },
+  '/api/v1/admin/customers': { items: [{ id: 'u1' }] },
+  '/api/v1/admin/usage': { items: [{ planCode: 'pro' }] },
+  '/api/v1/admin/settings': {
+    store: { trade_name: 'Tienda Demo', slug: 'demo' },
+    modules,
+    settings: [{ key: 'store.tagline', value: 'Hola' }],
+  },
+  [couponsPath]: { items: [{ id: 'k1', code: 'HOLA' }] },
+});
+
+async function run(fake: ReturnType<typeof fakeApi>) {
+  const result = fetchPanelData(fake.api);
+  // Answer everything as it is asked for, round by round.
+  for (let round = 0; round < 5; round += 1) {
+    await Promise.resolve();
+    fake.releaseAll();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return result;
+}
+
+describe('fetchPanelData', () => {
+  it('sends the seven requests before any answer arrives', async () => {
+    const fake = fakeApi(baseAnswers([]));
+    const result = fetchPanelData(fake.api);
+    expect(fake.started).toEqual([...batchPaths]);
+    fake.releaseAll();
+    await expect(result).resolves.toMatchObject({ ok: true });
+  });
+
+  it('stores each answer where the panel reads it', async () => {
+    const result = await run(fakeApi(baseAnswers(['coupons'])));
+    expect(result).toEqual({
+      ok: true,
+      data: expect.objectContaining({
+        dashboard: { pendingOrders: 2 },
+        products: [{ id: 'p1' }],
+        categories: [{ id: 'c1' }],
+        orders: [{ id: 'o1' }],
+        customers: [{ id: 'u1' }],
+        usage: [{ planCode: 'pro' }],
+        coupons: [{ id: 'k1', code: 'HOLA' }],
+      }),
+    });
+    if (result.ok) expect(result.data.settingsForm['store.tagline']).toBe('Hola');
+  });
+
+  it.each<[string, string[], Record<string, unknown>, boolean, unknown[]]>([
+    [
+      'with the module, the coupons are read after the batch',
+      ['coupons', 'blog'],
+      {},
+      true,
+      [{ id: 'k1', code: 'HOLA' }],
+    ],
+    ['without the module, no request and no coupons', ['blog'], {}, false, []],
+    [
+      'a failing coupons request empties the list silently',
+      ['coupons'],
+      { [couponsPath]: new Error('x') },
+      true,
+      [],
+    ],
+  ])('%s', async (_name, modules, failing, asked, coupons) => {
+    const fake = fakeApi(baseAnswers(modules), failing);
+    const result = await run(fake);
+    expect(fake.started.includes(couponsPath)).toBe(asked);
+    if (asked) expect(fake.started.indexOf(couponsPath)).toBe(7);
+    expect(result.ok && result.data.coupons).toEqual(coupons);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['its own message', { message: 'Sesión vencida.' }, 'Sesión vencida.'],
+    ['the fallback without one', {}, 'No se pudo cargar la tienda.'],
+    ['the fallback for a blank one', new Error('  '), 'No se pudo cargar la tienda.'],
+  ])('a failing request reports %s', async (_name, failure, message) => {
+    const fake = fakeApi(baseAnswers(['coupons']), { '/api/v1/admin/customers': failure });
+    const result = await run(fake);
+    expect(result).toEqual({ ok: false, message });
+    expect(fake.started).not.toContain(couponsPath);
+  });
+
+  it('settles at the first failure without waiting for the slow ones', async () => {
+    const fake = fakeApi(baseAnswers([]), { '/api/v1/admin/usage': new Error('Caído') });
+    const result = fetchPanelData(fake.api);
+    fake.pending.get('/api/v1/admin/usage')!();
+    await expect(result).resolves.toEqual({ ok: false, message: 'Caído' });
+  });
+
+  it('reads odd answers as empty data instead of failing', async () => {
+    const fake = fakeApi({ '/api/v1/admin/settings': null, '/api/v1/admin/orders': { items: 'x' } });
+    const result = await run(fake);
+    expect(result.ok).toBe(true);
+    if (result.ok) {
+      expect(result.data).toMatchObject({ dashboard: null, orders: [], settings: null, coupons: [] });
+      expect(result.data.settingsForm['store.homeStyle']).toBe('editorial');
+    }
+  });
+});
