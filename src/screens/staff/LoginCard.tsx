@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Card, ErrorBanner, font, Input, Screen, spacing, Text, ui, ZelkoLogo } from '@/ui';
+
+export type LoginCardProps = {
+  title: string;
+  subtitle: string;
+  accent?: string;
+  defaultEmail: string;
+  defaultPassword?: string;
+  onLogin: (email: string, password: string, mfaCode?: string) => void;
+  loading: boolean;
+  error: string;
+  onBack: () => void;
+  mfaRequired?: boolean;
+};
+
+/** The sign-in a console shows when opened without a session; the console makes the call. */
+export function LoginCard({
+  title,
+  subtitle,
+  accent = 'Superadmin',
+  defaultEmail,
+  defaultPassword = '',
+  onLogin,
+  loading,
+  error,
+  onBack,
+  mfaRequired = false,
+}: LoginCardProps) {
+  // Starting values are read once; later prop changes must not overwrite what the user typed.
+  const [email, setEmail] = useState(defaultEmail);
+  const [password, setPassword] = useState(defaultPassword);
+  const [code, setCode] = useState('');
+
+  const submit = () => {
+    if (loading) return;
+    if (mfaRequired) onLogin(email.trim(), password, code.trim());
+    else onLogin(email.trim(), password);
+  };
+
+  return (
+    <Screen contentStyle={styles.content}>
+      <View style={styles.column}>
+        <View style={styles.brand}>
+          <ZelkoLogo size={54} />
+          <Text style={[ui.muted, styles.accent]}>{accent}</Text>
+        </View>
+        <Card>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={ui.muted}>{subtitle}</Text>
+          <View style={styles.fields}>
+            <Input
+              label="Correo"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              autoCorrect={false}
+              placeholder="nombre@empresa.com"
+            />
+            <Input
+              label="Contraseña"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoComplete="current-password"
+              placeholder="Contraseña"
+              returnKeyType="go"
+              onSubmitEditing={submit}
+            />
+            {mfaRequired ? (
+              <Input
+                label="Código de verificación (6 dígitos)"
+                value={code}
+                onChangeText={setCode}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                placeholder="123456"
+                returnKeyType="go"
+                onSubmitEditing={submit}
+              />
+            ) : null}
+            <ErrorBanner message={error} />
+            <Button title="Ingresar" icon="sign-in-alt" loading={loading} onPress={submit} />
+          </View>
+          <Button title="Volver a perfiles" variant="ghost" small onPress={onBack} style={styles.back} />
+        </Card>
+      </View>
+    </Screen>
+  );
+}
+
+export default LoginCard;
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.xxl,
+  },
+  column: { width: '100%', maxWidth: 520 },
+  brand: { alignItems: 'center', marginBottom: spacing.lg, gap: spacing.sm },
+  accent: { fontWeight: '700' },
+  title: { fontSize: font.h2, fontWeight: '800' },
+  fields: { gap: spacing.md, marginTop: spacing.lg },
+  back: { marginTop: spacing.md },
+});
