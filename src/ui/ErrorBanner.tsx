@@ -7,7 +7,7 @@ import { colors, font, radius, spacing } from './theme';
 export function ErrorBanner({ message }: { message?: string | null }) {
   if (!message) return null;
   return (
-    <View style={styles.box} accessibilityRole="alert">
+    <View style={styles.box} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{message}</Text>
     </View>
   );
