@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+
+import { orderStatusLabel, orderStatusToneOf, paymentStatusLabel } from '@/shared/orderStatus';
+import { Badge, Button, colors, font, money, SectionTitle, spacing, Text, ui } from '@/ui';
+
+import type { OrderDetail } from '../panel/types';
+import { customerLine, hasDiscount, statusActions } from './orderRules';
+
+type Props = {
+  detail: OrderDetail;
+  changing: boolean;
+  onChangeStatus: (status: string) => void;
+};
+
+function TotalRow({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={ui.rowBetween}>
+      <Text style={strong ? styles.strong : styles.muted}>{label}</Text>
+      <Text style={strong ? styles.strong : undefined}>{value}</Text>
+    </View>
+  );
+}
+
+export function OrderDetailBody({ detail, changing, onChangeStatus }: Props) {
+  const lines = Array.isArray(detail.items) ? detail.items : [];
+  const actions = statusActions(detail.status);
+  return (
+    <View style={styles.body}>
+      <View style={[ui.row, styles.badges]}>
+        <Badge label={orderStatusLabel(detail.status)} tone={orderStatusToneOf(detail.status)} />
+        <Badge label={paymentStatusLabel(detail.payment_status)} tone="neutral" />
+      </View>
+      <Text style={styles.muted}>{customerLine(detail.customer_snapshot)}</Text>
+
+      <SectionTitle title="Items" icon="box" />
+      {lines.map((line, index) => (
+        <View key={String(line?.id ?? index)} style={[ui.rowBetween, styles.line]}>
+          <Text style={styles.lineName}>{`${line?.quantity ?? 0}x ${line?.name_snapshot ?? ''}`}</Text>
+          <Text>{money(line?.line_total_pyg)}</Text>
+        </View>
+      ))}
+
+      <View style={styles.totals}>
+        <TotalRow label="Subtotal" value={money(detail.subtotal_pyg)} />
+        {hasDiscount(detail) ? <TotalRow label="Descuento" value={`-${money(detail.discount_pyg)}`} /> : null}
+        <TotalRow label="Envío" value={money(detail.shipping_pyg)} />
+        <TotalRow label="Total" value={money(detail.total_pyg)} strong />
+      </View>
+
+      <SectionTitle title="Acciones" icon="check-circle" />
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Button
+              key={action.status}
+              title={action.title}
+              variant={action.variant}
+              small
+              disabled={changing}
+              onPress={() => onChangeStatus(action.status)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.sm },
+  badges: { gap: spacing.sm, flexWrap: 'wrap' },
+  muted: { color: colors.muted, fontSize: font.small },
+  line: { gap: spacing.md, paddingVertical: spacing.xs },
+  lineName: { flexShrink: 1 },
+  totals: { gap: spacing.xs, marginTop: spacing.sm },
+  strong: { fontWeight: '800', fontSize: font.body },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});

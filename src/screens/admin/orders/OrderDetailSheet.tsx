@@ -1,0 +1,27 @@
+import { Button, ErrorBanner, Loader, ModalSheet } from '@/ui';
+
+import { usePanel } from '../panel/PanelContext';
+import { OrderDetailBody } from './OrderDetailBody';
+import { orderTitle } from './orderRules';
+
+export function OrderDetailSheet() {
+  const { state, actions } = usePanel();
+  const { open, detail, loading, changing } = state.orderSheet;
+  return (
+    <ModalSheet
+      visible={open}
+      onClose={actions.closeOrder}
+      title={orderTitle(detail)}
+      subtitle="Detalle del pedido y estado de preparación"
+      icon="receipt"
+      tone="teal"
+      footer={<Button title="Cerrar" variant="ghost" onPress={actions.closeOrder} />}
+    >
+      <ErrorBanner message={state.error} />
+      {loading ? <Loader label="Cargando pedido..." /> : null}
+      {detail ? (
+        <OrderDetailBody detail={detail} changing={changing} onChangeStatus={actions.changeOrderStatus} />
+      ) : null}
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,105 @@
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  colors,
+  EmptyState,
+  font,
+  FormRow,
+  Grid,
+  Icon,
+  Input,
+  Pagination,
+  radius,
+  Select,
+  spacing,
+  Text,
+  ui,
+} from '@/ui';
+
+import { usePanel } from '../panel/PanelContext';
+import type { OrderListEntry } from '../panel/types';
+import { OrderCard } from './OrderCard';
+import { filterOrders, ORDERS_PER_PAGE, pageSlice, statusFilterOptions } from './orderRules';
+
+export function OrdersView() {
+  const { state, actions } = usePanel();
+  const { search, filter, page } = state.ordersTab;
+  const orders = state.data.orders;
+
+  // Thousands of orders: filter only when the list or the inputs change, not on every draw.
+  const filtered = useMemo(() => filterOrders(orders, filter, search), [orders, filter, search]);
+  const shown = useMemo(() => pageSlice(filtered, page, ORDERS_PER_PAGE), [filtered, page]);
+  const open = useCallback((order: OrderListEntry) => void actions.openOrder(order), [actions]);
+
+  return (
+    <View>
+      <View style={[ui.rowBetween, styles.head]}>
+        <View style={styles.headText}>
+          <Text style={styles.title}>Pedidos</Text>
+          <Text style={styles.subtitle}>Gestioná pedidos y configurá las formas de pago.</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Configurar formas de pago"
+          onPress={() => actions.openSheet('paymentMethods')}
+          style={({ pressed }) => [styles.gear, pressed && styles.pressed]}
+        >
+          <Icon name="cog" size={16} color={colors.primaryDark} />
+        </Pressable>
+      </View>
+
+      <FormRow>
+        <Input
+          label="Buscar pedido"
+          icon="search"
+          placeholder="Número, cliente o email"
+          value={search}
+          onChangeText={actions.setOrdersSearch}
+        />
+        <Select
+          label="Estado"
+          icon="filter"
+          value={filter}
+          options={statusFilterOptions}
+          onChange={actions.setOrdersFilter}
+        />
+      </FormRow>
+
+      {filtered.length === 0 ? (
+        <EmptyState iconName="receipt" title="Sin pedidos" message="No hay pedidos para este estado." />
+      ) : (
+        <Grid>
+          {shown.map((order) => (
+            <OrderCard key={String(order.id)} order={order} onOpen={open} />
+          ))}
+        </Grid>
+      )}
+
+      <Pagination
+        page={page}
+        total={filtered.length}
+        perPage={ORDERS_PER_PAGE}
+        onChange={actions.setOrdersPage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { gap: spacing.md, marginBottom: spacing.md },
+  headText: { flexShrink: 1 },
+  title: { fontSize: font.h2, fontWeight: '800' },
+  subtitle: { color: colors.muted, fontSize: font.small, marginTop: 2 },
+  gear: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.primarySoft,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.82, transform: [{ scale: 0.997 }] },
+});

@@ -1,0 +1,34 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Chip, colors, spacing, tones } from '@/ui';
+
+import { usePanel } from './PanelContext';
+import { isTabActive, panelTabs } from './panelTabs';
+
+export function TabRow() {
+  const { state, actions } = usePanel();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+    >
+      {panelTabs.map((tab) => (
+        <Chip
+          key={tab.key}
+          label={tab.label}
+          icon={tab.icon}
+          active={isTabActive(tab.key, state.view)}
+          activeColor={tones[tab.tone].color}
+          onPress={() => actions.setView(tab.key)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.line },
+  row: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+});

@@ -1,0 +1,6 @@
+import { EmptyState } from '@/ui';
+
+/** Stands in for a view that this build does not draw yet. */
+export function ViewPlaceholder({ label, icon }: { label: string; icon: string }) {
+  return <EmptyState iconName={icon} title={label} message="Esta sección estará disponible pronto." />;
+}

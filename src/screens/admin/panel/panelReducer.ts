@@ -1,0 +1,147 @@
+import { DEFAULT_STATUS_FILTER } from '../orders/orderRules';
+import { settingsFormDefaults } from './settingsForm';
+import type { NotificationStatus, OrderDetail, OrderListEntry, PanelData, SessionUser } from './types';
+
+export type OrdersTabState = { search: string; filter: string; page: number };
+
+export type OrderSheetState = {
+  open: boolean;
+  detail: OrderDetail | null;
+  loading: boolean;
+  /** A status change is under way; its buttons take no second press. */
+  changing: boolean;
+};
+
+export type PanelState = {
+  user: SessionUser | null;
+  restoring: boolean;
+  signingIn: boolean;
+  error: string;
+  notificationStatus: NotificationStatus;
+  view: string;
+  /** Loads under way; busy while above 0, so overlapping loads do not end the spinner early. */
+  loads: number;
+  data: PanelData;
+  ordersTab: OrdersTabState;
+  orderSheet: OrderSheetState;
+  /** The sheet of another view that is open, by name, or null. */
+  sheet: string | null;
+  /** What the other views keep across tab switches, by view. */
+  viewState: Record<string, unknown>;
+};
+
+export const emptyPanelData: PanelData = {
+  dashboard: null,
+  products: [],
+  categories: [],
+  orders: [],
+  customers: [],
+  usage: [],
+  settings: null,
+  coupons: [],
+  settingsForm: { ...settingsFormDefaults },
+};
+
+export const initialPanelState: PanelState = {
+  user: null,
+  restoring: true,
+  signingIn: false,
+  error: '',
+  notificationStatus: 'undetermined',
+  view: 'home',
+  loads: 0,
+  data: emptyPanelData,
+  ordersTab: { search: '', filter: DEFAULT_STATUS_FILTER, page: 1 },
+  orderSheet: { open: false, detail: null, loading: false, changing: false },
+  sheet: null,
+  viewState: {},
+};
+
+export type PanelAction =
+  | { type: 'restored'; user: SessionUser | null }
+  | { type: 'signInStarted' }
+  | { type: 'signInSucceeded'; user: SessionUser }
+  | { type: 'signInFailed'; message: string }
+  | { type: 'signedOut' }
+  | { type: 'errorSet'; message: string }
+  | { type: 'notificationStatusSet'; status: NotificationStatus }
+  | { type: 'viewSet'; view: string }
+  | { type: 'loadStarted' }
+  | { type: 'loadSucceeded'; data: PanelData }
+  | { type: 'loadFailed'; message: string }
+  | { type: 'ordersReplaced'; orders: OrderListEntry[] }
+  | { type: 'ordersSearchSet'; search: string }
+  | { type: 'ordersFilterSet'; filter: string }
+  | { type: 'ordersPageSet'; page: number }
+  | { type: 'orderOpened' }
+  | { type: 'orderLoaded'; detail: OrderDetail }
+  | { type: 'orderLoadEnded' }
+  | { type: 'orderClosed' }
+  | { type: 'statusChangeStarted' }
+  | { type: 'statusChangeEnded'; detail?: OrderDetail; message?: string }
+  | { type: 'settingsFormSet'; form: Record<string, string> }
+  | { type: 'sheetSet'; sheet: string | null }
+  | { type: 'viewStateSet'; key: string; value: unknown };
+
+export function panelReducer(state: PanelState, action: PanelAction): PanelState {
+  switch (action.type) {
+    case 'restored':
+      return { ...state, restoring: false, user: action.user };
+    case 'signInStarted':
+      return { ...state, signingIn: true, error: '' };
+    case 'signInSucceeded':
+      return { ...state, signingIn: false, user: action.user };
+    case 'signInFailed':
+      return { ...state, signingIn: false, error: action.message };
+    case 'signedOut':
+      return { ...state, user: null };
+    case 'errorSet':
+      return { ...state, error: action.message };
+    case 'notificationStatusSet':
+      return { ...state, notificationStatus: action.status };
+    case 'viewSet':
+      return { ...state, view: action.view };
+    case 'loadStarted':
+      return { ...state, loads: state.loads + 1, error: '' };
+    case 'loadSucceeded':
+      return { ...state, loads: Math.max(0, state.loads - 1), data: action.data };
+    case 'loadFailed':
+      return { ...state, loads: Math.max(0, state.loads - 1), error: action.message };
+    case 'ordersReplaced':
+      return { ...state, data: { ...state.data, orders: action.orders } };
+    case 'ordersSearchSet':
+      return { ...state, ordersTab: { ...state.ordersTab, search: action.search, page: 1 } };
+    case 'ordersFilterSet':
+      return { ...state, ordersTab: { ...state.ordersTab, filter: action.filter, page: 1 } };
+    case 'ordersPageSet':
+      return { ...state, ordersTab: { ...state.ordersTab, page: action.page } };
+    case 'orderOpened':
+      return { ...state, orderSheet: { ...state.orderSheet, open: true, detail: null, loading: true } };
+    case 'orderLoaded':
+      return { ...state, orderSheet: { ...state.orderSheet, detail: action.detail, loading: false } };
+    case 'orderLoadEnded':
+      return { ...state, orderSheet: { ...state.orderSheet, loading: false } };
+    case 'orderClosed':
+      return { ...state, orderSheet: { ...state.orderSheet, open: false } };
+    case 'statusChangeStarted':
+      return { ...state, error: '', orderSheet: { ...state.orderSheet, changing: true } };
+    case 'statusChangeEnded':
+      return {
+        ...state,
+        error: action.message ?? state.error,
+        orderSheet: {
+          ...state.orderSheet,
+          changing: false,
+          detail: action.detail ?? state.orderSheet.detail,
+        },
+      };
+    case 'settingsFormSet':
+      return { ...state, data: { ...state.data, settingsForm: action.form } };
+    case 'sheetSet':
+      return { ...state, sheet: action.sheet };
+    case 'viewStateSet':
+      return { ...state, viewState: { ...state.viewState, [action.key]: action.value } };
+    default:
+      return state;
+  }
+}
