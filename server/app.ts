@@ -1,0 +1,88 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { join, resolve } from 'node:path';
+import type { Db } from './db/openDb';
+import './lib/context';
+import { installErrorHandling } from './lib/errorHandler';
+import { loadTokenKey } from './lib/tokens';
+import { installStaticServing } from './lib/webStatic';
+import { routes } from './routes';
+
+export interface BuildAppOptions {
+  db: Db;
+  dataDir: string;
+  /** The web build to serve; `./dist` when left out. */
+  webDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+function corsOrigins(): string[] {
+  const fromEnv = process.env.ZELKO_CORS_ORIGINS;
+  if (!fromEnv) return defaultCorsOrigins;
+  return fromEnv
+    .split(',')
+    .map((o: string) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+}
+
+export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // JSON bodies stay small; the logo arrives as Base64 inside JSON, hence the margin.
+    bodyLimit: 10 * 1024 * 1024,
+    genReqId: () => randomUUID(),
+    requestIdHeader: false,
+  });
+
+  app.decorate('db', opts.db);
+  app.decorate('dataDir', resolve(opts.dataDir));
+  app.decorate('tokenKey', loadTokenKey(opts.dataDir));
+
+  // A POST that says JSON but sends nothing counts as no body, the same as one without a content type.
+  const defaultJson = app.getDefaultJsonParser('error', 'remove');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    defaultJson(request, body as string, done);
+  });
+  // Raw image uploads arrive as bytes with the picture's own media type.
+  app.addContentTypeParser(
+    [
+      'image/jpeg',
+      'image/png',
+      'image/webp',
+      'image/heic',
+      'image/heif',
+      'image/gif',
+      'application/octet-stream',
+    ],
+    { parseAs: 'buffer', bodyLimit: 25 * 1024 * 1024 },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+
+  const origins = corsOrigins();
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || origins.includes(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type', 'x-zelko-tenant'],
+    exposedHeaders: ['x-request-id'],
+    maxAge: 600,
+  });
+
+  installErrorHandling(app);
+
+  for (const plugin of routes) await app.register(plugin);
+
+  installStaticServing(app, {
+    webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
+    uploadsDir: join(resolve(opts.dataDir), 'uploads'),
+  });
+
+  return app;
+}

@@ -1,0 +1,83 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { generateSecret, generateURI, verify } from 'otplib';
+import type { Db } from '../db/openDb';
+import { nowIso } from './time';
+
+export const MFA_ISSUER = 'Zelko Commerce';
+
+export function newMfaSecret(): string {
+  return generateSecret();
+}
+
+export function otpauthUrl(email: string, secret: string): string {
+  return generateURI({ issuer: MFA_ISSUER, label: email, secret });
+}
+
+/** A six-digit code of the secret, allowing one 30-second step of clock drift either way. */
+export async function checkTotp(secret: string, code: string): Promise<boolean> {
+  const token = code.replace(/\s+/g, '');
+  if (!/^\d{6}$/.test(token)) return false;
+  try {
+    const result = await verify({ secret, token, epochTolerance: 30 });
+    return result.valid;
+  } catch {
+    return false;
+  }
+}
+
+// Recovery codes: 10 groups of XXXXX-XXXXX from an alphabet without look-alike characters.
+const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function normalizeRecovery(code: string): string {
+  return code.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+function hashRecovery(code: string): string {
+  return createHash('sha256').update(normalizeRecovery(code)).digest('hex');
+}
+
+export function newRecoveryCodes(count = 10): string[] {
+  return Array.from({ length: count }, () => {
+    const bytes = randomBytes(10);
+    const chars = Array.from(bytes, (b) => ALPHABET[b % ALPHABET.length]).join('');
+    return `${chars.slice(0, 5)}-${chars.slice(5)}`;
+  });
+}
+
+export function storeRecoveryCodes(db: Db, userId: number, codes: string[]): void {
+  db.prepare('DELETE FROM mfa_recovery_codes WHERE user_id = ?').run(userId);
+  const insert = db.prepare(
+    'INSERT INTO mfa_recovery_codes (user_id, code_hash, created_at) VALUES (?, ?, ?)',
+  );
+  const now = nowIso();
+  for (const code of codes) insert.run(userId, hashRecovery(code), now);
+}
+
+/** Spends an unused recovery code; true only the first time a given code is presented. */
+export function spendRecoveryCode(db: Db, userId: number, code: string): boolean {
+  if (normalizeRecovery(code).length !== 10) return false;
+  const result = db
+    .prepare(
+      'UPDATE mfa_recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
+    )
+    .run(nowIso(), userId, hashRecovery(code));
+  return result.changes === 1;
+}
+
+export function remainingRecoveryCodes(db: Db, userId: number): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM mfa_recovery_codes WHERE user_id = ? AND used_at IS NULL')
+    .get(userId) as { n: number };
+  return row.n;
+}
+
+/** A second factor given at sign-in or when switching it off: a current code or an unused recovery code. */
+export async function checkSecondFactor(
+  db: Db,
+  userId: number,
+  secret: string,
+  code: string,
+): Promise<boolean> {
+  if (await checkTotp(secret, code)) return true;
+  return spendRecoveryCode(db, userId, code);
+}

@@ -1,0 +1,136 @@
+import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/openDb';
+import { recordActivity } from './activity';
+import { addSeconds, nowIso } from './time';
+import { hashToken, newRefreshToken, refreshTtlSeconds, signAccessToken, type Scope } from './tokens';
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface SessionRow {
+  id: number;
+  family_id: string;
+  scope: Scope;
+  user_id: number;
+  tenant_id: number | null;
+  expires_at: string;
+  rotated_at: string | null;
+  revoked_at: string | null;
+}
+
+function insertRefresh(
+  db: Db,
+  family: string,
+  scope: Scope,
+  userId: number,
+  tenantId: number | null,
+  request: FastifyRequest,
+) {
+  const refreshToken = newRefreshToken();
+  const now = nowIso();
+  db.prepare(
+    `INSERT INTO auth_sessions (family_id, scope, user_id, tenant_id, refresh_hash, created_at, expires_at, ip, user_agent)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    family,
+    scope,
+    userId,
+    tenantId,
+    hashToken(refreshToken),
+    now,
+    addSeconds(now, refreshTtlSeconds()),
+    request.ip,
+    String(request.headers['user-agent'] ?? '').slice(0, 300),
+  );
+  return refreshToken;
+}
+
+/** Starts a new session family for a successful sign-in. */
+export function startSession(
+  request: FastifyRequest,
+  scope: Scope,
+  userId: number,
+  tenantId: number | null,
+): IssuedTokens {
+  const { db, tokenKey } = request.server;
+  const family = randomUUID();
+  const refreshToken = insertRefresh(db, family, scope, userId, tenantId, request);
+  return {
+    accessToken: signAccessToken(tokenKey, { s: scope, u: userId, t: tenantId, f: family }),
+    refreshToken,
+  };
+}
+
+export function findSessionByRefresh(db: Db, refreshToken: string): SessionRow | undefined {
+  return db
+    .prepare(
+      `SELECT id, family_id, scope, user_id, tenant_id, expires_at, rotated_at, revoked_at
+       FROM auth_sessions WHERE refresh_hash = ?`,
+    )
+    .get(hashToken(refreshToken)) as SessionRow | undefined;
+}
+
+export function revokeFamily(db: Db, family: string): void {
+  db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL').run(
+    nowIso(),
+    family,
+  );
+}
+
+export type RotateResult = { ok: true; tokens: IssuedTokens } | { ok: false; reused: boolean };
+
+/**
+ * Trades a refresh token for a new pair. Each refresh token works once: one that was already
+ * traded coming back means someone else holds a copy, so the whole family is revoked.
+ */
+export function rotateSession(request: FastifyRequest, session: SessionRow): RotateResult {
+  const { db, tokenKey } = request.server;
+  const run = db.transaction((): RotateResult => {
+    if (session.revoked_at) return { ok: false, reused: false };
+    const claimed = db
+      .prepare(
+        'UPDATE auth_sessions SET rotated_at = ? WHERE id = ? AND rotated_at IS NULL AND revoked_at IS NULL',
+      )
+      .run(nowIso(), session.id);
+    if (claimed.changes !== 1) {
+      revokeFamily(db, session.family_id);
+      return { ok: false, reused: true };
+    }
+    if (Date.parse(session.expires_at) <= Date.now()) return { ok: false, reused: false };
+    const refreshToken = insertRefresh(
+      db,
+      session.family_id,
+      session.scope,
+      session.user_id,
+      session.tenant_id,
+      request,
+    );
+    const accessToken = signAccessToken(tokenKey, {
+      s: session.scope,
+      u: session.user_id,
+      t: session.tenant_id,
+      f: session.family_id,
+    });
+    return { ok: true, tokens: { accessToken, refreshToken } };
+  });
+  const result = run();
+  if (!result.ok && result.reused) {
+    recordActivity(db, {
+      action: 'security.event',
+      severity: 'security',
+      title: 'Evento de seguridad',
+      description: 'Se reutilizó un token de renovación; la sesión se cerró por precaución.',
+      metadata: { kind: 'refresh_token_reuse', scope: session.scope, userId: session.user_id },
+      tenantId: session.tenant_id,
+      actorType: session.scope,
+      actorId: session.user_id,
+      entityType: 'session',
+      entityId: session.family_id,
+      request,
+    });
+  }
+  return result;
+}

@@ -1,0 +1,63 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/openDb';
+import { apiError } from './errors';
+
+export interface TenantRow {
+  id: number;
+  slug: string;
+  trade_name: string;
+  legal_name: string;
+  hostname: string | null;
+  status: string;
+  plan_code: string | null;
+  timezone: string;
+}
+
+/** Stores whose staff and shoppers are turned away. */
+export const closedStatuses = new Set(['suspended', 'cancelled', 'deleted']);
+
+export function findTenantBySlug(db: Db, slug: string): TenantRow | undefined {
+  return db
+    .prepare(
+      'SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE slug = ?',
+    )
+    .get(slug.trim().toLowerCase()) as TenantRow | undefined;
+}
+
+export function findTenantByHostname(db: Db, hostname: string): TenantRow | undefined {
+  return db
+    .prepare(
+      'SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE hostname = ?',
+    )
+    .get(hostname.toLowerCase()) as TenantRow | undefined;
+}
+
+export function tenantHeader(request: FastifyRequest): string {
+  const raw = request.headers['x-zelko-tenant'];
+  return (Array.isArray(raw) ? raw[0] : (raw ?? '')).trim();
+}
+
+export function closedStoreMessage(status: string): string {
+  if (status === 'suspended') return 'Esta tienda está suspendida por el momento.';
+  return 'Esta tienda ya no está disponible.';
+}
+
+/**
+ * The store a storefront request is about: the x-zelko-tenant header, else the request's host name
+ * matching a store's hostname (links shared outside the app carry no header). Closed stores are refused.
+ */
+export function resolveStoreTenant(request: FastifyRequest): TenantRow {
+  const db = request.server.db;
+  const slug = tenantHeader(request);
+  let tenant: TenantRow | undefined;
+  if (slug) {
+    tenant = findTenantBySlug(db, slug);
+    if (!tenant) throw apiError(404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
+  } else {
+    tenant = findTenantByHostname(db, request.hostname.replace(/:\d+$/, ''));
+    if (!tenant) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
+  }
+  if (closedStatuses.has(tenant.status))
+    throw apiError(403, 'TENANT_UNAVAILABLE', closedStoreMessage(tenant.status));
+  return tenant;
+}

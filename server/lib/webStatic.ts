@@ -1,0 +1,291 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { errorBody, messages } from './errors';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+export const APK_NAME = 'zelko-commerce.apk';
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+// woff2 is compressed already; these gain a lot from brotli/gzip.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.woff',
+  '.webmanifest',
+  '.ico',
+]);
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function mimeOf(path: string): string {
+  return mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Build outputs whose names change with their content may be kept by browsers for a year. */
+export function isContentHashed(urlPath: string): boolean {
+  if (urlPath.startsWith('/_expo/static/')) return true;
+  return urlPath.startsWith('/assets/') && /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(urlPath);
+}
+
+/** Paths the single-page app routes itself: everything but the API, uploads and file-like names. */
+export function isAppPath(urlPath: string): boolean {
+  if (urlPath === '/api' || urlPath.startsWith('/api/')) return false;
+  if (urlPath === '/uploads' || urlPath.startsWith('/uploads/')) return false;
+  const last = urlPath.split('/').pop() ?? '';
+  return !last.includes('.');
+}
+
+/** The file under root that a URL path names, or null when the path tries to leave root. */
+export function safeJoin(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(root, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  return full;
+}
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+export function pickEncoding(acceptEncoding: string | undefined): Encoding {
+  if (!acceptEncoding) return 'identity';
+  const offered = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const weight = (name: string) => offered.get(name) ?? offered.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+interface Asset {
+  mtimeMs: number;
+  size: number;
+  type: string;
+  etag: string;
+  raw: Buffer;
+  br: Buffer | null;
+  gzip: Buffer | null;
+}
+
+/** The web build held in memory, compressed once per file version, so a request costs a lookup. */
+class AssetCache {
+  private readonly entries = new Map<string, { mtimeMs: number; size: number; asset: Promise<Asset> }>();
+
+  async get(file: string): Promise<Asset | null> {
+    let info;
+    try {
+      info = await stat(file);
+    } catch {
+      return null;
+    }
+    if (!info.isFile()) return null;
+    const cached = this.entries.get(file);
+    if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.asset;
+    const asset = this.load(file, info.mtimeMs, info.size);
+    this.entries.set(file, { mtimeMs: info.mtimeMs, size: info.size, asset });
+    asset.catch(() => this.entries.delete(file));
+    return asset;
+  }
+
+  private async load(file: string, mtimeMs: number, size: number): Promise<Asset> {
+    const raw = await readFile(file);
+    const ext = extname(file).toLowerCase();
+    const worth = compressible.has(ext) && raw.length >= 512;
+    const [br, gz] = worth
+      ? await Promise.all([
+          brotli(raw, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: raw.length < 2_000_000 ? 11 : 9,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          }),
+          gzipAsync(raw, { level: 9 }),
+        ])
+      : [null, null];
+    return {
+      mtimeMs,
+      size,
+      type: mimeOf(file),
+      etag: `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`,
+      raw,
+      br,
+      gzip: gz,
+    };
+  }
+
+  /** Loads and compresses every file of the build in the background after start. */
+  async warm(root: string): Promise<void> {
+    const walk = async (dir: string): Promise<string[]> => {
+      let names;
+      try {
+        names = await readdir(dir, { withFileTypes: true });
+      } catch {
+        return [];
+      }
+      const nested = await Promise.all(
+        names.map((d) => (d.isDirectory() ? walk(join(dir, d.name)) : Promise.resolve([join(dir, d.name)]))),
+      );
+      return nested.flat();
+    };
+    const files = (await walk(root)).filter((f) => compressible.has(extname(f).toLowerCase()));
+    for (const file of files) await this.get(file).catch(() => null);
+  }
+}
+
+const missingBuildPage = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Zelko Commerce</title></head>
+<body style="font-family:sans-serif;max-width:36rem;margin:3rem auto;padding:0 1rem;color:#16302b">
+<h1>Falta la versión web</h1>
+<p>El servidor está funcionando, pero todavía no encontró la aplicación web.
+Generala con <code>npx tsx scripts/buildWeb.ts</code> (o <code>npm run build:web</code>) y recargá esta página.</p>
+</body></html>`;
+
+function notFound(reply: FastifyReply, message: string = messages.notFound) {
+  return reply.status(404).type('application/json; charset=utf-8').send(errorBody('NOT_FOUND', message));
+}
+
+async function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: Asset, cacheControl: string) {
+  reply.header('cache-control', cacheControl);
+  reply.header('etag', asset.etag);
+  reply.header('vary', 'accept-encoding');
+  reply.header('x-content-type-options', 'nosniff');
+  reply.type(asset.type);
+  if (request.headers['if-none-match'] === asset.etag) return reply.status(304).send();
+  const encoding = pickEncoding(request.headers['accept-encoding']);
+  const body = encoding === 'br' ? asset.br : encoding === 'gzip' ? asset.gzip : null;
+  if (body && encoding !== 'identity') {
+    reply.header('content-encoding', encoding);
+    return reply.send(body);
+  }
+  return reply.send(asset.raw);
+}
+
+async function sendUpload(reply: FastifyReply, file: string, headers: Record<string, string>) {
+  let info;
+  try {
+    info = await stat(file);
+  } catch {
+    return null;
+  }
+  if (!info.isFile()) return null;
+  reply.headers({ 'content-length': String(info.size), 'x-content-type-options': 'nosniff', ...headers });
+  reply.type(mimeOf(file));
+  return reply.send(createReadStream(file));
+}
+
+export interface StaticOptions {
+  webDir: string;
+  uploadsDir: string;
+  warm?: boolean;
+}
+
+/**
+ * The web build (with the fallback to index.html for app paths), uploaded files and the Android
+ * installer; every other unknown address answers the 404 envelope.
+ */
+export function installStaticServing(app: FastifyInstance, opts: StaticOptions): void {
+  const webDir = resolve(opts.webDir);
+  const uploadsDir = resolve(opts.uploadsDir);
+  const cache = new AssetCache();
+
+  if (opts.warm !== false) {
+    app.addHook('onReady', async () => {
+      void cache.warm(webDir);
+    });
+  }
+
+  app.get(`/uploads/public/${APK_NAME}`, async (_request, reply) => {
+    const sent = await sendUpload(reply, join(uploadsDir, 'public', APK_NAME), {
+      'cache-control': 'no-cache',
+      'content-disposition': `attachment; filename="${APK_NAME}"`,
+    });
+    return sent ?? notFound(reply, 'El APK todavía no está disponible.');
+  });
+
+  app.get('/uploads/*', async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'] ?? '';
+    const file = safeJoin(uploadsDir, '/' + rest);
+    if (!file || relative(uploadsDir, file).startsWith('.')) return notFound(reply);
+    const sent = await sendUpload(reply, file, { 'cache-control': 'public, max-age=86400' });
+    return sent ?? notFound(reply);
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppPathOrFile(path))
+      return notFound(reply);
+
+    const file = safeJoin(webDir, path);
+    if (file && file !== webDir) {
+      const asset = await cache.get(file);
+      if (asset) {
+        const isIndex = file === join(webDir, 'index.html');
+        return sendAsset(
+          request,
+          reply,
+          asset,
+          isIndex ? 'no-cache' : isContentHashed(path) ? IMMUTABLE : 'no-cache',
+        );
+      }
+    }
+    if (!isAppPath(path)) return notFound(reply);
+    const index = await cache.get(join(webDir, 'index.html'));
+    if (!index) {
+      return reply
+        .status(503)
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(missingBuildPage);
+    }
+    return sendAsset(request, reply, index, 'no-cache');
+  });
+}
+
+function isAppPathOrFile(path: string): boolean {
+  return !(path === '/api' || path.startsWith('/api/'));
+}

@@ -1,0 +1,275 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { recordActivity } from '../lib/activity';
+import { requirePlatform, requireTenant } from '../lib/auth';
+import { apiError, messages } from '../lib/errors';
+import { throttleFromEnv, type LoginThrottle } from '../lib/loginThrottle';
+import { checkSecondFactor } from '../lib/mfa';
+import { burnPasswordCheck, verifyPassword } from '../lib/passwords';
+import { findSessionByRefresh, revokeFamily, rotateSession, startSession } from '../lib/sessions';
+import {
+  closedStatuses,
+  closedStoreMessage,
+  findTenantBySlug,
+  tenantHeader,
+  type TenantRow,
+} from '../lib/tenants';
+import { nowIso } from '../lib/time';
+import { verifyAccessToken } from '../lib/tokens';
+import { parseBody } from '../lib/validate';
+
+const credentials = z.object({
+  email: z.string().trim().min(1).max(200),
+  password: z.string().min(1).max(500),
+  mfaCode: z.string().max(64).optional(),
+});
+
+interface PlatformUserRow {
+  id: number;
+  email: string;
+  username: string | null;
+  full_name: string;
+  password_hash: string;
+  roles: string;
+  status: string;
+  mfa_enabled: number;
+  mfa_secret: string | null;
+}
+
+interface TenantUserRow {
+  id: number;
+  tenant_id: number;
+  email: string;
+  username: string | null;
+  full_name: string;
+  password_hash: string;
+  roles: string;
+  status: string;
+}
+
+const WRONG_CREDENTIALS = 'El usuario o la contraseña no son correctos.';
+
+function roles(text: string): string[] {
+  try {
+    const list = JSON.parse(text);
+    return Array.isArray(list) ? list.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+function platformUserRecord(u: PlatformUserRow) {
+  return {
+    id: u.id,
+    type: 'platform',
+    tenantId: null,
+    email: u.email,
+    full_name: u.full_name,
+    name: u.full_name,
+    roles: roles(u.roles),
+    mfa_enabled: u.mfa_enabled === 1,
+  };
+}
+
+function tenantUserRecord(u: TenantUserRow, tenant: TenantRow) {
+  return {
+    id: u.id,
+    type: 'tenant',
+    tenantId: u.tenant_id,
+    tenantSlug: tenant.slug,
+    email: u.email,
+    full_name: u.full_name,
+    name: u.full_name,
+    roles: roles(u.roles),
+  };
+}
+
+function findPlatformUser(request: FastifyRequest, login: string): PlatformUserRow | undefined {
+  return request.server.db
+    .prepare(
+      `SELECT id, email, username, full_name, password_hash, roles, status, mfa_enabled, mfa_secret
+       FROM platform_users WHERE email = ? OR username = ?`,
+    )
+    .get(login, login) as PlatformUserRow | undefined;
+}
+
+function tenantUsersFor(request: FastifyRequest, login: string, tenantId?: number): TenantUserRow[] {
+  const sql = `SELECT id, tenant_id, email, username, full_name, password_hash, roles, status
+               FROM tenant_users WHERE (email = ? OR username = ?) ${tenantId ? 'AND tenant_id = ?' : ''}
+               ORDER BY id`;
+  const args: unknown[] = tenantId ? [login, login, tenantId] : [login, login];
+  return request.server.db.prepare(sql).all(...args) as TenantUserRow[];
+}
+
+function tenantById(request: FastifyRequest, id: number): TenantRow {
+  return request.server.db
+    .prepare(
+      'SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE id = ?',
+    )
+    .get(id) as TenantRow;
+}
+
+function closedStoreLogin(tenant: TenantRow) {
+  return apiError(
+    403,
+    'TENANT_UNAVAILABLE',
+    `${closedStoreMessage(tenant.status)} El personal de ${tenant.trade_name} no puede ingresar por ahora.`,
+  );
+}
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const throttle: LoginThrottle = throttleFromEnv();
+
+  function guard(request: FastifyRequest) {
+    if (throttle.isBlocked(request.ip)) {
+      recordActivity(app.db, {
+        action: 'security.event',
+        severity: 'warning',
+        title: 'Evento de seguridad',
+        description: 'Demasiados intentos fallidos de ingreso desde una misma dirección.',
+        metadata: { kind: 'login_rate_limited', path: request.url },
+        request,
+      });
+      throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
+    }
+  }
+
+  function failed(request: FastifyRequest, status: number, code: string, message: string) {
+    throttle.fail(request.ip);
+    return apiError(status, code, message);
+  }
+
+  /** Password, then (when switched on) the second factor, of a platform account. */
+  async function platformSignIn(request: FastifyRequest, user: PlatformUserRow, mfaCode: string | undefined) {
+    if (user.mfa_enabled === 1 && user.mfa_secret) {
+      if (mfaCode === undefined || mfaCode.trim() === '') {
+        throw apiError(401, 'MFA_REQUIRED', 'Ingresá el código de verificación de 6 dígitos.');
+      }
+      if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, mfaCode.trim()))) {
+        throw failed(
+          request,
+          401,
+          'MFA_INVALID',
+          'El código de verificación no es correcto. Probá con el código actual.',
+        );
+      }
+    }
+    app.db.prepare('UPDATE platform_users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
+    return { ...startSession(request, 'platform', user.id, null), user: platformUserRecord(user) };
+  }
+
+  function tenantSignIn(request: FastifyRequest, user: TenantUserRow, tenant: TenantRow) {
+    app.db.prepare('UPDATE tenant_users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
+    return { ...startSession(request, 'tenant', user.id, tenant.id), user: tenantUserRecord(user, tenant) };
+  }
+
+  app.post('/api/v1/auth/staff-login', async (request) => {
+    guard(request);
+    const body = parseBody(request, credentials);
+    const platformUser = findPlatformUser(request, body.email);
+    if (platformUser && platformUser.status === 'active') {
+      if (await verifyPassword(body.password, platformUser.password_hash)) {
+        const session = await platformSignIn(request, platformUser, body.mfaCode);
+        return { ...session, role: 'platform', tenantSlug: '', tenantName: '' };
+      }
+    }
+    // Store staff: the first account with this login whose password matches.
+    const candidates = tenantUsersFor(request, body.email).filter((u) => u.status === 'active');
+    for (const user of candidates) {
+      if (!(await verifyPassword(body.password, user.password_hash))) continue;
+      const tenant = tenantById(request, user.tenant_id);
+      if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
+      return {
+        ...tenantSignIn(request, user, tenant),
+        role: 'tenant',
+        tenantSlug: tenant.slug,
+        tenantName: tenant.trade_name,
+      };
+    }
+    if (!platformUser && candidates.length === 0) await burnPasswordCheck(body.password);
+    throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+  });
+
+  app.post('/api/v1/auth/platform/login', async (request) => {
+    guard(request);
+    const body = parseBody(request, credentials);
+    const user = findPlatformUser(request, body.email);
+    if (!user || user.status !== 'active') {
+      await burnPasswordCheck(body.password);
+      throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+    }
+    if (!(await verifyPassword(body.password, user.password_hash))) {
+      throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+    }
+    return platformSignIn(request, user, body.mfaCode);
+  });
+
+  app.post('/api/v1/auth/tenant/login', async (request) => {
+    guard(request);
+    const body = parseBody(request, credentials.omit({ mfaCode: true }));
+    const slug = tenantHeader(request);
+    if (!slug) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
+    const tenant = findTenantBySlug(app.db, slug);
+    if (!tenant)
+      throw failed(request, 404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
+    const candidates = tenantUsersFor(request, body.email, tenant.id).filter((u) => u.status === 'active');
+    for (const user of candidates) {
+      if (!(await verifyPassword(body.password, user.password_hash))) continue;
+      if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
+      return tenantSignIn(request, user, tenant);
+    }
+    if (candidates.length === 0) await burnPasswordCheck(body.password);
+    throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+  });
+
+  app.post('/api/v1/auth/refresh', async (request) => {
+    const body = parseBody(request, z.object({ refreshToken: z.string().min(1).max(200) }));
+    const expired = () => apiError(401, 'INVALID_REFRESH_TOKEN', messages.unauthorized);
+    const session = findSessionByRefresh(app.db, body.refreshToken);
+    if (!session) throw expired();
+    if (session.scope === 'tenant') {
+      const tenant = tenantById(request, session.tenant_id as number);
+      const slug = tenantHeader(request);
+      if (slug && findTenantBySlug(app.db, slug)?.id !== tenant.id)
+        throw apiError(403, 'FORBIDDEN', messages.forbidden);
+      if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
+    }
+    const result = rotateSession(request, session);
+    if (!result.ok) throw expired();
+    return result.tokens;
+  });
+
+  app.get('/api/v1/auth/me', async (request) => {
+    const payload = peekScope(request);
+    if (payload === 'tenant') {
+      const principal = requireTenant(request);
+      const user = app.db
+        .prepare(
+          'SELECT id, tenant_id, email, username, full_name, password_hash, roles, status FROM tenant_users WHERE id = ?',
+        )
+        .get(principal.userId) as TenantUserRow;
+      return { user: tenantUserRecord(user, principal.tenant) };
+    }
+    const principal = requirePlatform(request);
+    const user = app.db
+      .prepare(
+        `SELECT id, email, username, full_name, password_hash, roles, status, mfa_enabled, mfa_secret
+         FROM platform_users WHERE id = ?`,
+      )
+      .get(principal.userId) as PlatformUserRow;
+    return { user: platformUserRecord(user) };
+  });
+
+  app.post('/api/v1/auth/logout', async (request, reply) => {
+    const principal = peekScope(request) === 'tenant' ? requireTenant(request) : requirePlatform(request);
+    revokeFamily(app.db, principal.sessionFamily);
+    return reply.status(204).send();
+  });
+};
+
+/** The scope a bearer token claims, read before the full check so the right one is applied. */
+function peekScope(request: FastifyRequest): 'platform' | 'tenant' | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(String(request.headers.authorization ?? '').trim());
+  if (!match) return null;
+  return verifyAccessToken(request.server.tokenKey, match[1])?.s ?? null;
+}

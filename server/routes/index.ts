@@ -1,0 +1,8 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { authRoutes } from './auth';
+import { mfaRoutes } from './mfa';
+import { storeContextRoutes } from './storeContext';
+import { telemetryRoutes } from './telemetry';
+
+/** Every route plugin of the API, registered in this order by buildApp. Add one line per plugin. */
+export const routes: FastifyPluginAsync[] = [authRoutes, mfaRoutes, storeContextRoutes, telemetryRoutes];

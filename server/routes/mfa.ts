@@ -1,0 +1,159 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { recordActivity } from '../lib/activity';
+import { requirePlatform } from '../lib/auth';
+import { apiError, messages } from '../lib/errors';
+import { throttleFromEnv } from '../lib/loginThrottle';
+import {
+  checkSecondFactor,
+  checkTotp,
+  newMfaSecret,
+  newRecoveryCodes,
+  otpauthUrl,
+  remainingRecoveryCodes,
+  storeRecoveryCodes,
+} from '../lib/mfa';
+import { verifyPassword } from '../lib/passwords';
+import { nowIso } from '../lib/time';
+import { parseBody } from '../lib/validate';
+
+interface MfaUser {
+  id: number;
+  email: string;
+  password_hash: string;
+  mfa_enabled: number;
+  mfa_secret: string | null;
+  mfa_pending_secret: string | null;
+}
+
+const passwordOnly = z.object({ password: z.string().min(1).max(500) });
+const passwordAndCode = passwordOnly.extend({ code: z.string().min(1).max(64) });
+
+export const mfaRoutes: FastifyPluginAsync = async (app) => {
+  // Password and code guesses made with a stolen access token are limited like sign-ins.
+  const throttle = throttleFromEnv();
+
+  function load(request: FastifyRequest): MfaUser {
+    const principal = requirePlatform(request);
+    return app.db
+      .prepare(
+        'SELECT id, email, password_hash, mfa_enabled, mfa_secret, mfa_pending_secret FROM platform_users WHERE id = ?',
+      )
+      .get(principal.userId) as MfaUser;
+  }
+
+  async function confirmPassword(request: FastifyRequest, user: MfaUser, password: string) {
+    if (throttle.isBlocked(request.ip)) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      throttle.fail(request.ip);
+      throw apiError(403, 'INVALID_PASSWORD', 'La contraseña no es correcta.');
+    }
+  }
+
+  function wrongCode(request: FastifyRequest) {
+    throttle.fail(request.ip);
+    return apiError(
+      400,
+      'MFA_INVALID',
+      'El código no es correcto. Revisá la hora del teléfono e intentá de nuevo.',
+    );
+  }
+
+  function securityEvent(request: FastifyRequest, user: MfaUser, description: string, kind: string) {
+    recordActivity(app.db, {
+      action: 'security.event',
+      severity: 'security',
+      title: 'Evento de seguridad',
+      description,
+      metadata: { kind, email: user.email },
+      actorType: 'platform',
+      actorId: user.id,
+      entityType: 'platform_user',
+      entityId: user.id,
+      request,
+    });
+  }
+
+  app.get('/api/v1/auth/mfa/status', async (request) => {
+    const user = load(request);
+    return {
+      enabled: user.mfa_enabled === 1,
+      pending: user.mfa_enabled !== 1 && user.mfa_pending_secret !== null,
+      recoveryCodesRemaining: user.mfa_enabled === 1 ? remainingRecoveryCodes(app.db, user.id) : 0,
+    };
+  });
+
+  app.post('/api/v1/auth/mfa/setup', async (request) => {
+    const user = load(request);
+    const body = parseBody(request, passwordOnly);
+    await confirmPassword(request, user, body.password);
+    if (user.mfa_enabled === 1) {
+      throw apiError(
+        409,
+        'MFA_ALREADY_ENABLED',
+        'La verificación en dos pasos ya está activa. Desactivala antes de generar otro secreto.',
+      );
+    }
+    // The secret waits as pending until a code proves the authenticator has it.
+    const secret = newMfaSecret();
+    app.db
+      .prepare('UPDATE platform_users SET mfa_pending_secret = ?, updated_at = ? WHERE id = ?')
+      .run(secret, nowIso(), user.id);
+    return { secret, otpauthUrl: otpauthUrl(user.email, secret) };
+  });
+
+  app.post('/api/v1/auth/mfa/enable', async (request) => {
+    const user = load(request);
+    const body = parseBody(request, passwordAndCode);
+    await confirmPassword(request, user, body.password);
+    if (user.mfa_enabled === 1)
+      throw apiError(409, 'MFA_ALREADY_ENABLED', 'La verificación en dos pasos ya está activa.');
+    if (!user.mfa_pending_secret) {
+      throw apiError(
+        409,
+        'MFA_SETUP_REQUIRED',
+        'Primero generá el secreto y cargalo en tu app autenticadora.',
+      );
+    }
+    if (!(await checkTotp(user.mfa_pending_secret, body.code))) throw wrongCode(request);
+    const recoveryCodes = newRecoveryCodes();
+    app.db.transaction(() => {
+      app.db
+        .prepare(
+          `UPDATE platform_users SET mfa_enabled = 1, mfa_secret = mfa_pending_secret, mfa_pending_secret = NULL,
+           updated_at = ? WHERE id = ?`,
+        )
+        .run(nowIso(), user.id);
+      storeRecoveryCodes(app.db, user.id, recoveryCodes);
+    })();
+    securityEvent(request, user, `Se activó la verificación en dos pasos para ${user.email}.`, 'mfa_enabled');
+    return { enabled: true, recoveryCodes };
+  });
+
+  app.post('/api/v1/auth/mfa/disable', async (request) => {
+    const user = load(request);
+    const body = parseBody(request, passwordAndCode);
+    await confirmPassword(request, user, body.password);
+    if (user.mfa_enabled !== 1 || !user.mfa_secret) {
+      throw apiError(409, 'MFA_NOT_ENABLED', 'La verificación en dos pasos no está activa.');
+    }
+    if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, body.code.trim())))
+      throw wrongCode(request);
+    app.db.transaction(() => {
+      app.db
+        .prepare(
+          `UPDATE platform_users SET mfa_enabled = 0, mfa_secret = NULL, mfa_pending_secret = NULL, updated_at = ?
+           WHERE id = ?`,
+        )
+        .run(nowIso(), user.id);
+      storeRecoveryCodes(app.db, user.id, []);
+    })();
+    securityEvent(
+      request,
+      user,
+      `Se desactivó la verificación en dos pasos para ${user.email}.`,
+      'mfa_disabled',
+    );
+    return { enabled: false };
+  });
+};

@@ -1,0 +1,36 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../app';
+import { migrate } from '../db/migrations';
+import { openDb, type Db } from '../db/openDb';
+import { seed as runSeed } from '../db/seed';
+
+export interface TestServer {
+  url: string;
+  db: Db;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A fresh server on a free loopback port with its own temporary data folder (and the demo seed). */
+export async function startTestServer(opts: { seed?: boolean; webDir?: string } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelko-test-'));
+  const db = openDb(join(dataDir, 'zelko.sqlite'));
+  migrate(db);
+  if (opts.seed !== false) await runSeed(db, { dataDir });
+  const app = await buildApp({ db, dataDir, webDir: opts.webDir ?? join(dataDir, 'no-web-build') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    db,
+    dataDir,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
