@@ -1,0 +1,21 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { isMobileDevice, navigateWeb } from '@/app/host';
+
+import { AndroidAccess } from './AndroidAccess.web';
+
+jest.mock('@/app/host', () => ({ isMobileDevice: jest.fn(), navigateWeb: jest.fn() }));
+
+describe('AndroidAccess under a document', () => {
+  test.each([
+    [true, 'Actualizar app Android'],
+    [false, 'Descargar app Android'],
+  ])('phone-class %p reads %p and goes to /android', (phone, label) => {
+    (isMobileDevice as jest.Mock).mockReturnValue(phone);
+    render(<AndroidAccess />);
+    fireEvent.press(screen.getByRole('link'));
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(navigateWeb).toHaveBeenCalledWith('/android');
+    expect(screen.queryByRole('button', { name: 'Actualizar app' })).toBeNull();
+  });
+});
