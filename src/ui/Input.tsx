@@ -16,9 +16,9 @@ import {
 import { useFocusReporter } from './focusReporter';
 import { Icon } from './Icon';
 import { platformKit } from './platformKit';
-import { fieldLabel, pressedLook } from './styles';
+import { field, fieldLabel, pressedLook } from './styles';
 import { Text } from './Text';
-import { colors, font, radius, spacing } from './theme';
+import { colors, font, spacing } from './theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -83,14 +83,14 @@ export function Input({
       ) : null}
       <Animated.View
         style={[
-          styles.shell,
+          field.shell,
           focused && styles.shellFocused,
           !editable && styles.shellReadOnly,
           { transform: [{ scale }] },
         ]}
       >
         {icon ? (
-          <View style={styles.iconTile}>
+          <View style={field.iconTile}>
             <Icon name={icon} size={13} color={focused ? colors.primary : colors.muted} />
           </View>
         ) : null}
@@ -129,17 +129,6 @@ export function Input({
 const styles = StyleSheet.create({
   block: { gap: 6 },
   star: { color: colors.danger },
-  shell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: '#F8FBFA',
-    minHeight: 52,
-    paddingHorizontal: spacing.md,
-  },
   shellFocused: {
     backgroundColor: colors.surface,
     borderColor: colors.primary,
@@ -150,14 +139,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   shellReadOnly: { opacity: 0.55, backgroundColor: colors.sand },
-  iconTile: {
-    width: 28,
-    height: 28,
-    borderRadius: 9,
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   field: {
     flex: 1,
     minWidth: 0,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, font, spacing } from './theme';
+import { colors, font, radius, spacing } from './theme';
 
 /** Style presets screens combine with their own. */
 export const ui = StyleSheet.create({
@@ -34,3 +34,26 @@ export const fieldLabel = StyleSheet.create({
 
 /** Pressed feedback of every pressable control of the kit. */
 export const pressedLook = { opacity: 0.82, transform: [{ scale: 0.997 }] } as const;
+
+/** The field shell shared by Input and Select. */
+export const field = StyleSheet.create({
+  shell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: '#F8FBFA',
+    minHeight: 52,
+    paddingHorizontal: spacing.md,
+  },
+  iconTile: {
+    width: 28,
+    height: 28,
+    borderRadius: 9,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

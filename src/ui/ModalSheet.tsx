@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { Animated, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { FocusReporterContext } from './focusReporter';
+import { Icon } from './Icon';
+import { platformKit } from './platformKit';
+import { pressedLook } from './styles';
+import { Text } from './Text';
+import { colors, font, radius, shadow, spacing, toneOf } from './theme';
+import { useKeyboardReveal } from './useKeyboardReveal';
+import { useSheetAnimation } from './useSheetAnimation';
+
+export type ModalSheetProps = {
+  visible: boolean;
+  /** The user's wish to close (close button, backdrop, system back); the owner hides the sheet. */
+  onClose: () => void;
+  title?: string;
+  subtitle?: string;
+  icon?: string;
+  tone?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+export function ModalSheet({
+  visible,
+  onClose,
+  title,
+  subtitle,
+  icon,
+  tone = 'primary',
+  children,
+  footer,
+}: ModalSheetProps) {
+  const { mounted, progress } = useSheetAnimation(visible);
+  const { scrollRef, onScroll, reportFocus } = useKeyboardReveal();
+  if (!mounted) return null;
+  const look = toneOf(tone);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <FocusReporterContext.Provider value={reportFocus}>
+        <KeyboardAvoidingView style={styles.fill} behavior={platformKit.sheetKeyboardBehavior}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+            <Pressable
+              testID="sheet-backdrop"
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessible={false}
+              importantForAccessibility="no"
+            />
+          </Animated.View>
+          <View style={styles.center} pointerEvents="box-none">
+            <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityViewIsModal>
+              <View style={styles.header}>
+                {icon ? (
+                  <View style={[styles.iconTile, { backgroundColor: look.soft }]}>
+                    <Icon name={icon} size={16} color={look.color} />
+                  </View>
+                ) : null}
+                <View style={styles.headerTexts}>
+                  {title ? (
+                    <Text accessibilityRole="header" style={styles.title}>
+                      {title}
+                    </Text>
+                  ) : null}
+                  {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cerrar"
+                  onPress={onClose}
+                  hitSlop={10}
+                  style={({ pressed }) => [styles.close, pressed && pressedLook]}
+                >
+                  <Icon name="times" size={13} color={colors.muted} />
+                </Pressable>
+              </View>
+              <ScrollView
+                ref={scrollRef}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                style={styles.body}
+                contentContainerStyle={styles.bodyContent}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+              >
+                {children}
+              </ScrollView>
+              {footer ? <View style={styles.footer}>{footer}</View> : null}
+            </Animated.View>
+          </View>
+        </KeyboardAvoidingView>
+      </FocusReporterContext.Provider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(6, 30, 27, 0.58)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  card: {
+    width: '100%',
+    maxWidth: 720,
+    maxHeight: '90%',
+    backgroundColor: colors.bg,
+    borderRadius: radius.xxl,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.65)',
+    overflow: 'hidden',
+    ...shadow,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  iconTile: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  headerTexts: { flex: 1, minWidth: 0 },
+  title: { fontSize: font.h2, fontWeight: '800', color: colors.ink },
+  subtitle: { fontSize: font.tiny, color: colors.muted },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flexShrink: 1 },
+  bodyContent: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  footer: {
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    backgroundColor: colors.surfaceAlt,
+    padding: spacing.lg,
+    paddingBottom: spacing.xxl,
+  },
+});

@@ -1,0 +1,34 @@
+import { useRef } from 'react';
+import { PanResponder, type GestureResponderHandlers } from 'react-native';
+
+import { claimsSwipe, swipeDirection } from './swipeRules';
+
+/**
+ * Touch handlers that turn a clear sideways swipe into onSwipeLeft / onSwipeRight. Created once;
+ * the latest callbacks and `enabled` are read through refs. Vertical scrolling keeps working
+ * because only clearly sideways moves are claimed, and any other element may take the gesture over.
+ */
+export function useHorizontalSwipe(
+  onSwipeRight?: () => void,
+  onSwipeLeft?: () => void,
+  enabled = true,
+): GestureResponderHandlers {
+  const latest = useRef({ onSwipeRight, onSwipeLeft, enabled });
+  latest.current = { onSwipeRight, onSwipeLeft, enabled };
+
+  const responder = useRef<ReturnType<typeof PanResponder.create> | null>(null);
+  if (!responder.current) {
+    responder.current = PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        claimsSwipe(latest.current.enabled, gesture.dx, gesture.dy),
+      onPanResponderTerminationRequest: () => true,
+      onPanResponderRelease: (_event, gesture) => {
+        if (!latest.current.enabled) return;
+        const direction = swipeDirection(gesture.dx);
+        if (direction === 'left') latest.current.onSwipeLeft?.();
+        if (direction === 'right') latest.current.onSwipeRight?.();
+      },
+    });
+  }
+  return responder.current.panHandlers;
+}

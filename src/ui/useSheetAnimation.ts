@@ -1,0 +1,41 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { platformKit } from './platformKit';
+
+export const SHEET_OPEN_MS = 220;
+export const SHEET_CLOSE_MS = 160;
+
+/**
+ * Mount state and 0..1 animation value of a sheet. Opening restarts from 0; the sheet unmounts
+ * only when a closing animation runs to its end, so reopening mid-close keeps it mounted.
+ */
+export function useSheetAnimation(visible: boolean) {
+  const [mounted, setMounted] = useState(visible);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      progress.stopAnimation();
+      progress.setValue(0);
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHEET_OPEN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: platformKit.useNativeDriver,
+      }).start();
+      return;
+    }
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: SHEET_CLOSE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: platformKit.useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished) setMounted(false);
+    });
+  }, [visible, progress]);
+
+  return { mounted, progress };
+}
