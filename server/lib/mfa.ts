@@ -1,28 +1,22 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { generateSecret, generateURI, verify } from 'otplib';
 import type { Db } from '../db/openDb';
 import { nowIso } from './time';
+import { newTotpSecret, otpauthUri, verifyTotp } from './totp';
 
 export const MFA_ISSUER = 'Zelko Commerce';
 
 export function newMfaSecret(): string {
-  return generateSecret();
+  return newTotpSecret();
 }
 
 export function otpauthUrl(email: string, secret: string): string {
-  return generateURI({ issuer: MFA_ISSUER, label: email, secret });
+  return otpauthUri(MFA_ISSUER, email, secret);
 }
 
 /** A six-digit code of the secret, allowing one 30-second step of clock drift either way. */
 export async function checkTotp(secret: string, code: string): Promise<boolean> {
   const token = code.replace(/\s+/g, '');
-  if (!/^\d{6}$/.test(token)) return false;
-  try {
-    const result = await verify({ secret, token, epochTolerance: 30 });
-    return result.valid;
-  } catch {
-    return false;
-  }
+  return verifyTotp(secret, token);
 }
 
 // Recovery codes: 10 groups of XXXXX-XXXXX from an alphabet without look-alike characters.

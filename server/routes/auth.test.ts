@@ -1,0 +1,274 @@
+import { loadTokenKey, signAccessToken } from '../lib/tokens';
+import { totpAt } from '../lib/totp';
+import { bearer, call } from '../testing/http';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+const MFA_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
+const demoOwner = { email: 'duena@demo.com.py', password: 'demo-2026' };
+const modaOwner = { email: 'dueno@moda.com.py', password: 'moda-2026' };
+const superadmin = { email: 'superadmin@zelko.com.py', password: 'zelko-demo-2026' };
+const security = { email: 'seguridad@zelko.com.py', password: 'zelko-demo-2026' };
+
+let server: TestServer;
+const post = (path: string, body?: unknown, headers?: Record<string, string>) =>
+  call(server.url, 'POST', path, { body, headers });
+const get = (path: string, headers?: Record<string, string>) => call(server.url, 'GET', path, { headers });
+
+beforeAll(async () => {
+  // The shared server sees many deliberate failures; the limit itself is tested on its own server.
+  process.env.ZELKO_LOGIN_MAX_FAILURES = '1000';
+  server = await startTestServer();
+  delete process.env.ZELKO_LOGIN_MAX_FAILURES;
+});
+afterAll(() => server.close());
+
+describe('staff sign-in', () => {
+  test.each([
+    ['platform staff', superadmin, 'platform', '', ''],
+    ['platform staff by user name', { ...superadmin, email: 'superadmin' }, 'platform', '', ''],
+    ['store staff of demo', demoOwner, 'tenant', 'demo', 'Tienda Demo'],
+    [
+      'store staff of moda, e-mail in capitals',
+      { ...modaOwner, email: 'DUENO@MODA.COM.PY' },
+      'tenant',
+      'moda',
+      'Moda Asunción',
+    ],
+  ])('%s', async (_name, creds, role, tenantSlug, tenantName) => {
+    const res = await post('/api/v1/auth/staff-login', creds);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ role, tenantSlug, tenantName });
+    expect(res.body.accessToken).toEqual(expect.any(String));
+    expect(res.body.refreshToken).toEqual(expect.any(String));
+    expect(res.body.user.email.toLowerCase()).toBe(
+      creds.email.includes('@') ? creds.email.toLowerCase() : 'superadmin@zelko.com.py',
+    );
+    expect(res.body.user).not.toHaveProperty('password_hash');
+  });
+
+  test.each([
+    ['wrong password', { ...demoOwner, password: 'nope' }],
+    ['unknown user', { email: 'nadie@demo.com.py', password: 'demo-2026' }],
+  ])('%s is refused with a Spanish message', async (_name, creds) => {
+    const res = await post('/api/v1/auth/staff-login', creds);
+    expect(res.status).toBe(401);
+    expect(res.body.error).toEqual({
+      code: 'INVALID_CREDENTIALS',
+      message: 'El usuario o la contraseña no son correctos.',
+    });
+  });
+
+  test('a store user signs in to their own store only', async () => {
+    const wrongStore = await post('/api/v1/auth/tenant/login', demoOwner, { 'x-zelko-tenant': 'moda' });
+    expect(wrongStore.status).toBe(401);
+    const own = await post('/api/v1/auth/tenant/login', demoOwner, { 'x-zelko-tenant': 'demo' });
+    expect(own.status).toBe(200);
+    expect(own.body.user).toMatchObject({ email: 'duena@demo.com.py', type: 'tenant' });
+  });
+
+  test('tenant login needs a known store', async () => {
+    const res = await post('/api/v1/auth/tenant/login', demoOwner, { 'x-zelko-tenant': 'no-existe' });
+    expect(res.status).toBe(404);
+    expect(res.body.error.message).toBe('No encontramos la tienda "no-existe".');
+  });
+
+  test.each(['suspended', 'cancelled', 'deleted'])('staff of a %s store cannot sign in', async (status) => {
+    server.db.prepare("UPDATE tenants SET status = ? WHERE slug = 'moda'").run(status);
+    try {
+      for (const res of [
+        await post('/api/v1/auth/staff-login', modaOwner),
+        await post('/api/v1/auth/tenant/login', modaOwner, { 'x-zelko-tenant': 'moda' }),
+      ]) {
+        expect(res.status).toBe(403);
+        expect(res.body.error.code).toBe('TENANT_UNAVAILABLE');
+        expect(res.body.error.message).toMatch(/Moda Asunción no puede ingresar/);
+      }
+    } finally {
+      server.db.prepare("UPDATE tenants SET status = 'active' WHERE slug = 'moda'").run();
+    }
+  });
+});
+
+describe('second factor at sign-in', () => {
+  test.each(['/api/v1/auth/staff-login', '/api/v1/auth/platform/login'])(
+    '%s asks for, checks and accepts a code',
+    async (path) => {
+      const missing = await post(path, security);
+      expect(missing.status).toBe(401);
+      expect(missing.body.error).toEqual({
+        code: 'MFA_REQUIRED',
+        message: 'Ingresá el código de verificación de 6 dígitos.',
+      });
+
+      const empty = await post(path, { ...security, mfaCode: '' });
+      expect(empty.body.error.code).toBe('MFA_REQUIRED');
+
+      const current = totpAt(MFA_SECRET, Date.now());
+      const wrong = await post(path, {
+        ...security,
+        mfaCode: String((Number(current) + 500000) % 1000000).padStart(6, '0'),
+      });
+      expect(wrong.status).toBe(401);
+      expect(wrong.body.error.code).toBe('MFA_INVALID');
+
+      const ok = await post(path, { ...security, mfaCode: totpAt(MFA_SECRET, Date.now()) });
+      expect(ok.status).toBe(200);
+      expect(ok.body.user.email).toBe('seguridad@zelko.com.py');
+    },
+  );
+
+  test('a wrong password never reveals whether a code is needed', async () => {
+    const res = await post('/api/v1/auth/platform/login', { ...security, password: 'x' });
+    expect(res.body.error.code).toBe('INVALID_CREDENTIALS');
+  });
+});
+
+describe('sessions', () => {
+  async function signIn(
+    creds = superadmin,
+    path = '/api/v1/auth/platform/login',
+    headers?: Record<string, string>,
+  ) {
+    const res = await post(path, creds, headers);
+    expect(res.status).toBe(200);
+    return res.body as { accessToken: string; refreshToken: string };
+  }
+
+  test('me answers id, type, tenantId and roles for each scope', async () => {
+    const platform = await signIn();
+    const me = await get('/api/v1/auth/me', bearer(platform.accessToken));
+    expect(me.status).toBe(200);
+    expect(me.body.user).toMatchObject({ type: 'platform', tenantId: null, roles: ['superadmin'] });
+    expect(me.body.user.id).toEqual(expect.any(Number));
+
+    const tenant = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
+    const tenantMe = await get('/api/v1/auth/me', bearer(tenant.accessToken, 'demo'));
+    expect(tenantMe.body.user).toMatchObject({ type: 'tenant', roles: ['owner'] });
+    expect(tenantMe.body.user.tenantId).toEqual(expect.any(Number));
+  });
+
+  test.each([
+    ['no token', {}],
+    ['garbage', { authorization: 'Bearer abc.def' }],
+    ['not a bearer', { authorization: 'Basic eA==' }],
+  ])('me with %s is 401 UNAUTHORIZED', async (_name, headers) => {
+    const res = await get('/api/v1/auth/me', headers as Record<string, string>);
+    expect(res.status).toBe(401);
+    expect(res.body.error.code).toBe('UNAUTHORIZED');
+    expect(res.body.error.message).toMatch(/sesión/i);
+  });
+
+  test('an expired or forged access token is refused', async () => {
+    const key = loadTokenKey(server.dataDir);
+    const user = server.db
+      .prepare("SELECT id FROM platform_users WHERE email = 'superadmin@zelko.com.py'")
+      .get() as { id: number };
+    const fresh = await signIn();
+    const family = JSON.parse(Buffer.from(fresh.accessToken.split('.')[0], 'base64url').toString()).f;
+    const expired = signAccessToken(key, { s: 'platform', u: user.id, t: null, f: family }, -5);
+    expect((await get('/api/v1/auth/me', bearer(expired))).status).toBe(401);
+    const forged = signAccessToken(Buffer.alloc(32, 7), { s: 'platform', u: user.id, t: null, f: family });
+    expect((await get('/api/v1/auth/me', bearer(forged))).status).toBe(401);
+  });
+
+  test("a store token with another store's header is 403", async () => {
+    const tenant = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
+    const res = await get('/api/v1/auth/me', bearer(tenant.accessToken, 'moda'));
+    expect(res.status).toBe(403);
+    expect(res.body.error.code).toBe('FORBIDDEN');
+  });
+
+  test('refresh rotates; a refresh token used twice ends the whole session', async () => {
+    const first = await signIn();
+    const second = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    expect(second.status).toBe(200);
+    expect(second.body.refreshToken).not.toBe(first.refreshToken);
+    expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(200);
+
+    const replay = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    expect(replay.status).toBe(401);
+    // The thief's replay also kills the legitimate, newer tokens of the family.
+    expect((await post('/api/v1/auth/refresh', { refreshToken: second.body.refreshToken })).status).toBe(401);
+    expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(401);
+    const event = server.db
+      .prepare(
+        "SELECT severity FROM activity_events WHERE action = 'security.event' AND metadata LIKE '%refresh_token_reuse%'",
+      )
+      .get();
+    expect(event).toEqual({ severity: 'security' });
+  });
+
+  test('a tenant refresh keeps to its store', async () => {
+    const tenant = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
+    const other = await post(
+      '/api/v1/auth/refresh',
+      { refreshToken: tenant.refreshToken },
+      { 'x-zelko-tenant': 'moda' },
+    );
+    expect(other.status).toBe(403);
+    const own = await post(
+      '/api/v1/auth/refresh',
+      { refreshToken: tenant.refreshToken },
+      { 'x-zelko-tenant': 'demo' },
+    );
+    expect(own.status).toBe(200);
+  });
+
+  test.each([
+    ['unknown token', { refreshToken: 'no-such-token' }, 401],
+    ['missing field', {}, 400],
+  ])('refresh with %s fails', async (_name, body, status) => {
+    expect((await post('/api/v1/auth/refresh', body)).status).toBe(status);
+  });
+
+  test('logout revokes the session: access and refresh stop working', async () => {
+    const session = await signIn(demoOwner, '/api/v1/auth/staff-login');
+    const out = await call(server.url, 'POST', '/api/v1/auth/logout', {
+      headers: bearer(session.accessToken, 'demo'),
+    });
+    expect(out.status).toBe(204);
+    expect((await get('/api/v1/auth/me', bearer(session.accessToken, 'demo'))).status).toBe(401);
+    expect(
+      (
+        await post(
+          '/api/v1/auth/refresh',
+          { refreshToken: session.refreshToken },
+          { 'x-zelko-tenant': 'demo' },
+        )
+      ).status,
+    ).toBe(401);
+  });
+
+  test('refresh tokens are stored hashed', async () => {
+    const session = await signIn();
+    const row = server.db
+      .prepare('SELECT COUNT(*) AS n FROM auth_sessions WHERE refresh_hash = ?')
+      .get(session.refreshToken) as {
+      n: number;
+    };
+    expect(row.n).toBe(0);
+  });
+});
+
+describe('rate limit on failed sign-ins', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer();
+  });
+  afterAll(() => limited.close());
+
+  test('eight failures from one address block even a correct password; successes do not count', async () => {
+    const login = (body: unknown) => call(limited.url, 'POST', '/api/v1/auth/staff-login', { body });
+    for (let i = 0; i < 5; i++) expect((await login(demoOwner)).status).toBe(200);
+    for (let i = 0; i < 8; i++)
+      expect((await login({ ...demoOwner, password: `wrong-${i}` })).status).toBe(401);
+    const blocked = await login(demoOwner);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.error.code).toBe('RATE_LIMITED');
+    const tenantLogin = await call(limited.url, 'POST', '/api/v1/auth/tenant/login', {
+      body: demoOwner,
+      headers: { 'x-zelko-tenant': 'demo' },
+    });
+    expect(tenantLogin.status).toBe(429);
+  });
+});
