@@ -12,18 +12,20 @@ type Props = { order: OrderListEntry; onOpen: (order: OrderListEntry) => void };
 export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
   return (
     <Card onPress={() => onOpen(order)}>
-      <View style={[ui.rowBetween, styles.top]}>
-        <Text style={styles.title} numberOfLines={1}>
-          {orderTitle(order)}
+      <View testID={`order-${order.order_number ?? order.id}`}>
+        <View style={[ui.rowBetween, styles.top]}>
+          <Text style={styles.title} numberOfLines={1}>
+            {orderTitle(order)}
+          </Text>
+          <Badge label={orderStatusLabel(order.status)} tone={orderStatusToneOf(order.status)} />
+        </View>
+        <Text style={styles.line} numberOfLines={1}>
+          {orderCardLine(order)}
         </Text>
-        <Badge label={orderStatusLabel(order.status)} tone={orderStatusToneOf(order.status)} />
-      </View>
-      <Text style={styles.line} numberOfLines={1}>
-        {orderCardLine(order)}
-      </Text>
-      <View style={[ui.rowBetween, styles.bottom]}>
-        <Text style={styles.total}>{money(order.total_pyg)}</Text>
-        <Text style={styles.date}>{shortDate(order.placed_at)}</Text>
+        <View style={[ui.rowBetween, styles.bottom]}>
+          <Text style={styles.total}>{money(order.total_pyg)}</Text>
+          <Text style={styles.date}>{shortDate(order.placed_at)}</Text>
+        </View>
       </View>
     </Card>
   );

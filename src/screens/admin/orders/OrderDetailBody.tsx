@@ -27,7 +27,9 @@ export function OrderDetailBody({ detail, changing, onChangeStatus }: Props) {
   return (
     <View style={styles.body}>
       <View style={[ui.row, styles.badges]}>
-        <Badge label={orderStatusLabel(detail.status)} tone={orderStatusToneOf(detail.status)} />
+        <View testID="order-status">
+          <Badge label={orderStatusLabel(detail.status)} tone={orderStatusToneOf(detail.status)} />
+        </View>
         <Badge label={paymentStatusLabel(detail.payment_status)} tone="neutral" />
       </View>
       <Text style={styles.muted}>{customerLine(detail.customer_snapshot)}</Text>

@@ -1,4 +1,6 @@
-import { Button, ErrorBanner, Loader, ModalSheet } from '@/ui';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, ErrorBanner, Loader, ModalSheet, spacing } from '@/ui';
 
 import { usePanel } from '../panel/PanelContext';
 import { OrderDetailBody } from './OrderDetailBody';
@@ -17,11 +19,15 @@ export function OrderDetailSheet() {
       tone="teal"
       footer={<Button title="Cerrar" variant="ghost" onPress={actions.closeOrder} />}
     >
-      <ErrorBanner message={state.error} />
-      {loading ? <Loader label="Cargando pedido..." /> : null}
-      {detail ? (
-        <OrderDetailBody detail={detail} changing={changing} onChangeStatus={actions.changeOrderStatus} />
-      ) : null}
+      <View testID="order-sheet" style={styles.content}>
+        <ErrorBanner message={state.error} />
+        {loading ? <Loader label="Cargando pedido..." /> : null}
+        {detail ? (
+          <OrderDetailBody detail={detail} changing={changing} onChangeStatus={actions.changeOrderStatus} />
+        ) : null}
+      </View>
     </ModalSheet>
   );
 }
+
+const styles = StyleSheet.create({ content: { gap: spacing.md } });

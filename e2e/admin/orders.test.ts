@@ -1,0 +1,203 @@
+// The store owner's order journey in the browser: sign in, move an order through its states, see a
+// new storefront order arrive at the next watch tick.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page, Request } from 'playwright-core';
+
+import {
+  collectConsoleErrors,
+  launchBrowser,
+  type RunningApp,
+  screenshot,
+  startApp,
+  viewports,
+} from '../harness';
+
+const batchPaths = [
+  '/api/v1/admin/dashboard',
+  '/api/v1/admin/products',
+  '/api/v1/admin/categories',
+  '/api/v1/admin/orders',
+  '/api/v1/admin/customers',
+  '/api/v1/admin/usage',
+  '/api/v1/admin/settings',
+];
+
+let app: RunningApp;
+let browser: Browser;
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function storeGet(path: string): Promise<any> {
+  const answer = await fetch(`${app.baseUrl}${path}`, { headers: { 'x-zelko-tenant': 'demo' } });
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return answer.json();
+}
+
+/** Places an order the way the storefront does, picking a product that can be sold without a variant. */
+async function placeOrder(firstName: string): Promise<number> {
+  const products = (await storeGet('/api/v1/store/products')).items as any[];
+  const shipping = (await storeGet('/api/v1/store/shipping-methods')).items as any[];
+  const payments = (await storeGet('/api/v1/store/payment-methods')).items as any[];
+  const product = products.find((p) => !p.track_stock || p.stock_available > 1) ?? products[0];
+  const detail = await storeGet(`/api/v1/store/products/${encodeURIComponent(product.slug)}`);
+  const variant = detail.has_variants
+    ? (detail.variants.find((v: any) => v.is_default) ?? detail.variants[0])
+    : null;
+  const method =
+    shipping.find((m) => !String(m.code).startsWith('zone:') && m.type !== 'flat_rate') ?? shipping[0];
+  const delivery = String(method.code).startsWith('zone:') || method.type === 'flat_rate';
+  const payment = payments.find((p) => p.code === 'transfer') ?? payments[0];
+  const body = {
+    items: [{ productId: product.id, variantId: variant ? variant.id : null, quantity: 1 }],
+    customer: {
+      email: `${firstName.toLowerCase()}@cliente.com.py`,
+      firstName,
+      lastName: 'Prueba',
+      phone: '0981123456',
+    },
+    shipping: {
+      methodCode: method.code,
+      ...(delivery
+        ? {
+            address: {
+              city: 'Asunción',
+              addressLine1: 'Av. España 123',
+              addressLine2: '',
+              reference: 'Portón verde',
+              phone: '0981123456',
+            },
+          }
+        : {}),
+    },
+    payment: { methodCode: payment.code, notes: '' },
+    couponCode: null,
+    notes: '',
+  };
+  const answer = await fetch(`${app.baseUrl}/api/v1/store/orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-zelko-tenant': 'demo' },
+    body: JSON.stringify(body),
+  });
+  const text = await answer.text();
+  assert.ok(answer.ok, `order refused: ${answer.status} ${text}`);
+  return JSON.parse(text).order.orderNumber;
+}
+
+type Timing = { start: number; end?: number };
+
+function recordBatch(page: Page): Map<string, Timing> {
+  const timings = new Map<string, Timing>();
+  const pathOf = (request: Request) => new URL(request.url()).pathname + new URL(request.url()).search;
+  page.on('request', (request) => {
+    const path = pathOf(request);
+    if (batchPaths.includes(path) && !timings.has(path)) timings.set(path, { start: Date.now() });
+  });
+  page.on('requestfinished', (request) => {
+    const timing = timings.get(pathOf(request));
+    if (timing && timing.end === undefined) timing.end = Date.now();
+  });
+  return timings;
+}
+
+const card = (page: Page, orderNumber: number) => page.getByTestId(`order-${orderNumber}`);
+const sheet = (page: Page) => page.getByTestId('order-sheet');
+
+async function signIn(page: Page) {
+  await page.goto(`${app.baseUrl}/demo/admin`);
+  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+}
+
+describe('store admin orders', () => {
+  test('an order moves through its states and a new one arrives at the next tick', async () => {
+    const pending = await placeOrder('Marta');
+    const context = await browser.newContext({ viewport: viewports.desktop });
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await page.clock.install();
+    const timings = recordBatch(page);
+
+    await signIn(page);
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByText('Pedidos', { exact: true }).first().click();
+    await card(page, pending).waitFor();
+    console.log(`sign-in to orders list drawn: ${Date.now() - pressed} ms`);
+
+    assert.deepEqual([...timings.keys()].sort(), [...batchPaths].sort());
+    const lastStart = Math.max(...[...timings.values()].map((t) => t.start));
+    const firstEnd = Math.min(...[...timings.values()].map((t) => t.end ?? Infinity));
+    assert.ok(
+      lastStart <= firstEnd,
+      `the batch did not overlap: last start ${lastStart}, first end ${firstEnd}`,
+    );
+    console.log(
+      `batch: all seven started within ${lastStart - Math.min(...[...timings.values()].map((t) => t.start))} ms`,
+    );
+
+    await card(page, pending).click();
+    await page.getByText('Detalle del pedido y estado de preparación').waitFor();
+    await sheet(page).getByText('Pendiente de pago', { exact: true }).waitFor();
+
+    // Each press: the server takes the change, the sheet shows the new status and its next move, and the
+    // reloaded list follows.
+    const steps: [string, string, string | null][] = [
+      ['Marcar pagado', 'Pagado', 'Preparar'],
+      ['Preparar', 'Preparando', 'Enviado'],
+      ['Enviado', 'Enviado', 'Entregado'],
+      ['Entregado', 'Entregado', null],
+    ];
+    for (const [button, label, next] of steps) {
+      await sheet(page).getByRole('button', { name: button, exact: true }).click();
+      if (next) {
+        await sheet(page).getByRole('button', { name: next, exact: true }).waitFor();
+        await sheet(page).getByTestId('order-status').getByText(label, { exact: true }).waitFor();
+        await card(page, pending).getByText(label, { exact: true }).waitFor();
+      } else {
+        await sheet(page).getByRole('button', { name: button, exact: true }).waitFor({ state: 'detached' });
+        await sheet(page).getByTestId('order-status').getByText(label, { exact: true }).waitFor();
+      }
+    }
+    // Delivered orders leave the default list.
+    await card(page, pending).waitFor({ state: 'detached' });
+    assert.equal(await sheet(page).getByRole('button', { name: 'Cancelar', exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+
+    const fresh = await placeOrder('Nilda');
+    assert.equal(await card(page, fresh).count(), 0);
+    await page.waitForLoadState('networkidle');
+    await page.clock.fastForward(30_000);
+    await card(page, fresh).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const [name, viewport] of Object.entries(viewports)) {
+    test(`orders tab and detail sheet at ${viewport.width}x${viewport.height}`, async () => {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors = collectConsoleErrors(page);
+      await signIn(page);
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await page.getByText('Pedidos', { exact: true }).first().click();
+      const first = page.locator('[data-testid^="order-"]').first();
+      await first.waitFor();
+      await screenshot(page, `admin-orders-${name}`);
+      await first.click();
+      await sheet(page).getByText('Acciones', { exact: true }).waitFor();
+      await screenshot(page, `admin-order-detail-${name}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});

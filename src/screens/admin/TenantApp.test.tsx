@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { answer, answerBatch, apiFailure, apiModule, callsTo, resetFakeServer } from './testing/fakeServer';
+import TenantApp from './TenantApp';
+
+jest.mock('@/api', () => require('./testing/fakeServer').apiModule);
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
+const mockWatch = { stop: jest.fn(), handlers: null as null | { onOrders: (o: unknown[]) => void } };
+jest.mock('@/alerts/orderWatch', () => ({
+  startOrderWatch: jest.fn((handlers) => {
+    mockWatch.handlers = handlers;
+    return mockWatch.stop;
+  }),
+}));
+jest.mock('@/alerts/backgroundTask', () => ({
+  registerOrderBackgroundTask: jest.fn(async () => undefined),
+  unregisterOrderBackgroundTask: jest.fn(async () => undefined),
+}));
+
+const { startOrderWatch } = jest.requireMock('@/alerts/orderWatch');
+const { unregisterOrderBackgroundTask } = jest.requireMock('@/alerts/backgroundTask');
+
+const owner = { email: 'duena@demo.com.py', id: 'u1' };
+const batch = [
+  '/api/v1/admin/dashboard',
+  '/api/v1/admin/products',
+  '/api/v1/admin/categories',
+  '/api/v1/admin/orders',
+  '/api/v1/admin/customers',
+  '/api/v1/admin/usage',
+  '/api/v1/admin/settings',
+];
+
+beforeEach(() => {
+  resetFakeServer();
+  jest.clearAllMocks();
+  apiModule.restoreSession.mockResolvedValue(null);
+  apiModule.isProductionEnvironment.mockReturnValue(false);
+  apiModule.loginTenant.mockResolvedValue(owner);
+  answerBatch();
+});
+
+async function openSignedIn() {
+  apiModule.restoreSession.mockResolvedValue(owner);
+  const onExit = jest.fn();
+  render(<TenantApp onExit={onExit} />);
+  await screen.findByText('duena@demo.com.py');
+  await waitFor(() => expect(screen.queryByText('Cargando...')).toBeNull());
+  return onExit;
+}
+
+describe('the session gate', () => {
+  it('shows the loader while restoring, then the card prefilled outside production, then the panel', async () => {
+    let finishRestore!: (user: unknown) => void;
+    apiModule.restoreSession.mockReturnValue(new Promise((resolve) => (finishRestore = resolve)));
+    render(<TenantApp onExit={jest.fn()} />);
+    expect(screen.getByText('Abriendo tienda...')).toBeTruthy();
+    expect(apiModule.restoreSession).toHaveBeenCalledWith('tenant');
+
+    await act(async () => finishRestore(null));
+    expect(screen.getByText('Panel de tienda')).toBeTruthy();
+    expect(screen.getByText('Dueño de tienda')).toBeTruthy();
+    expect(screen.getByDisplayValue('duena@demo.com.py')).toBeTruthy();
+    expect(callsTo('GET')).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('Ingresar'));
+    expect(apiModule.loginTenant).toHaveBeenCalledWith('duena@demo.com.py', 'demo-2026');
+    await screen.findByText('Tienda Demo');
+    expect(screen.getByText('duena@demo.com.py')).toBeTruthy();
+    expect(startOrderWatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts with empty fields in production', async () => {
+    apiModule.isProductionEnvironment.mockReturnValue(true);
+    render(<TenantApp onExit={jest.fn()} />);
+    await screen.findByText('Panel de tienda');
+    expect(screen.queryByDisplayValue('duena@demo.com.py')).toBeNull();
+  });
+
+  it.each([
+    ['its message', apiFailure('Correo o contraseña incorrectos.'), 'Correo o contraseña incorrectos.'],
+    ['the fallback', new Error(''), 'No se pudo iniciar sesión.'],
+  ])('a refused sign-in shows %s on the card', async (_name, failure, message) => {
+    apiModule.loginTenant.mockRejectedValue(failure);
+    render(<TenantApp onExit={jest.fn()} />);
+    fireEvent.press(await screen.findByText('Ingresar'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Panel de tienda')).toBeTruthy();
+    expect(startOrderWatch).not.toHaveBeenCalled();
+  });
+
+  it('the back button leaves through onExit', async () => {
+    const onExit = jest.fn();
+    render(<TenantApp onExit={onExit} />);
+    fireEvent.press(await screen.findByText('Volver a perfiles'));
+    expect(onExit).toHaveBeenCalled();
+  });
+
+  it('sign-out unregisters the check, signs out, stops the watch and exits', async () => {
+    const onExit = await openSignedIn();
+    fireEvent.press(screen.getByText('Salir'));
+    await waitFor(() => expect(onExit).toHaveBeenCalled());
+    expect(unregisterOrderBackgroundTask).toHaveBeenCalled();
+    expect(apiModule.logout).toHaveBeenCalledWith('tenant');
+    expect(mockWatch.stop).toHaveBeenCalled();
+  });
+
+  it('closing the panel stops the watch', async () => {
+    apiModule.restoreSession.mockResolvedValue(owner);
+    const view = render(<TenantApp onExit={jest.fn()} />);
+    await screen.findByText('duena@demo.com.py');
+    view.unmount();
+    expect(mockWatch.stop).toHaveBeenCalled();
+  });
+});
+
+describe('loading the panel data', () => {
+  it('sends the seven requests at once and titles the header with the store', async () => {
+    await openSignedIn();
+    expect(
+      callsTo('GET')
+        .slice(0, 7)
+        .map((c) => c.path),
+    ).toEqual(batch);
+    expect(screen.getByText('Tienda Demo')).toBeTruthy();
+  });
+
+  it('titles a store without a name "Mi tienda"', async () => {
+    answer('GET', '/api/v1/admin/settings', { store: { slug: 'demo' }, modules: [], settings: [] });
+    await openSignedIn();
+    expect(screen.getByText('Mi tienda')).toBeTruthy();
+  });
+
+  it('one failing request shows its message, ends the busy state and reads no coupons', async () => {
+    answer('GET', '/api/v1/admin/products', apiFailure('No tenés permiso para ver productos.'));
+    answer('GET', '/api/v1/admin/settings', {
+      store: { trade_name: 'X' },
+      modules: ['coupons'],
+      settings: [],
+    });
+    await openSignedIn();
+    expect(await screen.findByText('No tenés permiso para ver productos.')).toBeTruthy();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(callsTo('GET', '/api/v1/admin/coupons')).toHaveLength(0);
+    expect(screen.getByText('Mi tienda')).toBeTruthy();
+  });
+
+  it.each([
+    ['with the module', ['coupons'], 1],
+    ['without the module', ['blog'], 0],
+  ])('reads the coupons only %s', async (_name, modules, requests) => {
+    answer('GET', '/api/v1/admin/settings', { store: { trade_name: 'X' }, modules, settings: [] });
+    answer('GET', '/api/v1/admin/coupons', apiFailure('caído'));
+    await openSignedIn();
+    expect(callsTo('GET', '/api/v1/admin/coupons')).toHaveLength(requests);
+    expect(screen.queryByText('caído')).toBeNull();
+  });
+});
+
+describe('switching views', () => {
+  it.each([
+    ['Productos', 'Productos'],
+    ['Clientes', 'Clientes'],
+    ['Más', 'Más'],
+  ])('the %s chip shows its placeholder', async (chip, title) => {
+    await openSignedIn();
+    fireEvent.press(screen.getByText(chip));
+    expect(screen.getAllByText(title).length).toBeGreaterThan(1);
+    expect(screen.getByText('Esta sección estará disponible pronto.')).toBeTruthy();
+  });
+});
