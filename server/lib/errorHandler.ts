@@ -52,8 +52,12 @@ export function installErrorHandling(app: FastifyInstance): void {
       return sendRefusal(reply, { status: error.statusCode, code: error.code, message: error.message });
     }
     if (error instanceof z.ZodError) {
-      const first = error.issues[0];
-      const message = first ? spanishIssue(first as never) : 'La solicitud no es válida.';
+      // Issues of a finished parse no longer carry the input; zod's own text still tells "missing".
+      const first = error.issues[0] as z.core.$ZodIssue | undefined;
+      const missing = first?.code === 'invalid_type' && /received undefined/.test(first.message);
+      const message = first
+        ? spanishIssue({ ...first, input: missing ? undefined : 0 } as never)
+        : 'La solicitud no es válida.';
       return sendRefusal(reply, { status: 400, code: 'VALIDATION_ERROR', message });
     }
     const known = frameworkRefusal(error);
