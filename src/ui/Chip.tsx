@@ -20,6 +20,7 @@ export function Chip({ label, active = false, onPress, activeColor, icon }: Chip
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [

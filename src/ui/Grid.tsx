@@ -1,15 +1,14 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 
-import { isMobileDevice } from '@/app/host';
-
+import { host } from './hostAccess';
 import { gridCellPercent, gridColumns } from './layoutRules';
 
 export function Grid({ children }: { children?: ReactNode }) {
   const { width } = useWindowDimensions();
   const items = Children.toArray(children);
   if (items.length === 0) return null;
-  const columns = gridColumns(isMobileDevice(), width);
+  const columns = gridColumns(host.isMobileDevice(), width);
   const cellWidth = `${gridCellPercent(columns)}%` as DimensionValue;
   return (
     <View style={styles.row}>

@@ -105,7 +105,7 @@ export function Input({
           placeholderTextColor={colors.faint}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          style={[styles.field, multiline && styles.multiline, style]}
+          style={[styles.field, platformKit.fieldReset, multiline && styles.multiline, style]}
         />
         {secureTextEntry ? (
           <Pressable
@@ -128,7 +128,7 @@ export function Input({
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  star: { color: colors.danger },
+  star: { color: colors.danger, fontSize: font.tiny },
   shellFocused: {
     backgroundColor: colors.surface,
     borderColor: colors.primary,
@@ -145,7 +145,6 @@ const styles = StyleSheet.create({
     fontSize: font.body,
     color: colors.ink,
     paddingVertical: spacing.md,
-    outlineWidth: 0,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   toggle: { padding: 4 },

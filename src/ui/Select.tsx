@@ -71,6 +71,7 @@ export function Select<V extends string | number = string>({
               accessibilityRole="button"
               accessibilityLabel={option.label}
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => {
                 onChange(option.value);
                 setOpen(false);

@@ -34,3 +34,4 @@ export { EmptyState } from './EmptyState';
 export { StatCard } from './StatCard';
 export { Grid } from './Grid';
 export { Pagination } from './Pagination';
+export { OfflineBanner } from './OfflineBanner';

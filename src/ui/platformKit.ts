@@ -5,4 +5,5 @@ export const platformKit = {
   useNativeDriver: true,
   // A translucent modal window is not resized by the system, so the sheet pads itself.
   sheetKeyboardBehavior: 'padding',
+  fieldReset: {},
 } satisfies PlatformKit;
