@@ -128,7 +128,7 @@ export function Input({
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  star: { color: colors.danger, fontSize: font.tiny },
+  star: { color: colors.danger },
   shellFocused: {
     backgroundColor: colors.surface,
     borderColor: colors.primary,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   Pressable,
   Text as NativeText,
@@ -11,10 +11,27 @@ import {
 import { pressedLook } from './styles';
 import { colors, font } from './theme';
 
+// Nested texts inherit from the outer one, so only the outermost sets the defaults.
+const InsideText = createContext(false);
+
 /** Text in the theme's ink colour and body size; every Text prop is passed on. */
-export function Text({ style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={[{ color: colors.ink, fontSize: font.body }, style]} />;
+export function Text({ style, children, ...rest }: TextProps) {
+  const nested = useContext(InsideText);
+  if (nested) {
+    return (
+      <NativeText {...rest} style={style}>
+        {children}
+      </NativeText>
+    );
+  }
+  return (
+    <NativeText {...rest} style={[defaults, style]}>
+      <InsideText.Provider value>{children}</InsideText.Provider>
+    </NativeText>
+  );
 }
+
+const defaults = { color: colors.ink, fontSize: font.body };
 
 export type TextLinkProps = {
   title?: string;
