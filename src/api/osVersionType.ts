@@ -1,0 +1,2 @@
+/** Shared by osVersion.ts and osVersion.web.ts. */
+export type OsVersion = () => string;

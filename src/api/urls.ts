@@ -1,0 +1,21 @@
+import { API_BASE_URL } from '@/app/config';
+import { currentOrigin, hasDom } from '@/app/host';
+
+const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
+const LOCAL_HOST = /localhost|127\.0\.0\.1/i;
+
+/** A server path (or an address that already is absolute) as a full URL; null for nothing. */
+export function assetUrl(path?: string | null): string | null {
+  if (!path) return null;
+  if (ABSOLUTE_WEB_ADDRESS.test(path)) return path;
+  return path.startsWith('/') ? `${API_BASE_URL}${path}` : `${API_BASE_URL}/${path}`;
+}
+
+/** Production means served over https from somewhere other than this machine. */
+export function isProductionEnvironment(): boolean {
+  if (hasDom()) {
+    const origin = currentOrigin();
+    return origin.startsWith('https://') && !LOCAL_HOST.test(origin);
+  }
+  return /^https:\/\//i.test(API_BASE_URL) && !LOCAL_HOST.test(API_BASE_URL);
+}
