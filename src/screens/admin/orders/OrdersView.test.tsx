@@ -70,8 +70,8 @@ async function openOrdersTab() {
 
 const shownNumbers = () =>
   screen
-    .queryAllByText(/^Pedido #\d+$/)
-    .map((node) => Number(String(node.props.children).replace('Pedido #', '')));
+    .queryAllByTestId(/^order-\d+$/)
+    .map((node) => Number(String(node.props.testID).slice('order-'.length)));
 
 async function chooseFilter(label: string) {
   fireEvent.press(
@@ -79,6 +79,8 @@ async function chooseFilter(label: string) {
   );
   const rows = await screen.findAllByText(label);
   fireEvent.press(rows[rows.length - 1]);
+  // The options sheet finishes closing inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
 
 describe('the orders list', () => {
@@ -235,7 +237,5 @@ describe('the order detail', () => {
     await screen.findByText('Acciones');
     await act(async () => release('GET', '/api/v1/admin/orders/o12'));
     expect(shownActions()).toEqual(['Entregado']);
-    // Let the earlier sheet's closing animation settle inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
   });
 });
