@@ -35,3 +35,4 @@ export { StatCard } from './StatCard';
 export { Grid } from './Grid';
 export { Pagination } from './Pagination';
 export { OfflineBanner } from './OfflineBanner';
+export { ErrorBoundary } from './ErrorBoundary';
