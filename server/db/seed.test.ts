@@ -1,0 +1,231 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { verifyPassword } from '../lib/passwords';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { phoneDigits, seed, slugify } from './seed';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const all = <T = any>(sql: string, ...args: unknown[]) => server.db.prepare(sql).all(...args) as T[];
+const one = <T = any>(sql: string, ...args: unknown[]) => server.db.prepare(sql).get(...args) as T;
+const tenantId = (slug: string) => one<{ id: number }>('SELECT id FROM tenants WHERE slug = ?', slug).id;
+
+function snapshot() {
+  const tables = all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  return Object.fromEntries(tables.map(({ name }) => [name, all(`SELECT * FROM ${name} ORDER BY rowid`)]));
+}
+
+test('running the seed again changes nothing', async () => {
+  const before = snapshot();
+  const started = Date.now();
+  const result = await seed(server.db, { dataDir: server.dataDir });
+  expect(result.created).toBe(false);
+  expect(snapshot()).toEqual(before);
+  expect(Date.now() - started).toBeLessThan(5000);
+});
+
+test('staff accounts with the documented passwords', async () => {
+  const accounts: [string, string, string][] = [
+    ['platform_users', 'superadmin@zelko.com.py', 'zelko-demo-2026'],
+    ['platform_users', 'seguridad@zelko.com.py', 'zelko-demo-2026'],
+    ['tenant_users', 'duena@demo.com.py', 'demo-2026'],
+    ['tenant_users', 'dueno@moda.com.py', 'moda-2026'],
+  ];
+  for (const [table, email, password] of accounts) {
+    const row = one<{ password_hash: string }>(`SELECT password_hash FROM ${table} WHERE email = ?`, email);
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    await expect(verifyPassword(password, row.password_hash)).resolves.toBe(true);
+  }
+  expect(one('SELECT mfa_enabled FROM platform_users WHERE email = ?', 'seguridad@zelko.com.py')).toEqual({
+    mfa_enabled: 1,
+  });
+});
+
+test('plans carry every limit and feature key; the catalogue has all eight modules', () => {
+  expect(all('SELECT code FROM plans ORDER BY sort_order').map((p) => p.code)).toEqual([
+    'start',
+    'plus',
+    'pro',
+  ]);
+  for (const { id } of all('SELECT id FROM plans')) {
+    const limits = all('SELECT limit_key FROM plan_limits WHERE plan_id = ?', id).map((l) => l.limit_key);
+    expect(limits).toEqual(
+      expect.arrayContaining([
+        'products.active',
+        'orders.month',
+        'users.panel',
+        'backup_retention.days',
+        'included_modules.count',
+        'support.response_hours',
+      ]),
+    );
+    const features = all('SELECT feature_key FROM plan_features WHERE plan_id = ?', id).map(
+      (f) => f.feature_key,
+    );
+    expect(features).toHaveLength(6);
+  }
+  const modules = all('SELECT key, class FROM modules');
+  expect(modules.map((m) => m.key).sort()).toEqual(
+    [
+      'blog',
+      'coupons',
+      'loyalty',
+      'multi_language',
+      'multi_warehouse',
+      'reports_dashboard',
+      'social_catalog',
+      'shipping_zones',
+    ].sort(),
+  );
+  expect(new Set(modules.map((m) => m.class))).toEqual(new Set(['base', 'optional']));
+});
+
+test('the demo store: pro plan, full settings, varied catalogue', () => {
+  expect(one("SELECT trade_name, plan_code, status FROM tenants WHERE slug = 'demo'")).toEqual({
+    trade_name: 'Tienda Demo',
+    plan_code: 'pro',
+    status: 'active',
+  });
+  const id = tenantId('demo');
+  expect(one('SELECT COUNT(*) AS n FROM settings WHERE tenant_id = ?', id).n).toBe(16);
+  expect(one("SELECT value FROM settings WHERE tenant_id = ? AND key = 'store.whatsapp'", id).value).toMatch(
+    /^\+595/,
+  );
+  expect(all('SELECT id FROM categories WHERE tenant_id = ?', id)).toHaveLength(6);
+  const products = all('SELECT * FROM products WHERE tenant_id = ?', id);
+  expect(products.length).toBeGreaterThanOrEqual(38);
+  expect(products.some((p) => p.status === 'draft')).toBe(true);
+  expect(products.some((p) => p.status === 'active' && p.track_stock === 1 && p.stock_on_hand === 0)).toBe(
+    true,
+  );
+  expect(products.every((p) => p.image_url && existsSync(join(server.dataDir, p.image_url)))).toBe(true);
+  const variants = all(
+    'SELECT v.*, p.stock_on_hand AS product_stock FROM product_variants v JOIN products p ON p.id = v.product_id WHERE p.tenant_id = ?',
+    id,
+  );
+  expect(variants.some((v) => v.price_pyg !== null)).toBe(true);
+  expect(variants.every((v) => v.image_url)).toBe(true);
+  // A product with variants holds the sum of their stock.
+  for (const { product_id } of all('SELECT DISTINCT product_id FROM product_variants')) {
+    const sum = one(
+      'SELECT SUM(stock_on_hand) AS s FROM product_variants WHERE product_id = ?',
+      product_id,
+    ).s;
+    expect(one('SELECT stock_on_hand FROM products WHERE id = ?', product_id).stock_on_hand).toBe(sum);
+  }
+});
+
+test('orders in every status with consistent amounts, dated in the past', () => {
+  const statuses = [
+    'pending_payment',
+    'paid',
+    'preparing',
+    'shipped',
+    'ready_for_pickup',
+    'delivered',
+    'cancelled',
+    'refunded',
+  ];
+  expect(
+    all('SELECT DISTINCT status FROM orders WHERE tenant_id = ?', tenantId('demo'))
+      .map((o) => o.status)
+      .sort(),
+  ).toEqual(statuses.sort());
+  const now = Date.now();
+  for (const o of all('SELECT * FROM orders')) {
+    const lines = all(
+      'SELECT unit_price_pyg, quantity, line_total_pyg FROM order_items WHERE order_id = ?',
+      o.id,
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    for (const l of lines) expect(l.line_total_pyg).toBe(l.unit_price_pyg * l.quantity);
+    expect(o.subtotal_pyg).toBe(lines.reduce((s, l) => s + l.line_total_pyg, 0));
+    expect(o.total_pyg).toBe(o.subtotal_pyg - o.discount_pyg + o.shipping_pyg);
+    expect(Date.parse(o.placed_at)).toBeLessThanOrEqual(now);
+    expect(Date.parse(o.placed_at)).toBeGreaterThan(now - 40 * 24 * 3600 * 1000);
+    expect(JSON.parse(o.customer_snapshot)).toEqual(
+      expect.objectContaining({
+        firstName: expect.any(String),
+        lastName: expect.any(String),
+        email: expect.any(String),
+      }),
+    );
+    expect(o.customer_phone).toMatch(/^\+595 ?9\d/);
+  }
+  // Order numbers rise with time inside each store.
+  for (const slug of ['demo', 'moda']) {
+    const list = all(
+      'SELECT order_number FROM orders WHERE tenant_id = ? ORDER BY placed_at, id',
+      tenantId(slug),
+    ).map((o) => o.order_number);
+    expect(list).toEqual([...list].sort((a, b) => a - b));
+  }
+});
+
+test('the moda store: untracked stock, enough rows to page, modules data', () => {
+  const id = tenantId('moda');
+  expect(one('SELECT plan_code FROM tenants WHERE id = ?', id).plan_code).toBe('start');
+  expect(
+    all('SELECT track_stock FROM products WHERE tenant_id = ?', id).every((p) => p.track_stock === 0),
+  ).toBe(true);
+  expect(one('SELECT COUNT(*) AS n FROM orders WHERE tenant_id = ?', id).n).toBeGreaterThan(12);
+  expect(one('SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ?', id).n).toBeGreaterThan(12);
+  expect(all('SELECT status FROM blog_articles WHERE tenant_id = ?', id).map((a) => a.status)).toEqual(
+    expect.arrayContaining(['published', 'draft']),
+  );
+  expect(one('SELECT COUNT(*) AS n FROM shipping_zones WHERE tenant_id = ?', id).n).toBeGreaterThanOrEqual(3);
+  const warehouses = all('SELECT id FROM warehouses WHERE tenant_id = ?', id);
+  expect(warehouses).toHaveLength(2);
+  for (const w of warehouses)
+    expect(one('SELECT COUNT(*) AS n FROM warehouse_stock WHERE warehouse_id = ?', w.id).n).toBeGreaterThan(
+      0,
+    );
+  expect(one('SELECT is_active FROM loyalty_settings WHERE tenant_id = ?', id).is_active).toBe(1);
+  expect(one('SELECT SUM(points) AS p FROM loyalty_ledger WHERE tenant_id = ?', id).p).toBeGreaterThan(0);
+});
+
+test('moda coupons in every state: active, paused, expired, used up', () => {
+  const now = new Date().toISOString();
+  const coupons = all('SELECT * FROM coupons WHERE tenant_id = ?', tenantId('moda'));
+  expect(
+    coupons.some(
+      (c) =>
+        c.status === 'active' && c.ends_at > now && (c.usage_limit === null || c.usage_count < c.usage_limit),
+    ),
+  ).toBe(true);
+  expect(coupons.some((c) => c.status === 'paused')).toBe(true);
+  expect(coupons.some((c) => c.ends_at < now)).toBe(true);
+  expect(coupons.some((c) => c.usage_limit !== null && c.usage_count >= c.usage_limit)).toBe(true);
+});
+
+test('an activity log of several severities over the last days', () => {
+  const severities = all('SELECT DISTINCT severity FROM activity_events').map((e) => e.severity);
+  expect(severities).toEqual(expect.arrayContaining(['error', 'warning', 'security', 'info', 'success']));
+  const recent = one(
+    'SELECT COUNT(*) AS n FROM activity_events WHERE created_at > ?',
+    new Date(Date.now() - 86400000).toISOString(),
+  ).n;
+  expect(recent).toBeGreaterThan(0);
+});
+
+test.each([
+  ['Remera algodón orgánico', 'remera-algodon-organico'],
+  ['Mantel de ao po’i', 'mantel-de-ao-po-i'],
+  ['  Ñandutí & Co. ', 'nanduti-co'],
+])('slugify(%p)', (text, slug) => {
+  expect(slugify(text)).toBe(slug);
+});
+
+test.each([
+  ['+595 981 234 567', '595981234567'],
+  ['0981 234-567', '595981234567'],
+  ['981234567', '595981234567'],
+])('phoneDigits(%p)', (phone, digits) => {
+  expect(phoneDigits(phone)).toBe(digits);
+});

@@ -1,0 +1,238 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { isAppPath, isContentHashed, pickEncoding, safeJoin } from './webStatic';
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** node:http keeps the path exactly as written (fetch would normalise "..") and leaves bodies compressed. */
+function raw(
+  base: string,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Raw> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { hostname, port, path, method: opts.method ?? 'GET', headers: opts.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('path rules', () => {
+  test.each([
+    ['/', true],
+    ['/superadmin', true],
+    ['/android', true],
+    ['/demo', true],
+    ['/demo/admin', true],
+    ['/demo/admin/pedidos/12', true],
+    ['/api/v1/store/context', false],
+    ['/api', false],
+    ['/uploads/x', false],
+    ['/favicon.ico', false],
+    ['/_expo/static/js/web/entry.js', false],
+  ])('isAppPath(%p) is %p', (path, expected) => {
+    expect(isAppPath(path)).toBe(expected);
+  });
+
+  test.each([
+    ['/_expo/static/js/web/entry-3f1c2a.js', true],
+    ['/assets/node_modules/icons/Font.b06871f281fee6b241d60582ae9369b9.ttf', true],
+    ['/assets/logo.png', false],
+    ['/index.html', false],
+    ['/favicon.ico', false],
+  ])('isContentHashed(%p) is %p', (path, expected) => {
+    expect(isContentHashed(path)).toBe(expected);
+  });
+
+  test.each([
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'identity'],
+    ['GZIP', 'gzip'],
+  ])('pickEncoding(%p) is %p', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
+  });
+
+  test.each([
+    ['/a/b.js', '/root/a/b.js'],
+    ['/a/%62.js', '/root/a/b.js'],
+    ['/../etc/passwd', null],
+    ['/..%2f..%2fetc/passwd', null],
+    ['/a/../../x', null],
+    ['/a/../b', '/root/b'],
+    ['/x%00.js', null],
+    ['/%E0%A4%A', null],
+  ])('safeJoin(root, %p) stays inside root', (path, expected) => {
+    expect(safeJoin('/root', path)).toBe(expected);
+  });
+});
+
+describe('serving the web build', () => {
+  let server: TestServer;
+  let webDir: string;
+  const entry = `console.log(${JSON.stringify('zelko '.repeat(400))});`;
+  const indexHtml = `<!doctype html><html><head><title>Zelko</title></head><body>${'<div id="root"></div>'.repeat(40)}</body></html>`;
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'zelko-web-'));
+    mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), indexHtml);
+    writeFileSync(join(webDir, '_expo/static/js/web/entry-0a1b2c3d4e.js'), entry);
+    writeFileSync(join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    server = await startTestServer({ seed: false, webDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('Accept-Encoding %p answers %p', async (accept, encoding, decode) => {
+    const res = await raw(server.url, '/_expo/static/js/web/entry-0a1b2c3d4e.js', {
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(res.body).toString()).toBe(entry);
+    if (encoding) expect(res.body.length).toBeLessThan(entry.length / 4);
+  });
+
+  test('hashed build files are cached for a year, index.html never', async () => {
+    const js = await raw(server.url, '/_expo/static/js/web/entry-0a1b2c3d4e.js');
+    expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(js.headers['content-type']).toMatch(/javascript/);
+    const index = await raw(server.url, '/index.html');
+    expect(index.headers['cache-control']).toBe('no-cache');
+  });
+
+  test.each(['/', '/superadmin', '/android', '/demo', '/demo/admin', '/moda/admin/pedidos'])(
+    'app path %p falls back to index.html',
+    async (path) => {
+      const res = await raw(server.url, path, { headers: { 'accept-encoding': 'gzip' } });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(gunzipSync(res.body).toString()).toBe(indexHtml);
+    },
+  );
+
+  test.each([
+    '/api/v1/nothing',
+    '/api/v1',
+    '/missing.js',
+    '/_expo/static/js/web/gone-123.js',
+    '/demo/logo.png',
+  ])('%p is a 404 envelope, not the app', async (path) => {
+    const res = await raw(server.url, path);
+    expect(res.status).toBe(404);
+    expect(JSON.parse(res.body.toString())).toEqual({
+      error: { code: 'NOT_FOUND', message: 'No encontramos esa dirección.' },
+    });
+  });
+
+  test('an unchanged file is answered 304 by its ETag', async () => {
+    const first = await raw(server.url, '/');
+    const again = await raw(server.url, '/', { headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+  });
+
+  test('a rebuilt file is served fresh', async () => {
+    const file = join(webDir, 'favicon.ico');
+    writeFileSync(file, Buffer.from([9, 9, 9, 9, 9]));
+    const res = await raw(server.url, '/favicon.ico');
+    expect([...res.body]).toEqual([9, 9, 9, 9, 9]);
+  });
+
+  test.each(['/../token-secret', '/..%2ftoken-secret', '/%2e%2e/zelko.sqlite', '/_expo/../../token-secret'])(
+    'no way out of the build folder: %p',
+    async (path) => {
+      const res = await raw(server.url, path);
+      expect(res.body.toString()).not.toMatch(/SQLite format|^[A-Za-z0-9_-]{40,}$/);
+      expect(res.status === 404 || res.headers['content-type']?.toString().startsWith('text/html')).toBe(
+        true,
+      );
+    },
+  );
+});
+
+describe('uploads and the Android installer', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ seed: false });
+  });
+  afterAll(() => server.close());
+
+  test('the APK is 404 until placed, then 200 to HEAD and GET', async () => {
+    for (const method of ['HEAD', 'GET']) {
+      expect((await raw(server.url, '/uploads/public/zelko-commerce.apk', { method })).status).toBe(404);
+    }
+    const missing = await raw(server.url, '/uploads/public/zelko-commerce.apk');
+    expect(JSON.parse(missing.body.toString()).error.code).toBe('NOT_FOUND');
+
+    const apk = Buffer.from('PK\u0003\u0004 fake apk bytes');
+    mkdirSync(join(server.dataDir, 'uploads', 'public'), { recursive: true });
+    writeFileSync(join(server.dataDir, 'uploads', 'public', 'zelko-commerce.apk'), apk);
+    const head = await raw(server.url, '/uploads/public/zelko-commerce.apk', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers['content-length']).toBe(String(apk.length));
+    expect(head.body).toHaveLength(0);
+    const get = await raw(server.url, '/uploads/public/zelko-commerce.apk');
+    expect(get.status).toBe(200);
+    expect(get.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(get.body.equals(apk)).toBe(true);
+  });
+
+  test('stored images are served from the data folder', async () => {
+    mkdirSync(join(server.dataDir, 'uploads', 'demo'), { recursive: true });
+    writeFileSync(join(server.dataDir, 'uploads', 'demo', 'a.webp'), Buffer.from('RIFF....WEBP'));
+    const res = await raw(server.url, '/uploads/demo/a.webp');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/webp');
+  });
+
+  test.each([
+    '/uploads/../token-secret',
+    '/uploads/..%2ftoken-secret',
+    '/uploads/%2e%2e/zelko.sqlite',
+    '/uploads/demo',
+    '/uploads/nada.png',
+  ])('%p is 404 and leaks nothing', async (path) => {
+    const res = await raw(server.url, path);
+    expect(res.status).toBe(404);
+    expect(JSON.parse(res.body.toString()).error.code).toBe('NOT_FOUND');
+  });
+
+  test('without a web build the home page says how to make one', async () => {
+    const res = await raw(server.url, '/');
+    expect(res.status).toBe(503);
+    expect(res.body.toString()).toMatch(/Falta la versión web/);
+    expect(res.body.toString()).toMatch(/buildWeb/);
+  });
+});
