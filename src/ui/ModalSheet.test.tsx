@@ -7,7 +7,7 @@ import { ModalSheet } from './ModalSheet';
 jest.mock('./Icon', () => require('./testing/iconMock'));
 // The JS animation driver runs on the (fake) timers; the mocked native one would end at once.
 jest.mock('./platformKit', () => ({
-  platformKit: { useNativeDriver: false, sheetKeyboardBehavior: undefined, fieldReset: {} },
+  platformKit: { useNativeDriver: false, keyboardBehavior: undefined, fieldReset: {} },
 }));
 
 function Sheet({ visible, onClose = () => {} }: { visible: boolean; onClose?: () => void }) {

@@ -48,7 +48,7 @@ export function ModalSheet({
       onRequestClose={onClose}
     >
       <FocusReporterContext.Provider value={reportFocus}>
-        <KeyboardAvoidingView style={styles.fill} behavior={platformKit.sheetKeyboardBehavior}>
+        <KeyboardAvoidingView style={styles.fill} behavior={platformKit.keyboardBehavior}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
             <Pressable
               testID="sheet-backdrop"

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FocusReporterContext } from './focusReporter';
+import { platformKit } from './platformKit';
 import { colors, spacing } from './theme';
 import { useKeyboardReveal } from './useKeyboardReveal';
 
@@ -16,7 +17,8 @@ export function Screen({ children, scroll = true, style, contentStyle }: ScreenP
   const { scrollRef, onScroll, reportFocus } = useKeyboardReveal();
   return (
     <FocusReporterContext.Provider value={reportFocus}>
-      <View style={[styles.page, style]}>
+      {/* Measures its own overlap with the keyboard, so it adds nothing where the window already shrank. */}
+      <KeyboardAvoidingView style={[styles.page, style]} behavior={platformKit.keyboardBehavior}>
         {scroll ? (
           <ScrollView
             ref={scrollRef}
@@ -32,7 +34,7 @@ export function Screen({ children, scroll = true, style, contentStyle }: ScreenP
         ) : (
           children
         )}
-      </View>
+      </KeyboardAvoidingView>
     </FocusReporterContext.Provider>
   );
 }

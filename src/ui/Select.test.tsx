@@ -6,7 +6,7 @@ import { colors } from './theme';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
 jest.mock('./platformKit', () => ({
-  platformKit: { useNativeDriver: false, sheetKeyboardBehavior: undefined, fieldReset: {} },
+  platformKit: { useNativeDriver: false, keyboardBehavior: undefined, fieldReset: {} },
 }));
 
 const options = [

@@ -3,7 +3,7 @@ import type { PlatformKit } from './platformKitTypes';
 
 export const platformKit = {
   useNativeDriver: true,
-  // A translucent modal window is not resized by the system, so the sheet pads itself.
-  sheetKeyboardBehavior: 'padding',
+  // Screens and sheets pad themselves clear of the keyboard (a translucent modal window is not resized).
+  keyboardBehavior: 'padding',
   fieldReset: {},
 } satisfies PlatformKit;

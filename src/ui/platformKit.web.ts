@@ -4,7 +4,7 @@ import type { PlatformKit } from './platformKitTypes';
 export const platformKit = {
   // The web has no native animation driver and no on-screen keyboard events.
   useNativeDriver: false,
-  sheetKeyboardBehavior: undefined,
+  keyboardBehavior: undefined,
   // Browsers draw `outline-style: auto`, which ignores a zero width.
   fieldReset: { outlineStyle: 'none', outlineWidth: 0 },
 } satisfies PlatformKit;
