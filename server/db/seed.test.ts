@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { verifyPassword } from '../lib/passwords';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { phoneDigits, seed, slugify } from './seed';
+import { seed } from './seed';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -212,20 +212,4 @@ test('an activity log of several severities over the last days', () => {
     new Date(Date.now() - 86400000).toISOString(),
   ).n;
   expect(recent).toBeGreaterThan(0);
-});
-
-test.each([
-  ['Remera algodón orgánico', 'remera-algodon-organico'],
-  ['Mantel de ao po’i', 'mantel-de-ao-po-i'],
-  ['  Ñandutí & Co. ', 'nanduti-co'],
-])('slugify(%p)', (text, slug) => {
-  expect(slugify(text)).toBe(slug);
-});
-
-test.each([
-  ['+595 981 234 567', '595981234567'],
-  ['0981 234-567', '595981234567'],
-  ['981234567', '595981234567'],
-])('phoneDigits(%p)', (phone, digits) => {
-  expect(phoneDigits(phone)).toBe(digits);
 });

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { recordActivity } from '../lib/activity';
 import { hashPassword } from '../lib/passwords';
+import { phoneDigits, slugify } from '../lib/text';
 import type { Db } from './openDb';
 import {
   demoCategories,
@@ -40,22 +41,6 @@ function prng(seedValue: number) {
     s = (s * 1664525 + 1013904223) >>> 0;
     return s / 2 ** 32;
   };
-}
-
-export function slugify(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
-
-export function phoneDigits(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  if (digits.startsWith('595')) return digits;
-  if (digits.startsWith('0')) return '595' + digits.slice(1);
-  return '595' + digits;
 }
 
 export async function seed(db: Db, opts: SeedOptions): Promise<{ created: boolean }> {
