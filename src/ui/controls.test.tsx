@@ -46,9 +46,8 @@ describe('Badge', () => {
     ['primary', colors.primarySoft, colors.primary],
   ] as const)('tone %s', (tone, background, text) => {
     const { toJSON } = render(<Badge label="Activa" tone={tone} />);
-    expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style).backgroundColor).toBe(
-      background,
-    );
+    const root = toJSON() as { props: { style: StyleProp<ViewStyle> } };
+    expect(StyleSheet.flatten(root.props.style).backgroundColor).toBe(background);
     expect(StyleSheet.flatten(screen.getByText('Activa').props.style).color).toBe(text);
   });
 });
