@@ -112,9 +112,11 @@ function recordBatch(page: Page): Map<string, Timing> {
 const card = (page: Page, orderNumber: number) => page.getByTestId(`order-${orderNumber}`);
 const sheet = (page: Page) => page.getByTestId('order-sheet');
 
+/** Opens /demo/admin without a session, which shows the staff sign-in, and fills in the owner. */
 async function signIn(page: Page) {
   await page.goto(`${app.baseUrl}/demo/admin`);
-  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
 }
 
 describe('store admin orders', () => {
