@@ -27,6 +27,7 @@ beforeAll(async () => {
   app.get('/api/v1/test/refused', async () => {
     throw apiError(409, 'CONFLICT', 'Ese código ya existe.');
   });
+  app.post('/api/v1/test/echo-bytes', async (request) => ({ length: (request.body as Buffer).length }));
   app.post('/api/v1/test/zod-throw', async (request) => z.object({ qty: z.number() }).parse(request.body));
   app.post('/api/v1/test/nested', async (request) =>
     parseBody(request, z.object({ items: z.array(z.object({ quantity: z.number().int().min(1) })) })),
@@ -192,6 +193,17 @@ describe('error envelope', () => {
     expect(res.body.error.message).toEqual(expect.any(String));
   });
 
+  test.each(['image/jpeg', 'image/webp', 'image/heic', 'application/octet-stream'])(
+    'a raw %s body reaches routes as bytes',
+    async (type) => {
+      const res = await call(url, 'POST', '/api/v1/test/echo-bytes', {
+        raw: Buffer.alloc(3000, 1),
+        headers: { 'content-type': type },
+      });
+      expect(res.body).toEqual({ length: 3000 });
+    },
+  );
+
   test('request ids differ per request', async () => {
     const a = await call(url, 'GET', '/api/v1/nothing');
     const b = await call(url, 'GET', '/api/v1/nothing');
@@ -222,6 +234,26 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     }
   });
+});
+
+test('ZELKO_CORS_ORIGINS replaces the allowed origins', async () => {
+  process.env.ZELKO_CORS_ORIGINS = 'https://panel.example.py/, https://otra.example.py';
+  const other = await buildApp({ db, dataDir, webDir: join(dataDir, 'no-build') });
+  delete process.env.ZELKO_CORS_ORIGINS;
+  try {
+    const address = await other.listen({ port: 0, host: '127.0.0.1' });
+    const preflight = (origin: string) =>
+      fetch(address + '/api/v1/auth/me', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+    expect((await preflight('https://panel.example.py')).headers.get('access-control-allow-origin')).toBe(
+      'https://panel.example.py',
+    );
+    expect((await preflight('http://localhost:8081')).headers.get('access-control-allow-origin')).toBeNull();
+  } finally {
+    await other.close();
+  }
 });
 
 test('the token key is generated once into the data folder, readable by the owner only', () => {
