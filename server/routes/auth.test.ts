@@ -270,5 +270,9 @@ describe('rate limit on failed sign-ins', () => {
       headers: { 'x-zelko-tenant': 'demo' },
     });
     expect(tenantLogin.status).toBe(429);
+    const events = limited.db
+      .prepare("SELECT ip FROM activity_events WHERE metadata LIKE '%login_rate_limited%' AND ip IS NOT NULL")
+      .all();
+    expect(events).toEqual([{ ip: '127.0.0.1' }]);
   });
 });

@@ -121,21 +121,22 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   const throttle: LoginThrottle = throttleFromEnv();
 
   function guard(request: FastifyRequest) {
+    if (throttle.isBlocked(request.ip)) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
+  }
+
+  function failed(request: FastifyRequest, status: number, code: string, message: string) {
+    throttle.fail(request.ip);
+    // One event when an address reaches the limit, not one per refused attempt after it.
     if (throttle.isBlocked(request.ip)) {
       recordActivity(app.db, {
         action: 'security.event',
         severity: 'warning',
         title: 'Evento de seguridad',
         description: 'Demasiados intentos fallidos de ingreso desde una misma dirección.',
-        metadata: { kind: 'login_rate_limited', path: request.url },
+        metadata: { kind: 'login_rate_limited', path: request.url.split('?')[0] },
         request,
       });
-      throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
     }
-  }
-
-  function failed(request: FastifyRequest, status: number, code: string, message: string) {
-    throttle.fail(request.ip);
     return apiError(status, code, message);
   }
 
