@@ -16,7 +16,7 @@ function TotalRow({ label, value, strong = false }: { label: string; value: stri
   return (
     <View style={ui.rowBetween}>
       <Text style={strong ? styles.strong : styles.muted}>{label}</Text>
-      <Text style={strong ? styles.strong : undefined}>{value}</Text>
+      <Text style={[styles.amount, strong ? styles.strong : undefined]}>{value}</Text>
     </View>
   );
 }
@@ -38,7 +38,7 @@ export function OrderDetailBody({ detail, changing, onChangeStatus }: Props) {
       {lines.map((line, index) => (
         <View key={String(line?.id ?? index)} style={[ui.rowBetween, styles.line]}>
           <Text style={styles.lineName}>{`${line?.quantity ?? 0}x ${line?.name_snapshot ?? ''}`}</Text>
-          <Text>{money(line?.line_total_pyg)}</Text>
+          <Text style={styles.amount}>{money(line?.line_total_pyg)}</Text>
         </View>
       ))}
 
@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   badges: { gap: spacing.sm, flexWrap: 'wrap' },
   muted: { color: colors.muted, fontSize: font.small },
   line: { gap: spacing.md, paddingVertical: spacing.xs },
-  lineName: { flexShrink: 1 },
+  lineName: { flex: 1 },
+  amount: { flexShrink: 0 },
   totals: { gap: spacing.xs, marginTop: spacing.sm },
   strong: { fontWeight: '800', fontSize: font.body },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

@@ -49,7 +49,7 @@ export function OrdersView() {
         </Pressable>
       </View>
 
-      <FormRow>
+      <FormRow style={styles.filters}>
         <Input
           label="Buscar pedido"
           icon="search"
@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   headText: { flexShrink: 1 },
   title: { fontSize: font.h2, fontWeight: '800' },
   subtitle: { color: colors.muted, fontSize: font.small, marginTop: 2 },
+  filters: { marginBottom: spacing.md },
   gear: {
     width: 44,
     height: 44,
