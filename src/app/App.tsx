@@ -1,5 +1,55 @@
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { hasDom } from '@/app/host';
+import { colors, ErrorBoundary, Loader, OfflineBanner } from '@/ui';
+
+import type { ShellMode } from './location';
+import { AndroidDownload, StaffLogin, StoreApp, SuperadminApp, TenantApp } from './modes';
+import { useShell } from './useShell';
+
+function Centered({ label }: { label?: string }) {
+  return (
+    <View style={styles.centered}>
+      <Loader label={label} />
+    </View>
+  );
+}
+
+function ModeView({ mode, shell }: { mode: ShellMode; shell: ReturnType<typeof useShell> }) {
+  switch (mode) {
+    case 'boot':
+      return <Centered label="Abriendo..." />;
+    case 'login':
+      return <StaffLogin onSuccess={shell.onSuccess} />;
+    case 'platform':
+      return <SuperadminApp onExit={shell.onExit} />;
+    case 'tenant':
+      return <TenantApp onExit={shell.onExit} />;
+    case 'store':
+      return hasDom() ? <StoreApp onExit={shell.onExit} /> : null;
+    case 'android':
+      return <AndroidDownload onBack={shell.onExit} />;
+  }
+}
 
 export default function App() {
-  return <View />;
+  const shell = useShell();
+  return (
+    <ErrorBoundary>
+      <View style={styles.frame}>
+        <OfflineBanner />
+        <StatusBar style={shell.mode === 'store' ? 'light' : 'dark'} />
+        <Suspense fallback={<Centered />}>
+          <ModeView mode={shell.mode} shell={shell} />
+        </Suspense>
+      </View>
+    </ErrorBoundary>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.bg },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

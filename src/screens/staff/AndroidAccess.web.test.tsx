@@ -4,7 +4,14 @@ import { isMobileDevice, navigateWeb } from '@/app/host';
 
 import { AndroidAccess } from './AndroidAccess.web';
 
-jest.mock('@/app/host', () => ({ isMobileDevice: jest.fn(), navigateWeb: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/app/host', () => ({
+  ...jest.requireActual('@/app/host'),
+  isMobileDevice: jest.fn(),
+  navigateWeb: jest.fn(),
+}));
 
 describe('AndroidAccess under a document', () => {
   test.each([

@@ -5,6 +5,9 @@ import { isMobileDevice } from '@/app/host';
 
 import { AndroidDownload } from './AndroidDownload';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@/app/config', () => ({ API_BASE_URL: 'https://api.zelko.test' }));
 jest.mock('@/app/host', () => ({ ...jest.requireActual('@/app/host'), isMobileDevice: jest.fn(() => true) }));
 

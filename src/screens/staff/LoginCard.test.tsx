@@ -2,6 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginCard, type LoginCardProps } from './LoginCard';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 function setup(props: Partial<LoginCardProps> = {}) {
   const onLogin = jest.fn();
   const onBack = jest.fn();

@@ -5,6 +5,9 @@ import { colors } from '@/ui';
 import { installLatestApk } from './installLatestApk';
 import { UpdateAppButton } from './UpdateAppButton';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('./installLatestApk', () => ({ installLatestApk: jest.fn() }));
 
 const install = installLatestApk as jest.Mock;

@@ -1,0 +1,59 @@
+// Shared set-up of the browser tests: a seeded local server that serves the web build, and Chromium.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/buildWeb';
+import { startTestServer } from '../server/testing/testServer';
+
+const root = join(__dirname, '..');
+export const webDir = join(root, 'dist');
+export const shotsDir = join(root, '.tmp', 'shots');
+
+export type RunningApp = { baseUrl: string; dataDir: string; close(): Promise<void> };
+
+/** A fresh seeded server on a free loopback port, serving the current web build with the API. */
+export async function startApp(): Promise<RunningApp> {
+  buildWeb();
+  const server = await startTestServer({ seed: true, webDir });
+  return { baseUrl: server.url.replace(/\/+$/, ''), dataDir: server.dataDir, close: () => server.close() };
+}
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(path)) {
+    throw new Error(
+      `Chromium not found at ${path}. Install it with: apt-get update && apt-get install -y chromium ` +
+        '(or point CHROMIUM_PATH at a Chromium binary).',
+    );
+  }
+  return path;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath() });
+}
+
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+/** Collects what the page reports as errors: console errors and uncaught exceptions. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  return errors;
+}
+
+/** Saves a screenshot under .tmp/shots for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(shotsDir, { recursive: true });
+  const path = join(shotsDir, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

@@ -1,0 +1,93 @@
+// Cold-load measurements of the staff sign-in, and screenshots of the staff pages for review.
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, type RunningApp, screenshot, startApp, viewports } from '../harness';
+
+let app: RunningApp;
+let browser: Browser;
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** Bytes on the wire for one address when only gzip is accepted, and the encoding the server chose. */
+function gzippedSize(url: string): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () =>
+        resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'identity') }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('staff sign-in budgets', () => {
+  test('time to the "Ingresar" button and gzipped JavaScript of a cold load', async () => {
+    const context = await browser.newContext({ viewport: viewports.phone });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.url());
+    });
+    await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor({ state: 'visible' });
+    const visibleAt = await page.evaluate(() => performance.now());
+    await page.waitForLoadState('networkidle');
+
+    const sizes = await Promise.all(scripts.map(gzippedSize));
+    const total = sizes.reduce((sum, s) => sum + s.bytes, 0);
+    console.log(`staff sign-in visible after ${Math.round(visibleAt)} ms (navigation start to "Ingresar")`);
+    console.log(
+      `staff sign-in JavaScript: ${scripts.length} file(s), ${(total / 1024).toFixed(1)} KiB gzipped`,
+    );
+    for (const [index, url] of scripts.entries()) {
+      console.log(
+        `  ${new URL(url).pathname}: ${(sizes[index].bytes / 1024).toFixed(1)} KiB (${sizes[index].encoding})`,
+      );
+    }
+    assert.ok(scripts.length > 0);
+    assert.ok(
+      sizes.every((s) => s.encoding === 'gzip'),
+      'scripts are served gzip-compressed',
+    );
+    await context.close();
+  });
+});
+
+describe('staff screenshots', () => {
+  for (const [name, viewport] of Object.entries(viewports)) {
+    test(`sign-in, code step and /android at ${viewport.width}x${viewport.height}`, async () => {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      await page.goto(`${app.baseUrl}/`);
+      await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+      await screenshot(page, `staff-login-${name}`);
+
+      await page.getByLabel('Usuario o correo').fill('seguridad@zelko.com.py');
+      await page.getByLabel('Contraseña', { exact: true }).fill('zelko-demo-2026');
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await page.getByLabel('Código de verificación (6 dígitos)').waitFor();
+      await screenshot(page, `staff-login-mfa-${name}`);
+
+      await page.goto(`${app.baseUrl}/android`);
+      await page.getByRole('button', { name: 'APK en preparación' }).waitFor();
+      await screenshot(page, `android-${name}`);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  getStoredTenantSlug,
+  installGlobalErrorHandlers,
+  restoreSession,
+  setActiveTenant,
+  type loginStaff,
+} from '@/api';
+import { addWindowListener, currentPathname, hasDom, pushWebPath } from '@/app/host';
+
+import {
+  afterExit,
+  afterSignIn,
+  applyLocation,
+  type ApplyLocationDeps,
+  parseLocation,
+  type ShellLocation,
+  type ShellMode,
+  type ShellStep,
+} from './location';
+
+export type StaffSignInResult = Awaited<ReturnType<typeof loginStaff>>;
+
+export function readLocation(): ShellLocation {
+  return parseLocation(hasDom() ? currentPathname() : null);
+}
+
+/** The shell's mode and slugs, the start-up routing and the actions handed to the modes. */
+export function useShell() {
+  const [location] = useState(readLocation);
+  const [mode, setMode] = useState<ShellMode>('boot');
+  const [shellSlug, setShellSlugState] = useState(location.slug);
+  // Actions read the slug at the moment they run, not the one of the render that made them.
+  const shellSlugRef = useRef(location.slug);
+
+  const setShellSlug = useCallback((slug: string) => {
+    shellSlugRef.current = slug;
+    setShellSlugState(slug);
+  }, []);
+
+  useEffect(() => {
+    const deps: ApplyLocationDeps = {
+      restoreSession,
+      getStoredTenantSlug,
+      setActiveTenant,
+      setMode,
+      setShellSlug,
+    };
+    // A device storage that cannot be read leaves the staff at the sign-in rather than at a spinner.
+    const apply = (next: ShellLocation) => applyLocation(next, deps).catch(() => setMode('login'));
+    apply(location);
+    if (!hasDom()) return undefined;
+    const removePopstate = addWindowListener('popstate', () => {
+      apply(readLocation());
+    });
+    const removeErrorHandlers = installGlobalErrorHandlers();
+    return () => {
+      removePopstate();
+      removeErrorHandlers();
+    };
+  }, [location, setShellSlug]);
+
+  const go = useCallback(
+    (step: ShellStep) => {
+      if (hasDom()) pushWebPath(step.path);
+      setActiveTenant(step.activeSlug);
+      setShellSlug(step.shellSlug);
+      setMode(step.mode);
+    },
+    [setShellSlug],
+  );
+
+  const onSuccess = useCallback(
+    (result: StaffSignInResult) => go(afterSignIn(result, shellSlugRef.current)),
+    [go],
+  );
+  const onExit = useCallback(() => go(afterExit(shellSlugRef.current)), [go]);
+
+  return { mode, shellSlug, onSuccess, onExit };
+}

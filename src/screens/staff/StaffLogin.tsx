@@ -1,0 +1,92 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Card, colors, ErrorBanner, font, Input, Screen, spacing, Text, ZelkoLogo } from '@/ui';
+
+import { AndroidAccess } from './AndroidAccess';
+import { type StaffLoginResult, useStaffLogin } from './useStaffLogin';
+
+type Props = { onSuccess: (result: StaffLoginResult) => void };
+
+/** The front door for platform and store staff; the shell opens the right console from the answer. */
+export function StaffLogin({ onSuccess }: Props) {
+  const form = useStaffLogin(onSuccess);
+  return (
+    <Screen contentStyle={styles.content}>
+      <View style={styles.column}>
+        <View style={styles.brand}>
+          <ZelkoLogo size={56} />
+          <Text style={styles.kicker}>Acceso para administradores</Text>
+        </View>
+        <Card>
+          <Text style={styles.title} accessibilityRole="header">
+            Ingresar
+          </Text>
+          <Text style={styles.lead}>
+            Usa tu usuario y contraseña. Te llevamos automaticamente a tu panel.
+          </Text>
+          <View style={styles.fields}>
+            <Input
+              label="Usuario o correo"
+              value={form.user}
+              onChangeText={form.setUser}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="username"
+              autoCorrect={false}
+              placeholder="nombre@empresa.com"
+              returnKeyType="next"
+            />
+            <Input
+              label="Contraseña"
+              value={form.password}
+              onChangeText={form.setPassword}
+              secureTextEntry
+              autoComplete="current-password"
+              placeholder="Contraseña"
+              returnKeyType="go"
+              onSubmitEditing={form.submit}
+            />
+            {form.codeShown ? (
+              <Input
+                label="Código de verificación (6 dígitos)"
+                value={form.code}
+                onChangeText={form.setCode}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                placeholder="123456"
+                returnKeyType="go"
+                onSubmitEditing={form.submit}
+              />
+            ) : null}
+            <ErrorBanner message={form.message} />
+            <Button title="Ingresar" icon="sign-in-alt" loading={form.busy} onPress={form.submit} />
+          </View>
+        </Card>
+        <Text style={styles.fine}>Los clientes compran desde el navegador en /slug de cada tienda.</Text>
+        <View style={styles.android}>
+          <AndroidAccess />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+export default StaffLogin;
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.xxl,
+  },
+  column: { width: '100%', maxWidth: 520 },
+  brand: { alignItems: 'center', marginBottom: spacing.lg, gap: spacing.sm },
+  kicker: { fontSize: font.small, fontWeight: '700', color: colors.muted },
+  title: { fontSize: font.h2, fontWeight: '800' },
+  lead: { fontSize: font.small, color: colors.muted, marginTop: spacing.xs },
+  fields: { gap: spacing.md, marginTop: spacing.lg },
+  fine: { textAlign: 'center', color: colors.faint, fontSize: font.tiny },
+  android: { alignItems: 'center', marginTop: spacing.lg },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { getActiveTenant } from '@/api';
+import { Button, Header, Screen, spacing } from '@/ui';
+
+/** The storefront's frame until its screens land. */
+export default function StoreApp({ onExit }: { onExit: () => void }) {
+  return (
+    <View style={styles.fill}>
+      <Header title={`Tienda ${getActiveTenant()}`} brand />
+      <Screen>
+        <Button title="Salir" icon="arrow-left" variant="ghost" onPress={onExit} style={styles.exit} />
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  exit: { marginTop: spacing.lg },
+});
