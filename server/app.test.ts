@@ -204,6 +204,11 @@ describe('error envelope', () => {
     },
   );
 
+  test('API answers are never cached', async () => {
+    const res = await call(url, 'GET', '/api/v1/test/refused');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
   test('request ids differ per request', async () => {
     const a = await call(url, 'GET', '/api/v1/nothing');
     const b = await call(url, 'GET', '/api/v1/nothing');

@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { migrate } from './db/migrations';
 import { openDb } from './db/openDb';
 import { seed } from './db/seed';
+import { pruneSessions } from './lib/sessions';
 
 async function main() {
   const port = Number(process.env.PORT ?? 4000);
@@ -14,6 +15,7 @@ async function main() {
   const db = openDb(join(dataDir, 'zelko.sqlite'));
   migrate(db);
   const seeded = await seed(db, { dataDir });
+  pruneSessions(db);
   const app = await buildApp({ db, dataDir, webDir, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
 
   const close = async () => {

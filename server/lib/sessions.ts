@@ -134,3 +134,8 @@ export function rotateSession(request: FastifyRequest, session: SessionRow): Rot
   }
   return result;
 }
+
+/** Drops refresh rows that can no longer be used, so the table does not grow without end. */
+export function pruneSessions(db: Db, now = new Date()): number {
+  return db.prepare('DELETE FROM auth_sessions WHERE expires_at < ?').run(now.toISOString()).changes;
+}
