@@ -27,7 +27,6 @@ beforeAll(async () => {
   app.get('/api/v1/test/refused', async () => {
     throw apiError(409, 'CONFLICT', 'Ese código ya existe.');
   });
-  app.post('/api/v1/test/echo-bytes', async (request) => ({ length: (request.body as Buffer).length }));
   app.post('/api/v1/test/zod-throw', async (request) => z.object({ qty: z.number() }).parse(request.body));
   app.post('/api/v1/test/nested', async (request) =>
     parseBody(request, z.object({ items: z.array(z.object({ quantity: z.number().int().min(1) })) })),
@@ -192,17 +191,6 @@ describe('error envelope', () => {
     expect(res.status).toBe(415);
     expect(res.body.error.message).toEqual(expect.any(String));
   });
-
-  test.each(['image/jpeg', 'image/webp', 'image/heic', 'application/octet-stream'])(
-    'a raw %s body reaches routes as bytes',
-    async (type) => {
-      const res = await call(url, 'POST', '/api/v1/test/echo-bytes', {
-        raw: Buffer.alloc(3000, 1),
-        headers: { 'content-type': type },
-      });
-      expect(res.body).toEqual({ length: 3000 });
-    },
-  );
 
   test('API answers are never cached', async () => {
     const res = await call(url, 'GET', '/api/v1/test/refused');

@@ -47,21 +47,6 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     defaultJson(request, body as string, done);
   });
-  // Raw image uploads arrive as bytes with the picture's own media type.
-  app.addContentTypeParser(
-    [
-      'image/jpeg',
-      'image/png',
-      'image/webp',
-      'image/heic',
-      'image/heif',
-      'image/gif',
-      'application/octet-stream',
-    ],
-    { parseAs: 'buffer', bodyLimit: 25 * 1024 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
-
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-request-id', request.id);
     // API answers carry tokens and per-user data: no shared or browser cache may keep them.
