@@ -40,6 +40,17 @@ export function nodeFetch(): typeof fetch {
   return original;
 }
 
+/** Sends the app's calls to `base` through Node's fetch; returns the undo. */
+export function routeAppCallsTo(base: () => string): () => void {
+  const realFetch = nodeFetch();
+  const previousFetch = globalThis.fetch;
+  globalThis.fetch = ((input: string, init?: RequestInit) =>
+    realFetch(String(input).replace(API_BASE_URL, base()), init)) as typeof fetch;
+  return () => {
+    globalThis.fetch = previousFetch;
+  };
+}
+
 function writeReply(response: http.ServerResponse, reply: Reply): void {
   const body =
     reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
@@ -71,11 +82,8 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const realFetch = nodeFetch();
-  const previousFetch = globalThis.fetch;
   let target = url;
-  globalThis.fetch = ((input: string, init?: RequestInit) =>
-    realFetch(String(input).replace(API_BASE_URL, target), init)) as typeof fetch;
+  const unroute = routeAppCallsTo(() => target);
 
   return {
     url,
@@ -87,7 +95,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       target = base ?? url;
     },
     close: async () => {
-      globalThis.fetch = previousFetch;
+      unroute();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
