@@ -239,6 +239,22 @@ describe('sessions', () => {
     ).toBe(401);
   });
 
+  test('a disabled account can no longer refresh', async () => {
+    const session = await signIn(modaOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'moda' });
+    server.db.prepare("UPDATE tenant_users SET status = 'disabled' WHERE email = ?").run(modaOwner.email);
+    try {
+      const res = await post(
+        '/api/v1/auth/refresh',
+        { refreshToken: session.refreshToken },
+        { 'x-zelko-tenant': 'moda' },
+      );
+      expect(res.status).toBe(401);
+      expect((await get('/api/v1/auth/me', bearer(session.accessToken, 'moda'))).status).toBe(401);
+    } finally {
+      server.db.prepare("UPDATE tenant_users SET status = 'active' WHERE email = ?").run(modaOwner.email);
+    }
+  });
+
   test('refresh tokens are stored hashed', async () => {
     const session = await signIn();
     const row = server.db

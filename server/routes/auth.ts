@@ -235,6 +235,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         throw apiError(403, 'FORBIDDEN', messages.forbidden);
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
     }
+    const table = session.scope === 'tenant' ? 'tenant_users' : 'platform_users';
+    const user = app.db.prepare(`SELECT status FROM ${table} WHERE id = ?`).get(session.user_id) as
+      { status: string } | undefined;
+    if (!user || user.status !== 'active') throw expired();
     const result = rotateSession(request, session);
     if (!result.ok) throw expired();
     return result.tokens;
