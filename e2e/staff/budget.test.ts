@@ -36,22 +36,33 @@ function gzippedSize(url: string): Promise<{ bytes: number; encoding: string }> 
   });
 }
 
+/** A cold page load (fresh browser context, nothing cached): scripts loaded and ms until "Ingresar" shows. */
+async function coldLoad(): Promise<{ visibleAt: number; scripts: string[] }> {
+  const context = await browser.newContext({ viewport: viewports.phone });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Ingresar' }).waitFor({ state: 'visible' });
+  const visibleAt = await page.evaluate(() => performance.now());
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  return { visibleAt, scripts };
+}
+
 describe('staff sign-in budgets', () => {
   test('time to the "Ingresar" button and gzipped JavaScript of a cold load', async () => {
-    const context = await browser.newContext({ viewport: viewports.phone });
-    const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.url());
-    });
-    await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Ingresar' }).waitFor({ state: 'visible' });
-    const visibleAt = await page.evaluate(() => performance.now());
-    await page.waitForLoadState('networkidle');
-
+    // The first request after start also pays for the server compressing the build once.
+    const first = await coldLoad();
+    const { visibleAt, scripts } = await coldLoad();
     const sizes = await Promise.all(scripts.map(gzippedSize));
     const total = sizes.reduce((sum, s) => sum + s.bytes, 0);
-    console.log(`staff sign-in visible after ${Math.round(visibleAt)} ms (navigation start to "Ingresar")`);
+    console.log(
+      `staff sign-in visible after ${Math.round(visibleAt)} ms (navigation start to "Ingresar", cold page)`,
+    );
+    console.log(`  first page after server start: ${Math.round(first.visibleAt)} ms`);
     console.log(
       `staff sign-in JavaScript: ${scripts.length} file(s), ${(total / 1024).toFixed(1)} KiB gzipped`,
     );
@@ -65,7 +76,11 @@ describe('staff sign-in budgets', () => {
       sizes.every((s) => s.encoding === 'gzip'),
       'scripts are served gzip-compressed',
     );
-    await context.close();
+    // The consoles and the storefront are separate chunks that the sign-in never asks for.
+    assert.deepEqual(
+      scripts.filter((url) => /\/(SuperadminApp|TenantApp|StoreApp|AndroidDownload)-/.test(url)),
+      [],
+    );
   });
 });
 
