@@ -42,6 +42,21 @@ describe('/android', () => {
     await context.close();
   });
 
+  test('the sign-in links to the page, worded by device class', async () => {
+    for (const [viewport, label] of [
+      [viewports.desktop, 'Descargar app Android'],
+      [viewports.phone, 'Actualizar app Android'],
+    ] as const) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      await page.goto(`${app.baseUrl}/`);
+      await page.getByRole('link', { name: label }).click();
+      await page.waitForURL('**/android');
+      await page.getByText('Zelko Commerce para Android').waitFor();
+      await context.close();
+    }
+  });
+
   test('"Volver" leads to the staff sign-in at /', async () => {
     const context = await browser.newContext({ viewport: viewports.phone });
     const page = await context.newPage();

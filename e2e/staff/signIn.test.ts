@@ -40,6 +40,17 @@ async function signInLeft(page: Page) {
   await page.getByLabel('Usuario o correo').waitFor({ state: 'detached' });
 }
 
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** The console opened on its stored session: neither the staff sign-in nor a console's own card. */
+async function consoleShown(page: Page) {
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.getByLabel('Usuario o correo').count(), 0);
+  assert.equal(await page.getByLabel('Correo', { exact: true }).count(), 0);
+}
+
 describe('staff sign-in', () => {
   test('platform staff without a second factor reach the platform console', async () => {
     const { page, errors } = await openSignIn();
@@ -47,6 +58,12 @@ describe('staff sign-in', () => {
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.waitForURL('**/superadmin/panel');
     await signInLeft(page);
+    assert.ok(await stored(page, 'zelko.platform.access'));
+    assert.equal(await stored(page, 'zelko.tenantSlug'), null);
+    await consoleShown(page);
+    // A reload at the console's address restores the session instead of asking again.
+    await page.reload();
+    await consoleShown(page);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -82,6 +99,10 @@ describe('staff sign-in', () => {
     await page.waitForURL('**/demo/admin');
     await signInLeft(page);
     assert.equal(new URL(page.url()).pathname, '/demo/admin');
+    assert.ok(await stored(page, 'zelko.tenant.demo.access'));
+    assert.equal(await stored(page, 'zelko.tenantSlug'), 'demo');
+    assert.equal(await stored(page, 'zelko.platform.access'), null);
+    await consoleShown(page);
     await page.context().close();
   });
 
