@@ -197,20 +197,19 @@ describe('App under a document', () => {
     expect(mockRemoveHandlers).toHaveBeenCalledTimes(1);
   });
 
-  it('a platform sign-in pushes the console path', async () => {
-    mockWeb.path = '/superadmin';
+  test.each([
+    ['platform staff', { role: 'superadmin', tenantSlug: null }, 'platform', '/superadmin/panel', 'demo'],
+    ['a store owner', { role: 'tenant', tenantSlug: 'tienda1' }, 'tenant', '/tienda1/admin', 'tienda1'],
+  ])('from /superadmin/, %s is routed by the answer', async (_name, answer, mode, path, active) => {
+    mockWeb.path = '/superadmin/';
     render(<App />);
     await signInShown();
-    (api.loginStaff as jest.Mock).mockResolvedValueOnce({
-      role: 'superadmin',
-      tenantSlug: null,
-      tenantName: null,
-      user: {},
-    });
-    fireEvent.changeText(screen.getByLabelText('Usuario o correo'), 'superadmin@zelko.com.py');
+    (api.loginStaff as jest.Mock).mockResolvedValueOnce({ ...answer, tenantName: '', user: {} });
+    fireEvent.changeText(screen.getByLabelText('Usuario o correo'), 'alguien@zelko.com.py');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'x');
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
-    await screen.findByText('modo platform');
-    expect(host.pushWebPath).toHaveBeenCalledWith('/superadmin/panel');
+    await screen.findByText(`modo ${mode}`);
+    expect(host.pushWebPath).toHaveBeenCalledWith(path);
+    expect(mockDevice.active).toBe(active);
   });
 });
