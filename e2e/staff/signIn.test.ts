@@ -110,7 +110,8 @@ describe('staff sign-in', () => {
     const { page } = await openSignIn();
     await fill(page, 'superadmin@zelko.com.py', 'no-es-la-clave');
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/staff-login'));
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    // Enter in the password field submits like the button.
+    await page.getByLabel('Contraseña', { exact: true }).press('Enter');
     const response = await answer;
     assert.ok(response.status() >= 400);
     const { error } = (await response.json()) as { error: { message: string } };
