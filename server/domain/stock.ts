@@ -1,0 +1,133 @@
+/*
+ * Stock rules of the storefront.
+ *
+ * - Only products with track_stock count units; the others sell without a limit (up to 999 a line).
+ * - A product with variants sells each variant from the variant's own stock_on_hand; its product row
+ *   keeps the total of its variants, which moves with every sale. A product without variants sells
+ *   from its own stock_on_hand.
+ * - The product's (or variant's) stock_on_hand is what can be sold. Warehouses, when the store has the
+ *   module "multi_warehouse", tell where those units lie: a sale also takes its units out of the
+ *   product's rows in active warehouses, the warehouse holding most first (ties: the older warehouse),
+ *   so an order ships from as few places as possible. Units the warehouses do not account for come
+ *   out of the total alone. No quantity ever goes below zero.
+ */
+import type { Db } from '../db/openDb';
+import { apiError } from '../lib/errors';
+
+/** Units a shopper may buy: max(0, stock) when counted, unlimited otherwise. */
+export function sellableQuantity(trackStock: boolean, stockAvailable: number): number {
+  return trackStock ? Math.max(0, stockAvailable) : Number.POSITIVE_INFINITY;
+}
+
+export interface WarehouseUnits {
+  warehouse_id: number;
+  quantity: number;
+}
+
+/** Which warehouse gives how many of `units`: most stocked first, never more than a row holds. */
+export function warehouseDraw(rows: WarehouseUnits[], units: number): WarehouseUnits[] {
+  const ordered = rows
+    .filter((r) => r.quantity > 0)
+    .sort((a, b) => b.quantity - a.quantity || a.warehouse_id - b.warehouse_id);
+  const draw: WarehouseUnits[] = [];
+  let left = Math.max(0, units);
+  for (const row of ordered) {
+    if (left === 0) break;
+    const take = Math.min(left, row.quantity);
+    draw.push({ warehouse_id: row.warehouse_id, quantity: take });
+    left -= take;
+  }
+  return draw;
+}
+
+/** One unit of stock a sale draws on: a variant, or a product without variants. */
+export interface StockDemand {
+  productId: number;
+  variantId: number | null;
+  label: string;
+  trackStock: boolean;
+  available: number;
+  quantity: number;
+}
+
+/** Adds up lines of the same product or variant, so two cart lines cannot together oversell. */
+export function totalDemand(lines: StockDemand[]): StockDemand[] {
+  const byKey = new Map<string, StockDemand>();
+  for (const line of lines) {
+    const key = line.variantId !== null ? `v${line.variantId}` : `p${line.productId}`;
+    const seen = byKey.get(key);
+    if (seen) seen.quantity += line.quantity;
+    else byKey.set(key, { ...line });
+  }
+  return [...byKey.values()];
+}
+
+/** The first demand beyond what can be sold, as the refusal naming the product. */
+export function stockRefusal(demands: StockDemand[]): { message: string } | null {
+  for (const d of totalDemand(demands)) {
+    const sellable = sellableQuantity(d.trackStock, d.available);
+    if (d.quantity <= sellable) continue;
+    if (sellable === 0) return { message: `“${d.label}” está agotado.` };
+    const units = sellable === 1 ? 'queda 1 unidad' : `quedan ${sellable} unidades`;
+    return {
+      message: `No hay stock suficiente de “${d.label}”: pediste ${d.quantity} y ${units}.`,
+    };
+  }
+  return null;
+}
+
+export function assertInStock(demands: StockDemand[]): void {
+  const refusal = stockRefusal(demands);
+  if (refusal) throw apiError(409, 'OUT_OF_STOCK', refusal.message);
+}
+
+/**
+ * Takes the sold units out of stock; call inside the order's transaction after assertInStock. The
+ * WHERE clause keeps the check atomic: a row that no longer holds enough refuses the whole order.
+ */
+export function takeStock(
+  db: Db,
+  tenantId: number,
+  demands: StockDemand[],
+  useWarehouses: boolean,
+  now: string,
+) {
+  const counted = totalDemand(demands).filter((d) => d.trackStock);
+  const takeVariant = db.prepare(
+    `UPDATE product_variants SET stock_on_hand = stock_on_hand - ?, updated_at = ?
+     WHERE id = ? AND product_id = ? AND stock_on_hand >= ?`,
+  );
+  const takeProduct = db.prepare(
+    `UPDATE products SET stock_on_hand = stock_on_hand - ?, updated_at = ?
+     WHERE id = ? AND tenant_id = ? AND stock_on_hand >= ?`,
+  );
+  // The product total of a variant product follows its variants; it never goes below zero.
+  const lowerTotal = db.prepare(
+    `UPDATE products SET stock_on_hand = MAX(0, stock_on_hand - ?), updated_at = ? WHERE id = ? AND tenant_id = ?`,
+  );
+  const perProduct = new Map<number, number>();
+  for (const d of counted) {
+    const ok =
+      d.variantId !== null
+        ? takeVariant.run(d.quantity, now, d.variantId, d.productId, d.quantity).changes === 1
+        : takeProduct.run(d.quantity, now, d.productId, tenantId, d.quantity).changes === 1;
+    if (!ok) throw apiError(409, 'OUT_OF_STOCK', `No hay stock suficiente de “${d.label}”.`);
+    if (d.variantId !== null) lowerTotal.run(d.quantity, now, d.productId, tenantId);
+    perProduct.set(d.productId, (perProduct.get(d.productId) ?? 0) + d.quantity);
+  }
+  if (!useWarehouses) return;
+  const rowsOf = db.prepare(
+    `SELECT ws.warehouse_id, ws.quantity FROM warehouse_stock ws
+     JOIN warehouses w ON w.id = ws.warehouse_id
+     WHERE ws.product_id = ? AND w.tenant_id = ? AND w.is_active = 1 AND ws.quantity > 0`,
+  );
+  const takeRow = db.prepare(
+    `UPDATE warehouse_stock SET quantity = MAX(0, quantity - ?), updated_at = ?
+     WHERE warehouse_id = ? AND product_id = ?`,
+  );
+  for (const [productId, units] of perProduct) {
+    const rows = rowsOf.all(productId, tenantId) as WarehouseUnits[];
+    for (const part of warehouseDraw(rows, units))
+      takeRow.run(part.quantity, now, part.warehouse_id, productId);
+  }
+}
