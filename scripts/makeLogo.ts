@@ -1,5 +1,5 @@
 // Draws the app's logo picture, app icon and favicon from SVG (run: npx tsx scripts/makeLogo.ts).
-// The picture is a white square whose mark sits in the band that ZelkoLogo windows onto:
+// The picture is a transparent square whose mark sits in the band that ZelkoLogo windows onto:
 // from 6.4 % of the side on the left and 25.6 % from the top, 109/125 of the side wide and
 // 1/2.1165 of that high.
 import { writeFileSync } from 'node:fs';
@@ -81,9 +81,11 @@ async function png(svgText: string, file: string): Promise<void> {
 async function main(): Promise<void> {
   const assets = join(__dirname, '..', 'assets');
   const markScale = band.w / 446;
+  // Transparent around the mark: the logo sits on tinted pages and headers as well as on white.
   const logo = svg(
     SIDE,
     `<g transform="translate(${band.x} ${band.y + (band.h - 211 * markScale) / 2}) scale(${markScale})">${mark()}</g>`,
+    'none',
   );
   await png(logo, join(assets, 'logo.png'));
 
