@@ -11,7 +11,7 @@ npx eslint .
 echo "== format"
 npx prettier --check . --log-level warn
 echo "== unit, component and server tests"
-npx jest --ci
+npx jest --ci --no-watchman
 echo "== browser tests"
 npx tsx scripts/buildWeb.ts
 mapfile -t e2e < <(find e2e -name '*.test.ts' | sort)
