@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { mfaRoutes } from './mfa';
+import { platformRoutes } from './platform';
 import { storeAccountRoutes } from './storeAccount';
 import { storeCatalogRoutes } from './storeCatalog';
 import { storeCheckoutRoutes } from './storeCheckout';
@@ -16,4 +18,6 @@ export const routes: FastifyPluginAsync[] = [
   storeCatalogRoutes,
   storeCheckoutRoutes,
   storeAccountRoutes,
+  platformRoutes,
+  adminRoutes,
 ];

@@ -1,0 +1,125 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp, { type OutputInfo } from 'sharp';
+import type { Db } from '../db/openDb';
+import { apiError } from '../lib/errors';
+import { nowIso } from '../lib/time';
+
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+export const MAX_STORED_BYTES = 1024 * 1024;
+export const TOO_LARGE_MESSAGE = 'La imagen supera el tamaño máximo de 8 MB.';
+
+// Raster formats a phone camera, a gallery or a browser hands over. SVG is left out on purpose:
+// it is a document that can carry scripts, not a photo.
+const acceptedFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'avif', 'heif', 'tiff']);
+
+const MAX_SIDE = 2000;
+// Steps tried in order until the WebP fits; the last ones shrink the picture itself.
+const attempts: { quality: number; side: number }[] = [
+  { quality: 82, side: MAX_SIDE },
+  { quality: 72, side: MAX_SIDE },
+  { quality: 62, side: MAX_SIDE },
+  { quality: 62, side: 1600 },
+  { quality: 55, side: 1280 },
+  { quality: 50, side: 1024 },
+  { quality: 45, side: 800 },
+  { quality: 40, side: 600 },
+];
+
+export function tooLarge() {
+  return apiError(413, 'PAYLOAD_TOO_LARGE', TOO_LARGE_MESSAGE);
+}
+
+function notAnImage() {
+  return apiError(
+    415,
+    'UNSUPPORTED_IMAGE',
+    'El archivo no es una imagen compatible. Subí una foto JPEG, PNG, WebP o GIF.',
+  );
+}
+
+export interface WebpImage {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+/** Checks by its bytes that the input is a picture and re-encodes it as a WebP of at most 1 MB. */
+export async function toWebp(input: Buffer): Promise<WebpImage> {
+  if (input.length === 0) throw notAnImage();
+  if (input.length > MAX_UPLOAD_BYTES) throw tooLarge();
+  let format: string | undefined;
+  try {
+    format = (await sharp(input, { limitInputPixels: 100_000_000 }).metadata()).format;
+  } catch {
+    throw notAnImage();
+  }
+  if (!format || !acceptedFormats.has(format)) throw notAnImage();
+  for (const step of attempts) {
+    let out: { data: Buffer; info: OutputInfo };
+    try {
+      out = await sharp(input, { limitInputPixels: 100_000_000 })
+        .rotate()
+        .resize({ width: step.side, height: step.side, fit: 'inside', withoutEnlargement: true })
+        .webp({ quality: step.quality, effort: 4 })
+        .toBuffer({ resolveWithObject: true });
+    } catch {
+      // The header looked fine but the pixels cannot be decoded (truncated or damaged file).
+      throw notAnImage();
+    }
+    if (out.data.length <= MAX_STORED_BYTES) {
+      return { data: out.data, width: out.info.width, height: out.info.height };
+    }
+  }
+  throw apiError(
+    422,
+    'IMAGE_TOO_COMPLEX',
+    'No pudimos reducir la imagen a menos de 1 MB. Probá con otra foto.',
+  );
+}
+
+export interface StoredImage {
+  url: string;
+  width: number;
+  height: number;
+  sizeBytes: number;
+}
+
+/**
+ * Stores a picture of a store under uploads/<slug>/<random>.webp. The name is the server's own:
+ * the client's file name is kept only as a note in the uploads table.
+ */
+export async function storeImage(
+  db: Db,
+  dataDir: string,
+  tenant: { id: number; slug: string },
+  purpose: string,
+  originalName: string,
+  input: Buffer,
+): Promise<StoredImage> {
+  const image = await toWebp(input);
+  // Slugs are lower-case letters, digits and hyphens, so the folder name is safe as it is.
+  if (!/^[a-z0-9-]+$/.test(tenant.slug)) throw apiError(500, 'INTERNAL_ERROR', 'Tienda sin carpeta válida.');
+  const dir = join(dataDir, 'uploads', tenant.slug);
+  mkdirSync(dir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.webp`;
+  const path = join(dir, name);
+  writeFileSync(path, image.data, { flag: 'wx' });
+  const url = `/uploads/${tenant.slug}/${name}`;
+  db.prepare(
+    `INSERT INTO uploads (tenant_id, purpose, original_name, stored_path, url, mime_type, size_bytes, width, height, created_at)
+     VALUES (?, ?, ?, ?, ?, 'image/webp', ?, ?, ?, ?)`,
+  ).run(
+    tenant.id,
+    purpose,
+    originalName.slice(0, 200),
+    join(tenant.slug, name),
+    url,
+    image.data.length,
+    image.width,
+    image.height,
+    nowIso(),
+  );
+  return { url, width: image.width, height: image.height, sizeBytes: image.data.length };
+}

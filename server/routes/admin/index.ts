@@ -1,0 +1,33 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireTenant } from '../../lib/auth';
+import { blogRoutes } from './blog';
+import { couponRoutes } from './coupons';
+import { loyaltyRoutes } from './loyalty';
+import { orderRoutes } from './orders';
+import { overviewRoutes } from './overview';
+import { productRoutes } from './products';
+import { settingsRoutes } from './settings';
+import { uploadRoutes } from './uploads';
+import { warehouseRoutes } from './warehouses';
+import { zoneRoutes } from './zones';
+
+/**
+ * Everything under /api/v1/admin: staff of the store named by x-zelko-tenant, checked before the
+ * body is read; every handler then works only on that store's rows.
+ */
+export const adminRoutes: FastifyPluginAsync = async (app) => {
+  app.decorateRequest('tenantPrincipal', undefined);
+  app.addHook('onRequest', async (request) => {
+    request.tenantPrincipal = requireTenant(request);
+  });
+  await overviewRoutes(app);
+  await productRoutes(app);
+  await orderRoutes(app);
+  await settingsRoutes(app);
+  await couponRoutes(app);
+  await blogRoutes(app);
+  await zoneRoutes(app);
+  await warehouseRoutes(app);
+  await loyaltyRoutes(app);
+  await app.register(uploadRoutes);
+};

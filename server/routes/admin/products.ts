@@ -1,0 +1,326 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Db } from '../../db/openDb';
+import { limitOf } from '../../domain/dashboard';
+import { apiError } from '../../lib/errors';
+import { slugify } from '../../lib/text';
+import { nowIso } from '../../lib/time';
+import { parseBody } from '../../lib/validate';
+import { money, notFound, pathId, staff, uniqueSlug } from './shared';
+
+const PRODUCT_NOT_FOUND = 'No encontramos ese producto.';
+const MAX_IMAGES = 8;
+
+const url = z.string().trim().max(1000);
+
+const variantSchema = z.object({
+  id: z.number().int().positive().optional(),
+  name: z.string().trim().min(1).max(120),
+  pricePyg: money.nullable().optional(),
+  imageUrl: url.nullable().optional(),
+});
+
+const productSchema = z.object({
+  name: z.string().trim().min(1).max(160),
+  basePricePyg: money,
+  compareAtPricePyg: money.nullable().optional(),
+  stock: z.number().int().min(0).max(10_000_000),
+  categoryId: z.number().int().positive().nullable().optional(),
+  imageUrl: url.nullable().optional(),
+  description: z.string().max(20_000).optional(),
+  status: z.enum(['active', 'draft']),
+  taxRateBp: z.number().int().min(0).max(10_000).optional(),
+  variants: z.array(variantSchema).max(100).optional(),
+  images: z
+    .array(z.object({ url }))
+    .max(MAX_IMAGES, `El campo images admite hasta ${MAX_IMAGES} fotos.`)
+    .optional(),
+});
+type ProductInput = z.output<typeof productSchema>;
+
+const categorySchema = z.object({ name: z.string().trim().min(1).max(80) });
+
+interface ProductRow {
+  id: number;
+  tenant_id: number;
+  status: string;
+  slug: string;
+}
+
+function findProduct(db: Db, tenantId: number, id: number): ProductRow | undefined {
+  return db
+    .prepare('SELECT id, tenant_id, status, slug FROM products WHERE id = ? AND tenant_id = ?')
+    .get(id, tenantId) as ProductRow | undefined;
+}
+
+function productDetail(db: Db, tenantId: number, id: number) {
+  const product = db
+    .prepare(
+      `SELECT p.id, p.name, p.slug, p.sku, p.description, p.base_price_pyg, p.compare_at_price_pyg, p.tax_rate_bp,
+              p.track_stock, p.stock_on_hand, p.status, p.image_url, p.category_id, c.name AS category_name,
+              p.created_at, p.updated_at
+       FROM products p LEFT JOIN categories c ON c.id = p.category_id
+       WHERE p.id = ? AND p.tenant_id = ?`,
+    )
+    .get(id, tenantId) as (Record<string, unknown> & { track_stock: number }) | undefined;
+  if (!product) return undefined;
+  const variants = db
+    .prepare(
+      `SELECT id, name, sku, price_pyg, stock_on_hand, image_url, is_default, position FROM product_variants
+       WHERE product_id = ? ORDER BY position, id`,
+    )
+    .all(id) as { is_default: number }[];
+  const images = db
+    .prepare('SELECT url, position FROM product_images WHERE product_id = ? ORDER BY position, id')
+    .all(id);
+  return {
+    ...product,
+    track_stock: product.track_stock === 1,
+    variants: variants.map((v) => ({ ...v, is_default: v.is_default === 1 })),
+    images,
+  };
+}
+
+/** Photos in order: the given list, else the single main address; the main photo is the first one. */
+function photoList(input: ProductInput): string[] {
+  const fromList = (input.images ?? []).map((i) => i.url).filter(Boolean);
+  if (fromList.length) return fromList;
+  return input.imageUrl ? [input.imageUrl] : [];
+}
+
+function checkLimits(
+  db: Db,
+  tenantId: number,
+  planCode: string | null,
+  input: ProductInput,
+  productId: number | null,
+) {
+  const imageLimit = limitOf(db, planCode, 'product.images');
+  const photos = photoList(input);
+  if (imageLimit != null && photos.length > imageLimit)
+    throw apiError(409, 'PLAN_LIMIT', `Tu plan admite hasta ${imageLimit} fotos por producto.`);
+  if (input.status !== 'active') return;
+  const activeLimit = limitOf(db, planCode, 'products.active');
+  if (activeLimit == null) return;
+  const others = db
+    .prepare("SELECT COUNT(*) AS n FROM products WHERE tenant_id = ? AND status = 'active' AND id != ?")
+    .get(tenantId, productId ?? 0) as { n: number };
+  if (others.n >= activeLimit)
+    throw apiError(
+      409,
+      'PLAN_LIMIT',
+      `Tu plan admite hasta ${activeLimit} productos activos. Guardalo como borrador o cambiá de plan.`,
+    );
+}
+
+function checkCategory(db: Db, tenantId: number, categoryId: number | null | undefined) {
+  if (categoryId == null) return;
+  if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND tenant_id = ?').get(categoryId, tenantId))
+    throw apiError(400, 'VALIDATION_ERROR', 'La categoría elegida no existe en esta tienda.');
+}
+
+/** Writes the product's own fields, photos and variants; runs inside the caller's transaction. */
+function writeProduct(db: Db, tenantId: number, input: ProductInput, existing: ProductRow | null): number {
+  const at = nowIso();
+  const photos = photoList(input);
+  const main = photos[0] ?? null;
+  let id: number;
+  if (existing) {
+    id = existing.id;
+    db.prepare(
+      `UPDATE products SET name = ?, category_id = ?, description = ?, base_price_pyg = ?, compare_at_price_pyg = ?,
+         tax_rate_bp = ?, stock_on_hand = ?, status = ?, image_url = ?, updated_at = ?
+       WHERE id = ? AND tenant_id = ?`,
+    ).run(
+      input.name,
+      input.categoryId ?? null,
+      input.description ?? '',
+      input.basePricePyg,
+      input.compareAtPricePyg ?? null,
+      input.taxRateBp ?? 1000,
+      input.stock,
+      input.status,
+      main,
+      at,
+      id,
+      tenantId,
+    );
+  } else {
+    const taken = db.prepare('SELECT 1 FROM products WHERE tenant_id = ? AND slug = ?');
+    const slug = uniqueSlug((s) => !!taken.get(tenantId, s), slugify(input.name).slice(0, 80));
+    id = Number(
+      db
+        .prepare(
+          `INSERT INTO products (tenant_id, category_id, name, slug, description, base_price_pyg, compare_at_price_pyg,
+             tax_rate_bp, track_stock, stock_on_hand, status, image_url, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          tenantId,
+          input.categoryId ?? null,
+          input.name,
+          slug,
+          input.description ?? '',
+          input.basePricePyg,
+          input.compareAtPricePyg ?? null,
+          input.taxRateBp ?? 1000,
+          input.stock,
+          input.status,
+          main,
+          at,
+          at,
+        ).lastInsertRowid,
+    );
+  }
+
+  db.prepare('DELETE FROM product_images WHERE product_id = ?').run(id);
+  const insertImage = db.prepare('INSERT INTO product_images (product_id, url, position) VALUES (?, ?, ?)');
+  photos.forEach((u, i) => insertImage.run(id, u, i));
+
+  writeVariants(db, id, input, at);
+  return id;
+}
+
+/**
+ * The variants sent replace the product's list: known ids are updated (their stock kept), new ones
+ * are added and the ones left out are removed. The editor has no stock per variant, so a new variant
+ * starts with the product's stock spread evenly over the variants that have none.
+ */
+function writeVariants(db: Db, productId: number, input: ProductInput, at: string) {
+  const wanted = input.variants ?? [];
+  const current = new Map(
+    (
+      db.prepare('SELECT id, stock_on_hand FROM product_variants WHERE product_id = ?').all(productId) as {
+        id: number;
+        stock_on_hand: number;
+      }[]
+    ).map((v) => [v.id, v]),
+  );
+  for (const v of wanted) {
+    if (v.id !== undefined && !current.has(v.id))
+      throw apiError(400, 'VALIDATION_ERROR', `La variante ${v.id} no pertenece a este producto.`);
+  }
+  const keep = new Set(wanted.map((v) => v.id).filter((id): id is number => id !== undefined));
+  for (const id of current.keys())
+    if (!keep.has(id)) db.prepare('DELETE FROM product_variants WHERE id = ?').run(id);
+
+  const fresh = wanted.filter((v) => v.id === undefined);
+  const keptStock = [...keep].reduce((sum, id) => sum + (current.get(id)?.stock_on_hand ?? 0), 0);
+  const spare = Math.max(0, input.stock - keptStock);
+  const share = fresh.length ? Math.floor(spare / fresh.length) : 0;
+  let remainder = fresh.length ? spare - share * fresh.length : 0;
+
+  wanted.forEach((v, position) => {
+    const price = v.pricePyg ? v.pricePyg : null;
+    if (v.id !== undefined) {
+      db.prepare(
+        `UPDATE product_variants SET name = ?, price_pyg = ?, image_url = ?, is_default = ?, position = ?, updated_at = ?
+         WHERE id = ? AND product_id = ?`,
+      ).run(v.name, price, v.imageUrl ?? null, position === 0 ? 1 : 0, position, at, v.id, productId);
+    } else {
+      const stock = share + (remainder > 0 ? 1 : 0);
+      if (remainder > 0) remainder--;
+      db.prepare(
+        `INSERT INTO product_variants (product_id, name, price_pyg, stock_on_hand, image_url, is_default, position,
+           created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(productId, v.name, price, stock, v.imageUrl ?? null, position === 0 ? 1 : 0, position, at, at);
+    }
+  });
+}
+
+export async function productRoutes(app: FastifyInstance) {
+  const db = app.db;
+
+  app.get('/api/v1/admin/products', async (request) => {
+    const { tenantId } = staff(request);
+    const items = db
+      .prepare(
+        `SELECT p.id, p.name, p.slug, p.sku, p.status, p.category_id, c.name AS category_name, p.image_url,
+                p.base_price_pyg, p.compare_at_price_pyg, p.stock_on_hand AS stock_available, p.track_stock,
+                p.created_at, p.updated_at
+         FROM products p LEFT JOIN categories c ON c.id = p.category_id
+         WHERE p.tenant_id = ? ORDER BY p.created_at DESC, p.id DESC`,
+      )
+      .all(tenantId) as { track_stock: number }[];
+    return { items: items.map((p) => ({ ...p, track_stock: p.track_stock === 1 })) };
+  });
+
+  app.get('/api/v1/admin/products/:id', async (request) => {
+    const { tenantId } = staff(request);
+    const detail = productDetail(db, tenantId, pathId(request, PRODUCT_NOT_FOUND));
+    if (!detail) throw notFound(PRODUCT_NOT_FOUND);
+    return detail;
+  });
+
+  app.post('/api/v1/admin/products', async (request, reply) => {
+    const { tenantId, tenant } = staff(request);
+    const input = parseBody(request, productSchema);
+    const id = db.transaction(() => {
+      checkCategory(db, tenantId, input.categoryId);
+      checkLimits(db, tenantId, tenant.plan_code, input, null);
+      return writeProduct(db, tenantId, input, null);
+    })();
+    return reply.status(201).send(productDetail(db, tenantId, id));
+  });
+
+  app.patch('/api/v1/admin/products/:id', async (request) => {
+    const { tenantId, tenant } = staff(request);
+    const id = pathId(request, PRODUCT_NOT_FOUND);
+    const input = parseBody(request, productSchema);
+    db.transaction(() => {
+      const existing = findProduct(db, tenantId, id);
+      if (!existing) throw notFound(PRODUCT_NOT_FOUND);
+      checkCategory(db, tenantId, input.categoryId);
+      checkLimits(db, tenantId, tenant.plan_code, input, id);
+      writeProduct(db, tenantId, input, existing);
+    })();
+    return productDetail(db, tenantId, id);
+  });
+
+  app.post('/api/v1/admin/products/:id/archive', async (request) => {
+    const { tenantId } = staff(request);
+    const id = pathId(request, PRODUCT_NOT_FOUND);
+    const result = db
+      .prepare("UPDATE products SET status = 'archived', updated_at = ? WHERE id = ? AND tenant_id = ?")
+      .run(nowIso(), id, tenantId);
+    if (result.changes === 0) throw notFound(PRODUCT_NOT_FOUND);
+    return { id, status: 'archived' };
+  });
+
+  app.get('/api/v1/admin/categories', async (request) => {
+    const { tenantId } = staff(request);
+    return {
+      items: db
+        .prepare(
+          `SELECT c.id, c.name, c.slug, c.sort_order,
+                  (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.status != 'archived') AS product_count
+           FROM categories c WHERE c.tenant_id = ? ORDER BY c.sort_order, c.name`,
+        )
+        .all(tenantId),
+    };
+  });
+
+  app.post('/api/v1/admin/categories', async (request, reply) => {
+    const { tenantId } = staff(request);
+    const { name } = parseBody(request, categorySchema);
+    const slug = slugify(name).slice(0, 80) || 'categoria';
+    const id = db.transaction(() => {
+      const same = db
+        .prepare('SELECT 1 FROM categories WHERE tenant_id = ? AND (slug = ? OR name = ? COLLATE NOCASE)')
+        .get(tenantId, slug, name);
+      if (same) throw apiError(409, 'CATEGORY_EXISTS', `Ya existe la categoría "${name}".`);
+      const next = db
+        .prepare('SELECT COALESCE(MAX(sort_order), -1) + 1 AS n FROM categories WHERE tenant_id = ?')
+        .get(tenantId) as { n: number };
+      return Number(
+        db
+          .prepare(
+            'INSERT INTO categories (tenant_id, name, slug, sort_order, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(tenantId, name, slug, next.n, nowIso()).lastInsertRowid,
+      );
+    })();
+    return reply.status(201).send({ id, name, slug, product_count: 0 });
+  });
+}

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { storeImage, tooLarge, MAX_UPLOAD_BYTES } from '../../domain/uploads';
+import { apiError } from '../../lib/errors';
+import { activeModuleKeys } from '../../lib/storeModules';
+import { nowIso } from '../../lib/time';
+import { parseBody } from '../../lib/validate';
+import { staff } from './shared';
+
+const colour = z.union([
+  z.literal(''),
+  z.string().regex(/^#[0-9a-fA-F]{6}$/, 'debe ser "#" y seis dígitos hexadecimales'),
+]);
+const codeList = (allowed: string[]) =>
+  z.string().refine(
+    (v) =>
+      v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+        .every((c) => allowed.includes(c)),
+    { message: `solo admite los códigos ${allowed.join(', ')}, separados por comas` },
+  );
+const plain = (max: number) => z.string().max(max, `admite hasta ${max} caracteres`);
+
+/** Every key the store settings may hold, with the check its value must pass. */
+export const settingRules: Record<string, z.ZodType<string>> = {
+  'store.tagline': plain(160),
+  'store.whatsapp': plain(40),
+  'store.paymentMethods': codeList(['transfer', 'cash_on_delivery', 'in_store']),
+  'store.homeStyle': plain(40),
+  'store.heroImage': plain(1000),
+  'store.instagram': plain(200),
+  'store.about': plain(4000),
+  'store.heroTitle': plain(160),
+  'store.heroSubtitle': plain(300),
+  'store.headerText': plain(160),
+  'store.logoUrl': plain(1000),
+  'store.primaryColor': colour,
+  'store.accentColor': colour,
+  'store.backgroundColor': colour,
+  'store.enabledLanguages': codeList(['es', 'en']),
+  'store.defaultLanguage': z.enum(['es', 'en'], { error: 'debe ser es o en' }),
+};
+
+const scalar = z.union([z.string(), z.number(), z.boolean()]);
+
+/** Checks a flat settings map and turns every value into its text, naming the first bad key. */
+export function parseSettings(body: unknown): Record<string, string> {
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw apiError(400, 'VALIDATION_ERROR', 'El contenido debe ser un objeto de claves y valores.');
+  const out: Record<string, string> = {};
+  for (const [key, raw] of Object.entries(body as Record<string, unknown>)) {
+    const rule = settingRules[key];
+    if (!rule)
+      throw apiError(
+        400,
+        'VALIDATION_ERROR',
+        `La clave ${key.slice(0, 80)} no es una configuración de la tienda.`,
+      );
+    const s = scalar.safeParse(raw);
+    if (!s.success) throw apiError(400, 'VALIDATION_ERROR', `El campo ${key} debe ser un texto.`);
+    const value = String(s.data).trim();
+    const checked = rule.safeParse(value);
+    if (!checked.success)
+      throw apiError(
+        400,
+        'VALIDATION_ERROR',
+        `El campo ${key} ${checked.error.issues[0]?.message ?? 'no es válido'}.`,
+      );
+    out[key] = value;
+  }
+  return out;
+}
+
+const logoSchema = z.object({
+  dataBase64: z
+    .string()
+    .min(1)
+    .max(12 * 1024 * 1024),
+  mimeType: z.string().trim().max(100).optional(),
+  filename: z.string().trim().max(255).optional(),
+});
+
+export async function settingsRoutes(app: FastifyInstance) {
+  const db = app.db;
+
+  app.get('/api/v1/admin/settings', async (request) => {
+    const { tenant, tenantId } = staff(request);
+    const row = db
+      .prepare(
+        'SELECT trade_name, legal_name, slug, hostname, status, plan_code, timezone FROM tenants WHERE id = ?',
+      )
+      .get(tenantId);
+    return {
+      store: row ?? { trade_name: tenant.trade_name, slug: tenant.slug },
+      modules: activeModuleKeys(db, tenantId),
+      settings: db.prepare('SELECT key, value FROM settings WHERE tenant_id = ? ORDER BY key').all(tenantId),
+    };
+  });
+
+  app.patch('/api/v1/admin/settings', async (request) => {
+    const { tenantId } = staff(request);
+    const values = parseSettings(request.body ?? {});
+    const enabled = values['store.enabledLanguages'];
+    const fallback = values['store.defaultLanguage'];
+    if (
+      enabled !== undefined &&
+      fallback !== undefined &&
+      !enabled
+        .split(',')
+        .map((s) => s.trim())
+        .includes(fallback)
+    )
+      throw apiError(
+        400,
+        'VALIDATION_ERROR',
+        'El idioma predeterminado tiene que estar entre los idiomas activos.',
+      );
+    const at = nowIso();
+    const upsert = db.prepare(
+      `INSERT INTO settings (tenant_id, key, value, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (tenant_id, key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+    );
+    db.transaction(() => {
+      for (const [key, value] of Object.entries(values)) upsert.run(tenantId, key, value, at);
+    })();
+    return {
+      settings: db.prepare('SELECT key, value FROM settings WHERE tenant_id = ? ORDER BY key').all(tenantId),
+    };
+  });
+
+  app.post('/api/v1/admin/branding/logo', { bodyLimit: 12 * 1024 * 1024 }, async (request, reply) => {
+    const { tenant } = staff(request);
+    const body = parseBody(request, logoSchema);
+    const cleaned = body.dataBase64.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(cleaned))
+      throw apiError(400, 'VALIDATION_ERROR', 'El campo dataBase64 no es Base64 válido.');
+    if (Math.floor((cleaned.length * 3) / 4) > MAX_UPLOAD_BYTES + 2) throw tooLarge();
+    const bytes = Buffer.from(cleaned, 'base64');
+    const stored = await storeImage(db, app.dataDir, tenant, 'logo', body.filename ?? 'logo.jpg', bytes);
+    return reply.status(201).send(stored);
+  });
+}

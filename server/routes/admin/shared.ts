@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { TenantPrincipal } from '../../lib/auth';
+import { apiError } from '../../lib/errors';
+import { idParam, parseParams } from '../../lib/validate';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    tenantPrincipal?: TenantPrincipal;
+  }
+}
+
+/** The signed-in staff member and their store (set by the admin plugin's onRequest check). */
+export function staff(request: FastifyRequest): TenantPrincipal {
+  if (!request.tenantPrincipal) throw apiError(401, 'UNAUTHORIZED', 'Iniciá sesión para continuar.');
+  return request.tenantPrincipal;
+}
+
+const idParams = z.object({ id: z.string() });
+
+/**
+ * The numeric id of the path. A malformed id names nothing, so it is answered like an unknown one:
+ * the given not-found message.
+ */
+export function pathId(request: FastifyRequest, notFoundMessage: string): number {
+  const { id } = parseParams(request, idParams);
+  const parsed = idParam.safeParse(id);
+  if (!parsed.success) throw apiError(404, 'NOT_FOUND', notFoundMessage);
+  return parsed.data;
+}
+
+export function notFound(message: string) {
+  return apiError(404, 'NOT_FOUND', message);
+}
+
+export const bool = (v: number | null | undefined) => v === 1;
+
+/** Optional free text: trimmed, cut at nothing (over the limit is refused by the schema). */
+export const text = (max: number) => z.string().trim().max(max);
+export const money = z.number().int().min(0).max(1_000_000_000_000);
+
+export function uniqueSlug(taken: (slug: string) => boolean, base: string): string {
+  const root = base || 'item';
+  if (!taken(root)) return root;
+  for (let i = 2; ; i++) {
+    const candidate = `${root}-${i}`;
+    if (!taken(candidate)) return candidate;
+  }
+}

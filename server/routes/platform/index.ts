@@ -1,0 +1,16 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requirePlatform } from '../../lib/auth';
+import { catalogRoutes } from './catalog';
+import { moduleRoutes } from './modules';
+import { tenantRoutes } from './tenants';
+
+/** Everything under /api/v1/platform: platform staff only, checked before the body is read. */
+export const platformRoutes: FastifyPluginAsync = async (app) => {
+  app.decorateRequest('platformPrincipal', undefined);
+  app.addHook('onRequest', async (request) => {
+    request.platformPrincipal = requirePlatform(request);
+  });
+  await tenantRoutes(app);
+  await moduleRoutes(app);
+  await catalogRoutes(app);
+};
