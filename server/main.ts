@@ -26,9 +26,9 @@ async function main() {
   process.once('SIGINT', close);
   process.once('SIGTERM', close);
 
+  if (seeded.created) console.log('Demo data created on first start.');
   const address = await app.listen({ port, host });
   console.log(`Zelko Commerce server listening on ${address} (data: ${dataDir}, web: ${webDir})`);
-  if (seeded.created) console.log('Demo data created on first start.');
 }
 
 main().catch((err) => {

@@ -6,60 +6,78 @@ import { apiError } from '../lib/errors';
 import { parseParams } from '../lib/validate';
 import { requireStoreModule, storeScope } from './storeScope';
 
-interface ListRow {
+/*
+ * The whole list in one statement, written as JSON by SQLite itself: building 5,000 row objects in
+ * JavaScript and serialising them again costs more than the query. A product with variants shows the
+ * sum of its variants' stock, one index lookup per product (no query per product, and no scan of
+ * other stores' variants). The order is the order in which products were added.
+ */
+const listJsonSql = `
+  SELECT json_group_array(json_object(
+    'id', p.id, 'name', p.name, 'slug', p.slug, 'category_id', p.category_id, 'category_name', c.name,
+    'sku', p.sku, 'base_price_pyg', p.base_price_pyg, 'compare_at_price_pyg', p.compare_at_price_pyg,
+    'track_stock', json(CASE WHEN p.track_stock THEN 'true' ELSE 'false' END),
+    'stock_available', COALESCE(p.variant_stock, p.stock_on_hand),
+    'has_variants', json(CASE WHEN p.variant_stock IS NULL THEN 'false' ELSE 'true' END),
+    'created_at', p.created_at, 'image_url', COALESCE(p.image_url, '')
+  ) ORDER BY p.id) AS items
+  FROM (
+    SELECT pr.*, (SELECT SUM(v.stock_on_hand) FROM product_variants v WHERE v.product_id = pr.id) AS variant_stock
+    FROM products pr WHERE pr.tenant_id = ? AND pr.status = 'active'
+  ) p
+  LEFT JOIN categories c ON c.id = p.category_id`;
+
+/*
+ * The JSON text is kept per store until anything in the database changes: the connection's change
+ * counter moves with every row this process writes, data_version with every commit of another
+ * connection. Any write at all starts afresh, so a stale list is never served.
+ */
+const listCache = new WeakMap<Db, Map<number, { stamp: string; json: string }>>();
+const maxCachedStores = 32;
+
+function changeStamp(db: Db): string {
+  const { n } = db.prepare('SELECT total_changes() AS n').get() as { n: number };
+  return `${n}:${db.pragma('data_version', { simple: true })}`;
+}
+
+/** The storefront list as JSON text: `[{ id, name, slug, ... }, ...]`. */
+export function productListJson(db: Db, tenantId: number): string {
+  let perStore = listCache.get(db);
+  if (!perStore) listCache.set(db, (perStore = new Map()));
+  const stamp = changeStamp(db);
+  const hit = perStore.get(tenantId);
+  if (hit && hit.stamp === stamp) return hit.json;
+  const json = (db.prepare(listJsonSql).get(tenantId) as { items: string }).items;
+  perStore.delete(tenantId);
+  if (perStore.size >= maxCachedStores) perStore.delete(perStore.keys().next().value as number);
+  perStore.set(tenantId, { stamp, json });
+  return json;
+}
+
+interface CatalogRow {
   id: number;
   name: string;
   slug: string;
-  category_id: number | null;
-  category_name: string | null;
   sku: string | null;
   base_price_pyg: number;
   compare_at_price_pyg: number | null;
-  track_stock: number;
-  stock_available: number;
-  has_variants: number;
-  created_at: string;
-  image_url: string | null;
+  image_url: string;
+  category_name: string | null;
+  in_stock: number;
 }
 
-/*
- * One statement for the whole list: a product with variants shows the sum of its variants' stock, read
- * through the (product_id, stock_on_hand) index, so the list costs no query per product. The order is
- * the store's category order, then the order products were added ("Relevancia" in the storefront).
- */
-const listSql = `
-  SELECT p.id, p.name, p.slug, p.category_id, c.name AS category_name, p.sku, p.base_price_pyg,
-         p.compare_at_price_pyg, p.track_stock,
-         COALESCE(v.stock, p.stock_on_hand) AS stock_available,
-         v.stock IS NOT NULL AS has_variants,
-         p.created_at, p.image_url
-  FROM products p
-  LEFT JOIN categories c ON c.id = p.category_id
-  LEFT JOIN (
-    SELECT pv.product_id, SUM(pv.stock_on_hand) AS stock FROM product_variants pv
-    JOIN products pp ON pp.id = pv.product_id AND pp.tenant_id = ? AND pp.status = 'active'
-    GROUP BY pv.product_id
-  ) v ON v.product_id = p.id
-  WHERE p.tenant_id = ? AND p.status = 'active'
-  ORDER BY c.sort_order IS NULL, c.sort_order, p.id`;
-
-export function listProducts(db: Db, tenantId: number) {
-  const rows = db.prepare(listSql).all(tenantId, tenantId) as ListRow[];
-  return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    slug: r.slug,
-    category_id: r.category_id,
-    category_name: r.category_name,
-    sku: r.sku,
-    base_price_pyg: r.base_price_pyg,
-    compare_at_price_pyg: r.compare_at_price_pyg,
-    track_stock: r.track_stock === 1,
-    stock_available: r.stock_available,
-    has_variants: r.has_variants === 1,
-    created_at: r.created_at,
-    image_url: r.image_url ?? '',
-  }));
+function socialCatalog(db: Db, tenantId: number): CatalogRow[] {
+  return db
+    .prepare(
+      `SELECT p.id, p.name, p.slug, p.sku, p.base_price_pyg, p.compare_at_price_pyg, COALESCE(p.image_url, '') AS image_url,
+              c.name AS category_name,
+              (p.track_stock = 0 OR COALESCE(
+                (SELECT SUM(stock_on_hand) FROM product_variants v WHERE v.product_id = p.id), p.stock_on_hand) > 0
+              ) AS in_stock
+       FROM products p LEFT JOIN categories c ON c.id = p.category_id
+       WHERE p.tenant_id = ? AND p.status = 'active' ORDER BY p.id`,
+    )
+    .all(tenantId) as CatalogRow[];
 }
 
 interface DetailRow {
@@ -162,9 +180,11 @@ function productDetail(db: Db, tenantId: number, slug: string, withWarehouses: b
 const slugParams = z.object({ slug: z.string().min(1).max(200) });
 
 export const storeCatalogRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/v1/store/products', async (request) => {
+  app.get('/api/v1/store/products', async (request, reply) => {
     const { tenant } = storeScope(request);
-    return { items: listProducts(app.db, tenant.id) };
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"items":${productListJson(app.db, tenant.id)}}`);
   });
 
   app.get('/api/v1/store/categories', async (request) => {
@@ -199,16 +219,10 @@ export const storeCatalogRoutes: FastifyPluginAsync = async (app) => {
     requireStoreModule(scope, 'social_catalog');
     // The feed is also read outside the app, where a bare "/uploads/..." path would lead nowhere.
     const origin = `${request.protocol}://${request.host}`;
-    const items = listProducts(app.db, scope.tenant.id).map((p) => ({
-      id: p.id,
-      name: p.name,
-      sku: p.sku,
-      base_price_pyg: p.base_price_pyg,
-      compare_at_price_pyg: p.compare_at_price_pyg,
+    const items = socialCatalog(app.db, scope.tenant.id).map((p) => ({
+      ...p,
       image_url: p.image_url.startsWith('/') ? origin + p.image_url : p.image_url,
-      slug: p.slug,
-      category_name: p.category_name,
-      in_stock: !p.track_stock || p.stock_available > 0,
+      in_stock: p.in_stock === 1,
     }));
     return { items };
   });

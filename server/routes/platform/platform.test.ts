@@ -26,10 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function tenantId(slug: string): number {
-  return (server.db.prepare('SELECT id FROM tenants WHERE slug = ?').get(slug) as { id: number }).id;
-}
-
 describe('access', () => {
   test('a store token does not open the platform routes', async () => {
     const store = client(server.url, await signIn(server.url, accounts.demo), 'demo');
