@@ -112,6 +112,19 @@ function recordBatch(page: Page): Map<string, Timing> {
 const card = (page: Page, orderNumber: number) => page.getByTestId(`order-${orderNumber}`);
 const sheet = (page: Page) => page.getByTestId('order-sheet');
 
+/** The sheet's opening animation has ended: nothing around its content is still scaled. */
+async function sheetSettled(page: Page) {
+  await page.waitForFunction(() => {
+    let node: Element | null = document.querySelector('[data-testid="order-sheet"]');
+    if (!node) return false;
+    for (; node; node = node.parentElement) {
+      const transform = getComputedStyle(node).transform;
+      if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+    }
+    return true;
+  });
+}
+
 /** Opens /demo/admin without a session, which shows the staff sign-in, and fills in the owner. */
 async function signIn(page: Page) {
   await page.goto(`${app.baseUrl}/demo/admin`);
@@ -172,7 +185,8 @@ describe('store admin orders', () => {
     // Delivered orders leave the default list.
     await card(page, pending).waitFor({ state: 'detached' });
     assert.equal(await sheet(page).getByRole('button', { name: 'Cancelar', exact: true }).count(), 0);
-    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    // The footer button, not the sheet's close mark of the same name.
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).filter({ hasText: 'Cerrar' }).click();
     await sheet(page).waitFor({ state: 'detached' });
 
     const fresh = await placeOrder('Nilda');
@@ -197,6 +211,7 @@ describe('store admin orders', () => {
       await screenshot(page, `admin-orders-${name}`);
       await first.click();
       await sheet(page).getByText('Acciones', { exact: true }).waitFor();
+      await sheetSettled(page);
       await screenshot(page, `admin-order-detail-${name}`);
       assert.deepEqual(errors, []);
       await context.close();
