@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import TenantApp from '../TenantApp';
+import * as rules from './orderRules';
 import {
   answer,
   answerBatch,
@@ -126,6 +127,22 @@ describe('the orders list', () => {
     expect(shownNumbers()).toEqual([124, 125, 126, 127, 128, 129]);
     fireEvent.changeText(screen.getByPlaceholderText('Número, cliente o email'), 'C');
     expect(shownNumbers()[0]).toBe(100);
+  });
+  it('with 2,000 orders filters once per change of the list, filter or search, not per draw', async () => {
+    answerBatch({
+      '/api/v1/admin/orders': {
+        items: Array.from({ length: 2000 }, (_, i) => order(i + 1, 'paid', `C${i}`)),
+      },
+    });
+    await openOrdersTab();
+    const filter = jest.spyOn(rules, 'filterOrders');
+    fireEvent.press(screen.getByText('Siguiente'));
+    fireEvent.press(screen.getByText('Anterior'));
+    expect(filter).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByPlaceholderText('Número, cliente o email'), '19');
+    expect(filter).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('1–12 de 161')).toBeTruthy();
+    filter.mockRestore();
   });
 });
 
