@@ -1,0 +1,204 @@
+import { call } from '../../testing/http';
+import { startTestServer, type TestServer } from '../../testing/testServer';
+import { accounts, client, signIn, type Client } from './testing';
+
+let server: TestServer;
+let demo: Client;
+let demoToken: string;
+const moda: Record<string, number> = {};
+
+const first = (sql: string) => (server.db.prepare(sql).get() as { id: number }).id;
+const modaRows = () =>
+  server.db
+    .prepare(
+      `SELECT (SELECT group_concat(name || status || base_price_pyg) FROM products WHERE tenant_id = t.id) AS p,
+              (SELECT group_concat(status) FROM orders WHERE tenant_id = t.id) AS o,
+              (SELECT group_concat(code || status) FROM coupons WHERE tenant_id = t.id) AS c,
+              (SELECT group_concat(key || value) FROM settings WHERE tenant_id = t.id) AS s,
+              (SELECT group_concat(title) FROM blog_articles WHERE tenant_id = t.id) AS b,
+              (SELECT group_concat(name) FROM shipping_zones WHERE tenant_id = t.id) AS z,
+              (SELECT group_concat(quantity) FROM warehouse_stock ws JOIN warehouses w ON w.id = ws.warehouse_id
+                 WHERE w.tenant_id = t.id) AS w
+       FROM tenants t WHERE slug = 'moda'`,
+    )
+    .get();
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demoToken = await signIn(server.url, accounts.demo);
+  demo = client(server.url, demoToken, 'demo');
+  const modaId = first("SELECT id FROM tenants WHERE slug = 'moda'");
+  for (const [key, table] of [
+    ['product', 'products'],
+    ['order', 'orders'],
+    ['coupon', 'coupons'],
+    ['article', 'blog_articles'],
+    ['zone', 'shipping_zones'],
+    ['warehouse', 'warehouses'],
+    ['category', 'categories'],
+  ])
+    moda[key] = first(`SELECT id FROM ${table} WHERE tenant_id = ${modaId} ORDER BY id LIMIT 1`);
+});
+afterAll(() => server.close());
+
+const product = {
+  name: 'Robado',
+  basePricePyg: 1,
+  compareAtPricePyg: null,
+  stock: 1,
+  categoryId: null,
+  imageUrl: null,
+  description: '',
+  status: 'draft',
+  taxRateBp: 1000,
+  variants: [],
+  images: [],
+};
+const coupon = {
+  code: 'ROBO',
+  name: '',
+  type: 'fixed',
+  valueBp: null,
+  valuePyg: 1,
+  minPurchasePyg: 0,
+  usageLimit: null,
+  startsAt: null,
+  endsAt: null,
+  status: 'active',
+};
+const article = { title: 'Robado', excerpt: '', body: '', coverUrl: null, status: 'draft' };
+const zone = {
+  name: 'Robada',
+  department: '',
+  city: '',
+  flatRatePyg: 0,
+  freeOverPyg: null,
+  deliveryDays: '',
+  isActive: true,
+};
+const warehouse = { name: 'Robado', code: '', city: '', address: '', phone: '', isActive: true };
+
+describe('a demo token with its own header never reaches moda rows by id', () => {
+  const cases: [string, string, (ids: Record<string, number>) => string, unknown][] = [
+    ['GET', 'product', (i) => `/api/v1/admin/products/${i.product}`, undefined],
+    ['PATCH', 'product', (i) => `/api/v1/admin/products/${i.product}`, product],
+    ['POST', 'product archive', (i) => `/api/v1/admin/products/${i.product}/archive`, undefined],
+    ['GET', 'order', (i) => `/api/v1/admin/orders/${i.order}`, undefined],
+    ['PATCH', 'order status', (i) => `/api/v1/admin/orders/${i.order}/status`, { status: 'cancelled' }],
+    ['PATCH', 'coupon', (i) => `/api/v1/admin/coupons/${i.coupon}`, coupon],
+    ['PATCH', 'article', (i) => `/api/v1/admin/blog/${i.article}`, article],
+    ['PATCH', 'zone', (i) => `/api/v1/admin/shipping-zones/${i.zone}`, zone],
+    ['PATCH', 'warehouse', (i) => `/api/v1/admin/warehouses/${i.warehouse}`, warehouse],
+    ['GET', 'warehouse stock', (i) => `/api/v1/admin/warehouses/${i.warehouse}/stock`, undefined],
+    ['PATCH', 'warehouse stock', (i) => `/api/v1/admin/warehouses/${i.warehouse}/stock`, { items: [] }],
+  ];
+  test.each(cases)('%s %s is 404 and changes nothing', async (method, _what, path, body) => {
+    const before = modaRows();
+    const res = await call(server.url, method, path(moda), {
+      body,
+      headers: { authorization: `Bearer ${demoToken}`, 'x-zelko-tenant': 'demo' },
+    });
+    expect(res.status).toBe(404);
+    expect(res.body.error.code).toBe('NOT_FOUND');
+    expect(modaRows()).toEqual(before);
+  });
+});
+
+describe('a demo token naming moda in the header is refused on every admin route', () => {
+  const routes: [string, string, unknown][] = [
+    ['GET', '/api/v1/admin/dashboard', undefined],
+    ['GET', '/api/v1/admin/products', undefined],
+    ['GET', '/api/v1/admin/categories', undefined],
+    ['GET', '/api/v1/admin/orders', undefined],
+    ['GET', '/api/v1/admin/customers', undefined],
+    ['GET', '/api/v1/admin/usage', undefined],
+    ['GET', '/api/v1/admin/settings', undefined],
+    ['GET', '/api/v1/admin/coupons', undefined],
+    ['GET', '/api/v1/admin/blog', undefined],
+    ['GET', '/api/v1/admin/shipping-zones', undefined],
+    ['GET', '/api/v1/admin/warehouses', undefined],
+    ['GET', '/api/v1/admin/loyalty', undefined],
+    ['GET', '/api/v1/admin/reports/summary', undefined],
+    ['GET', '/api/v1/admin/social-catalog', undefined],
+    ['POST', '/api/v1/admin/products', product],
+    ['POST', '/api/v1/admin/categories', { name: 'Robada' }],
+    ['POST', '/api/v1/admin/coupons', coupon],
+    ['PATCH', '/api/v1/admin/settings', { 'store.tagline': 'hackeada' }],
+    ['POST', '/api/v1/admin/blog', article],
+    ['POST', '/api/v1/admin/shipping-zones', zone],
+    ['POST', '/api/v1/admin/warehouses', warehouse],
+    ['PATCH', '/api/v1/admin/loyalty', { pointsPer1000Pyg: 99, isActive: false }],
+    ['POST', '/api/v1/admin/branding/logo', { dataBase64: 'AAAA', mimeType: 'image/png' }],
+  ];
+  test.each(routes)('%s %s', async (method, path, body) => {
+    const before = modaRows();
+    const res = await call(server.url, method, path, {
+      body,
+      headers: { authorization: `Bearer ${demoToken}`, 'x-zelko-tenant': 'moda' },
+    });
+    expect(res.status).toBe(403);
+    expect(res.body.error.message).toBe('No tenés acceso a esta tienda.');
+    expect(modaRows()).toEqual(before);
+  });
+
+  test('the raw upload too, before its body is read', async () => {
+    const res = await call(server.url, 'POST', '/api/v1/admin/uploads/image-raw?purpose=product', {
+      raw: Buffer.alloc(100),
+      headers: {
+        authorization: `Bearer ${demoToken}`,
+        'x-zelko-tenant': 'moda',
+        'content-type': 'image/jpeg',
+      },
+    });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('references to another store inside a body', () => {
+  test('a moda category cannot be given to a demo product', async () => {
+    const res = await demo.post('/api/v1/admin/products', { ...product, categoryId: moda.category });
+    expect(res.status).toBe(400);
+    expect(res.body.error.message).toBe('La categoría elegida no existe en esta tienda.');
+  });
+
+  test('a demo warehouse cannot hold a moda product', async () => {
+    const wh = await demo.post('/api/v1/admin/warehouses', warehouse);
+    const res = await demo.patch(`/api/v1/admin/warehouses/${wh.body.id}/stock`, {
+      items: [{ productId: moda.product, quantity: 5 }],
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error.message).toContain('items[0].productId');
+  });
+
+  test('demo lists hold only demo rows', async () => {
+    const demoId = first("SELECT id FROM tenants WHERE slug = 'demo'");
+    const products = await demo.get('/api/v1/admin/products');
+    const own = server.db.prepare('SELECT COUNT(*) AS n FROM products WHERE tenant_id = ?').get(demoId) as {
+      n: number;
+    };
+    expect(products.body.items).toHaveLength(own.n);
+    const coupons = await demo.get('/api/v1/admin/coupons');
+    expect(coupons.body.items.map((c: any) => c.code)).not.toContain('BIENVENIDA10');
+  });
+});
+
+describe('who may call', () => {
+  test.each([
+    ['no token', {}, 401],
+    ['a platform token', 'platform', 401],
+    ['no store header', 'demo-no-header', 400],
+    ['an unknown store', 'demo-unknown', 403],
+  ])('%s', async (_name, who, status) => {
+    let headers: Record<string, string> = {};
+    if (who === 'platform') {
+      headers = {
+        authorization: `Bearer ${await signIn(server.url, accounts.platform)}`,
+        'x-zelko-tenant': 'demo',
+      };
+    } else if (who === 'demo-no-header') headers = { authorization: `Bearer ${demoToken}` };
+    else if (who === 'demo-unknown')
+      headers = { authorization: `Bearer ${demoToken}`, 'x-zelko-tenant': 'nadie' };
+    const res = await call(server.url, 'GET', '/api/v1/admin/products', { headers });
+    expect(res.status).toBe(status);
+  });
+});
