@@ -1,0 +1,166 @@
+// Storefront load figures: `npx tsx scripts/bench.ts`.
+// A server on a temporary data folder gets 5,000 extra products in the store "demo"; a separate Node
+// process then times the product list and order placement over loopback, so the client's own work
+// does not share the server's event loop.
+import { spawn } from 'node:child_process';
+import { startTestServer } from '../server/testing/testServer';
+
+const PRODUCTS = 5000;
+const LIST_RUNS = 200;
+const ORDER_RUNS = 100;
+const WARM_UP = 5;
+
+function seedProducts(db: Awaited<ReturnType<typeof startTestServer>>['db']): { productId: number } {
+  const tenant = db.prepare("SELECT id FROM tenants WHERE slug = 'demo'").get() as { id: number };
+  const categories = (
+    db.prepare('SELECT id FROM categories WHERE tenant_id = ? ORDER BY id').all(tenant.id) as { id: number }[]
+  ).map((c) => c.id);
+  const now = new Date().toISOString();
+  const insertProduct = db.prepare(
+    `INSERT INTO products (tenant_id, category_id, name, slug, sku, description, base_price_pyg, compare_at_price_pyg,
+       track_stock, stock_on_hand, status, image_url, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+  );
+  const insertVariant = db.prepare(
+    `INSERT INTO product_variants (product_id, name, sku, price_pyg, stock_on_hand, is_default, position, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  let orderable = 0;
+  db.transaction(() => {
+    for (let i = 0; i < PRODUCTS; i++) {
+      // One in ten is a draft or archived (not listed); one in five has three variants.
+      const status = i % 10 === 9 ? (i % 20 === 19 ? 'archived' : 'draft') : 'active';
+      const withVariants = i % 5 === 0;
+      const id = Number(
+        insertProduct.run(
+          tenant.id,
+          categories[i % categories.length],
+          `Producto de prueba ${i + 1}`,
+          `producto-de-prueba-${i + 1}`,
+          `BENCH-${String(i + 1).padStart(5, '0')}`,
+          'Producto generado para medir la tienda.',
+          10000 + (i % 97) * 1000,
+          i % 3 === 0 ? 150000 : null,
+          withVariants ? 0 : 1_000_000,
+          status,
+          '/uploads/seed/circle-0fae9c.webp',
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+      if (withVariants)
+        ['S', 'M', 'L'].forEach((size, j) =>
+          insertVariant.run(
+            id,
+            `Talle ${size}`,
+            null,
+            j === 2 ? 20000 : null,
+            50,
+            j === 0 ? 1 : 0,
+            j,
+            now,
+            now,
+          ),
+        );
+      else if (status === 'active' && !orderable) orderable = id;
+    }
+  })();
+  return { productId: orderable };
+}
+
+/** The requests, run in a child Node process; it prints one JSON line with the timings. */
+const clientSource = `
+const [base, productId, listRuns, orderRuns, warmUp] = process.argv.slice(1);
+const headers = { 'x-zelko-tenant': 'demo' };
+const order = JSON.stringify({
+  items: [{ productId: Number(productId), variantId: null, quantity: 1 }],
+  customer: { email: 'bench@correo.com.py', firstName: 'Prueba', lastName: 'Carga', phone: '0981 000 111' },
+  shipping: { methodCode: 'pickup' },
+  payment: { methodCode: 'transfer', notes: '' },
+  couponCode: null,
+  notes: '',
+});
+async function time(n, send) {
+  const ms = [];
+  let bytes = 0;
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    const res = await send();
+    const text = await res.text();
+    if (!res.ok) throw new Error('HTTP ' + res.status + ': ' + text.slice(0, 200));
+    ms.push(performance.now() - t);
+    bytes = text.length;
+  }
+  return { ms, bytes };
+}
+const list = () => fetch(base + '/api/v1/store/products', { headers });
+const place = () =>
+  fetch(base + '/api/v1/store/orders', { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: order });
+(async () => {
+  await time(Number(warmUp), list);
+  const listing = await time(Number(listRuns), list);
+  await time(Number(warmUp), place);
+  const orders = await time(Number(orderRuns), place);
+  process.stdout.write(JSON.stringify({ listing, orders }) + '\\n');
+})().catch((err) => { console.error(err); process.exit(1); });
+`;
+
+function runClient(args: string[]): Promise<{ listing: Timing; orders: Timing }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['-e', clientSource, ...args], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`client exit ${code}`)),
+    );
+  });
+}
+
+interface Timing {
+  ms: number[];
+  bytes: number;
+}
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+function summary(name: string, t: Timing): string {
+  const s = [...t.ms].sort((a, b) => a - b);
+  const f = (n: number) => `${n.toFixed(1)} ms`;
+  return `${name.padEnd(28)} n=${String(s.length).padEnd(4)} median ${f(quantile(s, 0.5))}  p95 ${f(quantile(s, 0.95))}  max ${f(s[s.length - 1])}  (${(t.bytes / 1024).toFixed(0)} KB answer)`;
+}
+
+async function main() {
+  const server = await startTestServer();
+  try {
+    const { productId } = seedProducts(server.db);
+    const listed = (
+      server.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM products p JOIN tenants t ON t.id = p.tenant_id WHERE t.slug = 'demo' AND p.status = 'active'",
+        )
+        .get() as { n: number }
+    ).n;
+    const { listing, orders } = await runClient([
+      server.url,
+      String(productId),
+      String(LIST_RUNS),
+      String(ORDER_RUNS),
+      String(WARM_UP),
+    ]);
+    console.log(`Store "demo": ${listed} listed products (${PRODUCTS} added), loopback ${server.url}`);
+    console.log(summary('GET /api/v1/store/products', listing));
+    console.log(summary('POST /api/v1/store/orders', orders));
+  } finally {
+    await server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
