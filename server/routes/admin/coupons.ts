@@ -8,11 +8,12 @@ import { money, notFound, pathId, staff } from './shared';
 
 const COUPON_NOT_FOUND = 'No encontramos ese cupón.';
 
-const instant = z
-  .string()
-  .trim()
-  .refine((v) => !Number.isNaN(Date.parse(v)), { message: 'debe ser una fecha válida' })
-  .transform((v) => new Date(v).toISOString());
+const instant = (field: string) =>
+  z
+    .string()
+    .trim()
+    .refine((v) => !Number.isNaN(Date.parse(v)), { message: `El campo ${field} debe ser una fecha válida.` })
+    .transform((v) => new Date(v).toISOString());
 
 const couponSchema = z
   .object({
@@ -29,8 +30,8 @@ const couponSchema = z
     valuePyg: money.nullable().optional(),
     minPurchasePyg: money.optional(),
     usageLimit: z.number().int().min(0).max(10_000_000).nullable().optional(),
-    startsAt: instant.nullable().optional(),
-    endsAt: instant.nullable().optional(),
+    startsAt: instant('startsAt').nullable().optional(),
+    endsAt: instant('endsAt').nullable().optional(),
     status: z.enum(['active', 'paused']),
   })
   .superRefine((c, ctx) => {
