@@ -1,0 +1,602 @@
+import { call } from '../testing/http';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from './storeTestFixture';
+
+let server: TestServer;
+let fx: Fixture;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function reset(opts: FixtureOptions = {}) {
+  fx = resetFixtureStore(server.db, {
+    ...opts,
+    settings: { 'shipping.flatRatePyg': '15000', 'shipping.freeOverPyg': '50000', ...(opts.settings ?? {}) },
+  });
+}
+beforeEach(() => reset());
+
+const place = (body: unknown, headers = fx.headers) =>
+  call(server.url, 'POST', '/api/v1/store/orders', { body, headers });
+const validate = (code: string, subtotalPyg: number) =>
+  call(server.url, 'POST', '/api/v1/store/coupons/validate', {
+    body: { code, subtotalPyg },
+    headers: fx.headers,
+  });
+
+const count = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(...args) as { n: number }).n;
+const stockOf = (productId: number) =>
+  count('SELECT stock_on_hand AS n FROM products WHERE id = ?', productId);
+const variantStock = (variantId: number) =>
+  count('SELECT stock_on_hand AS n FROM product_variants WHERE id = ?', variantId);
+const warehouseUnits = (warehouseId: number) =>
+  count(
+    'SELECT quantity AS n FROM warehouse_stock WHERE warehouse_id = ? AND product_id = ?',
+    warehouseId,
+    fx.products.taza,
+  );
+const orders = () => count('SELECT COUNT(*) AS n FROM orders WHERE tenant_id = ?', fx.tenantId);
+const usage = (code: string) =>
+  count('SELECT usage_count AS n FROM coupons WHERE tenant_id = ? AND code = ?', fx.tenantId, code);
+
+/** Everything an order can change, to prove a refusal wrote nothing. */
+function snapshot() {
+  return {
+    orders: orders(),
+    items: count('SELECT COUNT(*) AS n FROM order_items'),
+    customers: count('SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ?', fx.tenantId),
+    points: count('SELECT COUNT(*) AS n FROM loyalty_ledger WHERE tenant_id = ?', fx.tenantId),
+    taza: stockOf(fx.products.taza),
+    remera: stockOf(fx.products.remera),
+    remeraS: variantStock(fx.variants.remeraS),
+    remeraXL: variantStock(fx.variants.remeraXL),
+    norte: warehouseUnits(fx.warehouses.norte),
+    usage: server.db.prepare('SELECT code, usage_count FROM coupons WHERE tenant_id = ?').all(fx.tenantId),
+  };
+}
+
+type Line = [product: keyof Fixture['products'], quantity: number, variant?: keyof Fixture['variants']];
+const lines = (list: Line[]) =>
+  list.map(([p, quantity, v]) => ({
+    productId: fx.products[p],
+    variantId: v ? fx.variants[v] : null,
+    quantity,
+  }));
+const zone = (name: keyof Fixture['zones']) => `zone:${fx.zones[name]}`;
+
+describe('order pricing', () => {
+  test.each<[string, Line[], string | (() => string), string | null, [number, number, number, number]]>([
+    ['product price', [['taza', 2]], 'pickup', null, [20000, 0, 0, 20000]],
+    [
+      'variant without its own price takes the product price',
+      [['remera', 1, 'remeraS']],
+      'pickup',
+      null,
+      [50000, 0, 0, 50000],
+    ],
+    ['variant with its own price', [['remera', 1, 'remeraXL']], 'pickup', null, [60000, 0, 0, 60000]],
+    ['untracked product', [['vela', 4]], 'pickup', null, [30000, 0, 0, 30000]],
+    ['percentage coupon', [['taza', 3]], 'pickup', 'PCT10', [30000, 3000, 0, 27000]],
+    ['percentage rounded to the guaraní', [['vela', 1]], 'pickup', 'PCT3333', [7500, 2500, 0, 5000]],
+    ['coupon typed in small letters', [['taza', 1]], 'pickup', ' fijo5000 ', [10000, 5000, 0, 5000]],
+    [
+      'fixed coupon above the subtotal stops there',
+      [['taza', 1]],
+      () => zone('lejos'),
+      'FIJOGRANDE',
+      [10000, 10000, 45000, 45000],
+    ],
+    [
+      'zone rate below its free-from amount',
+      [['taza', 2]],
+      () => zone('centro'),
+      null,
+      [20000, 0, 20000, 40000],
+    ],
+    [
+      'zone free exactly at its free-from amount',
+      [['remera', 2, 'remeraS']],
+      () => zone('centro'),
+      null,
+      [100000, 0, 0, 100000],
+    ],
+    [
+      'free-from counts the subtotal before the coupon',
+      [['remera', 2, 'remeraS']],
+      () => zone('centro'),
+      'PCT10',
+      [100000, 10000, 0, 90000],
+    ],
+    [
+      'zone without free-from',
+      [
+        ['remera', 1, 'remeraXL'],
+        ['taza', 5],
+      ],
+      () => zone('lejos'),
+      null,
+      [110000, 0, 45000, 155000],
+    ],
+    ['store-wide flat rate', [['taza', 1]], 'delivery', null, [10000, 0, 15000, 25000]],
+    ['store-wide flat rate waived from its amount', [['taza', 5]], 'delivery', null, [50000, 0, 0, 50000]],
+    ['minimum purchase reached', [['remera', 2, 'remeraS']], 'pickup', 'MIN100', [100000, 10000, 0, 90000]],
+    ['no usage limit when the limit is 0', [['taza', 1]], 'pickup', 'SINLIMITE', [10000, 1000, 0, 9000]],
+  ])('%s', async (_name, list, method, coupon, [subtotal, discount, shipping, total]) => {
+    const body = orderBody(lines(list), {
+      methodCode: typeof method === 'function' ? method() : method,
+      couponCode: coupon,
+    });
+    const res = await place(body);
+    expect(res.status).toBe(201);
+    expect(res.body.order).toMatchObject({
+      orderNumber: 1001,
+      subtotalPyg: subtotal,
+      discountPyg: discount,
+      shippingPyg: shipping,
+      totalPyg: total,
+    });
+    const row = server.db
+      .prepare('SELECT subtotal_pyg, discount_pyg, shipping_pyg, total_pyg FROM orders WHERE id = ?')
+      .get(res.body.order.id);
+    expect(row).toEqual({
+      subtotal_pyg: subtotal,
+      discount_pyg: discount,
+      shipping_pyg: shipping,
+      total_pyg: total,
+    });
+    const items = server.db
+      .prepare('SELECT SUM(line_total_pyg) AS n FROM order_items WHERE order_id = ?')
+      .get(res.body.order.id) as { n: number };
+    expect(items.n).toBe(subtotal);
+  });
+
+  test('prices a client sends are ignored', async () => {
+    const body = orderBody(lines([['taza', 1]]));
+    const res = await place({
+      ...body,
+      items: body.items.map((i) => ({ ...i, pricePyg: 1, unitPricePyg: 1 })),
+      totalPyg: 1,
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.order.totalPyg).toBe(10000);
+  });
+});
+
+describe('coupon refusals, at validation and at order time', () => {
+  test.each([
+    ['MIN100', 409, 'El cupón MIN100 requiere una compra mínima de Gs. 100.000.'],
+    ['AGOTADO', 409, 'El cupón AGOTADO ya alcanzó su límite de usos.'],
+    ['VENCIDO', 409, /^El cupón VENCIDO venció el \d\d\/\d\d\/\d{4}\.$/],
+    ['FUTURO', 409, /^El cupón FUTURO todavía no está vigente: se puede usar desde el/],
+    ['PAUSADO', 409, 'El cupón PAUSADO está pausado por la tienda.'],
+    ['NOEXISTE', 404, 'No encontramos el cupón NOEXISTE.'],
+  ])('%s', async (code, status, message) => {
+    const checked = await validate(code, 10000);
+    expect(checked.status).toBe(status);
+    expect(checked.body.error.message).toMatch(message);
+
+    const before = snapshot();
+    const res = await place(orderBody(lines([['taza', 1]]), { couponCode: code }));
+    expect(res.status).toBe(status);
+    expect(res.body.error.message).toMatch(message);
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('validation answers the discount the order will get', async () => {
+    const res = await validate(' pct10 ', 30000);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({
+      code: 'PCT10',
+      discountPyg: 3000,
+      description: '10 % de descuento',
+      name: 'Cupón PCT10',
+    });
+  });
+
+  test('a use is counted per order, and the last use cannot be taken twice', async () => {
+    const first = await place(orderBody(lines([['taza', 1]]), { couponCode: 'ULTIMO' }));
+    expect(first.status).toBe(201);
+    expect(usage('ULTIMO')).toBe(1);
+    const second = await place(orderBody(lines([['taza', 1]]), { couponCode: 'ULTIMO' }));
+    expect(second.status).toBe(409);
+    expect(second.body.error.message).toMatch(/límite de usos/);
+    expect(usage('ULTIMO')).toBe(1);
+    expect(orders()).toBe(1);
+  });
+});
+
+describe('stock', () => {
+  test.each<[string, Line[], RegExp]>([
+    [
+      'one line beyond the stock',
+      [['taza', 6]],
+      /^No hay stock suficiente de “Taza”: pediste 6 y quedan 5 unidades\.$/,
+    ],
+    [
+      'two lines that together exceed it',
+      [
+        ['taza', 3],
+        ['taza', 3],
+      ],
+      /“Taza”: pediste 6 y quedan 5/,
+    ],
+    [
+      'a variant beyond its own stock',
+      [['remera', 2, 'remeraXL']],
+      /“Remera \(XL\)”: pediste 2 y queda 1 unidad/,
+    ],
+    [
+      'a good line before a bad one',
+      [
+        ['taza', 1],
+        ['remera', 4, 'remeraS'],
+      ],
+      /“Remera \(S\)”/,
+    ],
+  ])('%s is refused and nothing changes', async (_name, list, message) => {
+    const before = snapshot();
+    const res = await place(orderBody(lines(list)));
+    expect(res.status).toBe(409);
+    expect(res.body.error.code).toBe('OUT_OF_STOCK');
+    expect(res.body.error.message).toMatch(message);
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('a sold-out product names itself', async () => {
+    server.db.prepare('UPDATE products SET stock_on_hand = 0 WHERE id = ?').run(fx.products.taza);
+    const res = await place(orderBody(lines([['taza', 1]])));
+    expect(res.status).toBe(409);
+    expect(res.body.error.message).toBe('“Taza” está agotado.');
+  });
+
+  test('a sale takes units from the product, the variant and the fullest active warehouse', async () => {
+    const res = await place(
+      orderBody(
+        lines([
+          ['taza', 5],
+          ['remera', 2, 'remeraS'],
+          ['vela', 10],
+        ]),
+      ),
+    );
+    expect(res.status).toBe(201);
+    expect(stockOf(fx.products.taza)).toBe(0);
+    expect(variantStock(fx.variants.remeraS)).toBe(1);
+    expect(variantStock(fx.variants.remeraXL)).toBe(1);
+    expect(stockOf(fx.products.remera)).toBe(2); // the product total follows its variants
+    expect(stockOf(fx.products.vela)).toBe(0); // not counted: left alone
+    // Norte held 4 and Central 2: Norte gives 4, Central 1; the closed warehouse keeps its 9.
+    expect(warehouseUnits(fx.warehouses.norte)).toBe(0);
+    expect(warehouseUnits(fx.warehouses.central)).toBe(1);
+    expect(warehouseUnits(fx.warehouses.cerrado)).toBe(9);
+    // The last unit is gone: the next order is refused.
+    expect((await place(orderBody(lines([['taza', 1]])))).status).toBe(409);
+  });
+
+  test('without the warehouse module warehouse rows are left as they are', async () => {
+    reset({ modules: ['shipping_zones', 'loyalty'] });
+    expect((await place(orderBody(lines([['taza', 3]])))).status).toBe(201);
+    expect(stockOf(fx.products.taza)).toBe(2);
+    expect(warehouseUnits(fx.warehouses.norte)).toBe(4);
+  });
+});
+
+describe('a late refusal undoes the whole order', () => {
+  // A trigger plays another sale landing between the checks and the writes of this one.
+  test.each([
+    [
+      'the last coupon use went to someone else',
+      "UPDATE coupons SET usage_count = usage_limit WHERE code = 'ULTIMO'",
+      /ULTIMO ya alcanzó su límite de usos/,
+    ],
+    ['the stock was sold meanwhile', "UPDATE products SET stock_on_hand = 1 WHERE name = 'Taza'", /“Taza”/],
+  ])('%s', async (_name, sql, message) => {
+    const before = snapshot();
+    server.db.exec(`CREATE TRIGGER meanwhile AFTER INSERT ON order_items BEGIN ${sql}; END`);
+    try {
+      const res = await place(orderBody(lines([['taza', 3]]), { couponCode: 'ULTIMO' }));
+      expect(res.status).toBe(409);
+      expect(res.body.error.message).toMatch(message);
+    } finally {
+      server.db.exec('DROP TRIGGER meanwhile');
+    }
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('products that cannot be ordered', () => {
+  test.each<[string, () => unknown[], number, RegExp]>([
+    [
+      'a draft',
+      () => [{ productId: fx.products.borrador, variantId: null, quantity: 1 }],
+      409,
+      /“Borrador” ya no está a la venta/,
+    ],
+    [
+      'an archived one',
+      () => [{ productId: fx.products.archivado, variantId: null, quantity: 1 }],
+      409,
+      /“Archivado” ya no está a la venta/,
+    ],
+    [
+      'an unknown id',
+      () => [{ productId: 999999, variantId: null, quantity: 1 }],
+      404,
+      /No encontramos el producto del ítem 1/,
+    ],
+    [
+      'a product with variants but no variant chosen',
+      () => [{ productId: fx.products.remera, variantId: null, quantity: 1 }],
+      400,
+      /Elegí una variante de “Remera”/,
+    ],
+    [
+      'a variant of another product',
+      () => [{ productId: fx.products.taza, variantId: fx.variants.remeraS, quantity: 1 }],
+      404,
+      /variante de “Taza”/,
+    ],
+    [
+      'a product of another store',
+      () => [{ productId: 1, variantId: null, quantity: 1 }],
+      404,
+      /No encontramos el producto/,
+    ],
+  ])('%s', async (_name, items, status, message) => {
+    const before = snapshot();
+    const res = await place({ ...orderBody([]), items: items() });
+    expect(res.status).toBe(status);
+    expect(res.body.error.message).toMatch(message);
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('shipping and payment choices', () => {
+  test.each<[string, () => Parameters<typeof orderBody>[1], number, RegExp]>([
+    ['an unknown shipping code', () => ({ methodCode: 'teleport' }), 400, /“teleport” no está disponible/],
+    ['an inactive zone', () => ({ methodCode: zone('inactiva') }), 400, /no está disponible/],
+    [
+      'home delivery without a city',
+      () => ({ methodCode: zone('centro'), address: { addressLine1: 'Palma 1' } }),
+      400,
+      /completá la ciudad/,
+    ],
+    [
+      'home delivery without an address',
+      () => ({ methodCode: 'delivery', address: { city: 'Luque', addressLine1: '  ' } }),
+      400,
+      /completá la dirección/,
+    ],
+    [
+      'cash on delivery with pickup',
+      () => ({ payment: 'cash_on_delivery' }),
+      409,
+      /solo está disponible para envíos a domicilio/,
+    ],
+    [
+      'a payment method the store does not take',
+      () => ({ payment: 'in_store' }),
+      409,
+      /no acepta “Pago en el local”/,
+    ],
+  ])('%s is refused', async (_name, extra, status, message) => {
+    reset({ settings: { 'store.paymentMethods': 'transfer, cash_on_delivery' } });
+    const before = snapshot();
+    const res = await place(orderBody(lines([['taza', 1]]), extra()));
+    expect(res.status).toBe(status);
+    expect(res.body.error.message).toMatch(message);
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('zones need the zones module', async () => {
+    reset({ modules: ['loyalty'] });
+    const res = await place(orderBody(lines([['taza', 1]]), { methodCode: zone('centro') }));
+    expect(res.status).toBe(400);
+  });
+
+  test('cash on delivery with a zone waits for its payment; the address is kept', async () => {
+    const res = await place(
+      orderBody(lines([['taza', 1]]), { methodCode: zone('lejos'), payment: 'cash_on_delivery' }),
+    );
+    expect(res.status).toBe(201);
+    expect(res.body.order).toMatchObject({ paymentStatus: 'cod_pending', status: 'pending_payment' });
+    const row = server.db
+      .prepare('SELECT shipping_method_code, shipping_method_name, shipping_address FROM orders WHERE id = ?')
+      .get(res.body.order.id) as {
+      shipping_method_code: string;
+      shipping_method_name: string;
+      shipping_address: string;
+    };
+    expect(row.shipping_method_code).toBe(zone('lejos'));
+    expect(row.shipping_method_name).toBe('Envío a Lejos');
+    expect(JSON.parse(row.shipping_address)).toMatchObject({ city: 'Asunción', addressLine1: 'Palma 123' });
+  });
+
+  test('a store whose setting names no known method takes them all', async () => {
+    reset({ settings: { 'store.paymentMethods': 'bitcoin' } });
+    expect((await place(orderBody(lines([['taza', 1]]), { payment: 'in_store' }))).status).toBe(201);
+  });
+});
+
+describe('customer, points and numbering', () => {
+  test('order numbers rise per store, independently of other stores', async () => {
+    const numbers: number[] = [];
+    for (let i = 0; i < 3; i++)
+      numbers.push((await place(orderBody(lines([['vela', 1]])))).body.order.orderNumber);
+    expect(numbers).toEqual([1001, 1002, 1003]);
+    const demoNext =
+      count(
+        "SELECT MAX(order_number) AS n FROM orders o JOIN tenants t ON t.id = o.tenant_id WHERE t.slug = 'demo'",
+      ) + 1;
+    const demo = await place(orderBody([{ productId: demoProductId(), quantity: 1 }]), {
+      'x-zelko-tenant': 'demo',
+    });
+    expect(demo.status).toBe(201);
+    expect(demo.body.order.orderNumber).toBe(demoNext);
+    expect((await place(orderBody(lines([['vela', 1]])))).body.order.orderNumber).toBe(1004);
+  });
+
+  test('the customer is found again by phone however it is written, and updated', async () => {
+    await place(orderBody(lines([['vela', 1]]), { phone: '0981 123-456', firstName: 'Ana' }));
+    await place(orderBody(lines([['vela', 1]]), { phone: '+595 981 123 456', firstName: 'Ana María' }));
+    const rows = server.db
+      .prepare('SELECT first_name, phone_digits FROM customers WHERE tenant_id = ?')
+      .all(fx.tenantId);
+    expect(rows).toEqual([{ first_name: 'Ana María', phone_digits: '595981123456' }]);
+  });
+
+  test('points are credited on the goods after the discount, not on shipping', async () => {
+    const res = await place(
+      orderBody(lines([['taza', 3]]), { couponCode: 'PCT10', methodCode: zone('lejos') }),
+    );
+    // (30.000 − 3.000) = 27 thousands × 3 points
+    expect(res.body.order.pointsEarned).toBe(81);
+    const points = await call(server.url, 'POST', '/api/v1/store/loyalty/points', {
+      body: { phone: '0981123456' },
+      headers: fx.headers,
+    });
+    expect(points.body).toEqual({ points: 81 });
+  });
+
+  test.each<[string, FixtureOptions]>([
+    ['the programme is switched off', { loyalty: { rate: 3, active: false } }],
+    ['the store lacks the module', { modules: ['shipping_zones'] }],
+  ])('no points when %s', async (_name, opts) => {
+    reset(opts);
+    const res = await place(orderBody(lines([['taza', 3]])));
+    expect(res.status).toBe(201);
+    expect(res.body.order.pointsEarned).toBe(0);
+    expect(count('SELECT COUNT(*) AS n FROM loyalty_ledger WHERE tenant_id = ?', fx.tenantId)).toBe(0);
+  });
+});
+
+function demoProductId(): number {
+  return (
+    server.db
+      .prepare(
+        `SELECT p.id FROM products p JOIN tenants t ON t.id = p.tenant_id
+         WHERE t.slug = 'demo' AND p.status = 'active' AND p.track_stock = 1 AND p.stock_on_hand > 5
+           AND NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.product_id = p.id) LIMIT 1`,
+      )
+      .get() as { id: number }
+  ).id;
+}
+
+describe('validation', () => {
+  const good = () => orderBody(lines([['taza', 1]]));
+  test.each<[string, () => unknown, RegExp]>([
+    ['no body', () => undefined, /El campo items es obligatorio/],
+    ['empty items', () => ({ ...good(), items: [] }), /al menos un producto/],
+    [
+      'quantity 0',
+      () => ({ ...good(), items: [{ productId: fx.products.taza, variantId: null, quantity: 0 }] }),
+      /items\[0\]\.quantity/,
+    ],
+    [
+      'quantity above 999',
+      () => ({ ...good(), items: [{ productId: fx.products.taza, variantId: null, quantity: 1000 }] }),
+      /items\[0\]\.quantity/,
+    ],
+    [
+      'fractional quantity',
+      () => ({ ...good(), items: [{ productId: fx.products.taza, variantId: null, quantity: 1.5 }] }),
+      /items\[0\]\.quantity/,
+    ],
+    [
+      'product id as text that is not a number',
+      () => ({ ...good(), items: [{ productId: 'abc', variantId: null, quantity: 1 }] }),
+      /items\[0\]\.productId/,
+    ],
+    ['no customer', () => ({ ...good(), customer: undefined }), /El campo customer es obligatorio/],
+    [
+      'blank first name',
+      () => ({ ...good(), customer: { ...good().customer, firstName: '   ' } }),
+      /customer\.firstName/,
+    ],
+    [
+      'phone with 5 digits',
+      () => ({ ...good(), customer: { ...good().customer, phone: '(09) 81-2x' } }),
+      /customer\.phone debe tener al menos 6 dígitos/,
+    ],
+    ['no shipping code', () => ({ ...good(), shipping: {} }), /shipping\.methodCode/],
+    [
+      'unknown payment code',
+      () => ({ ...good(), payment: { methodCode: 'bitcoin' } }),
+      /payment\.methodCode debe ser uno de: transfer, cash_on_delivery, in_store/,
+    ],
+    ['coupon that is not text', () => ({ ...good(), couponCode: 12 }), /couponCode/],
+  ])('%s', async (_name, body, message) => {
+    const before = snapshot();
+    const res = await place(body());
+    expect(res.status).toBe(400);
+    expect(res.body.error.code).toBe('VALIDATION_ERROR');
+    expect(res.body.error.message).toMatch(message);
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('a body that is not JSON', async () => {
+    const res = await call(server.url, 'POST', '/api/v1/store/orders', {
+      raw: '{"items": [',
+      headers: { ...fx.headers, 'content-type': 'application/json' },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error.code).toBe('INVALID_JSON');
+  });
+
+  test.each([
+    [{ subtotalPyg: 1000 }, /El campo code es obligatorio/],
+    [{ code: '   ', subtotalPyg: 1000 }, /El campo code es obligatorio/],
+    [{ code: 'PCT10' }, /El campo subtotalPyg es obligatorio/],
+    [{ code: 'PCT10', subtotalPyg: -1 }, /subtotalPyg/],
+  ])('coupon validation body %o', async (body, message) => {
+    const res = await call(server.url, 'POST', '/api/v1/store/coupons/validate', {
+      body,
+      headers: fx.headers,
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error.message).toMatch(message);
+  });
+});
+
+describe('checkout lists', () => {
+  test('shipping methods: pickup first, the flat rate, then the active zones in their order', async () => {
+    const res = await call(server.url, 'GET', '/api/v1/store/shipping-methods', { headers: fx.headers });
+    expect(res.status).toBe(200);
+    expect(res.body.items.map((m: { code: string }) => m.code)).toEqual([
+      'pickup',
+      'delivery',
+      zone('centro'),
+      zone('lejos'),
+    ]);
+    expect(res.body.items[0]).toMatchObject({ type: 'pickup', name: 'Retiro en el local', flat_rate_pyg: 0 });
+    expect(res.body.items[2]).toMatchObject({
+      type: 'flat_rate',
+      name: 'Envío a Centro',
+      flat_rate_pyg: 20000,
+      free_over_pyg: 100000,
+      instructions: expect.stringContaining('Gratis desde Gs. 100.000.'),
+    });
+    expect(res.body.items[3].free_over_pyg).toBe(0);
+  });
+
+  test('without the flat-rate setting or the zones module only pickup is offered', async () => {
+    fx = resetFixtureStore(server.db, { modules: [] });
+    const res = await call(server.url, 'GET', '/api/v1/store/shipping-methods', { headers: fx.headers });
+    expect(res.body.items.map((m: { code: string }) => m.code)).toEqual(['pickup']);
+  });
+
+  test('payment methods: every method the server supports, with Spanish names', async () => {
+    const res = await call(server.url, 'GET', '/api/v1/store/payment-methods', { headers: fx.headers });
+    expect(res.body.items.map((m: { code: string }) => m.code)).toEqual([
+      'transfer',
+      'cash_on_delivery',
+      'in_store',
+    ]);
+    for (const m of res.body.items) {
+      expect(m.name).toEqual(expect.any(String));
+      expect(m.instructions.length).toBeGreaterThan(10);
+    }
+  });
+});
