@@ -34,6 +34,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     // JSON bodies stay small; the logo arrives as Base64 inside JSON, hence the margin.
     bodyLimit: 10 * 1024 * 1024,
     genReqId: () => randomUUID(),
+    // Behind a reverse proxy the client address (sign-in limit, activity log) comes from X-Forwarded-For.
+    trustProxy: process.env.ZELKO_TRUST_PROXY === '1' || process.env.ZELKO_TRUST_PROXY === 'true',
     requestIdHeader: false,
   });
 
