@@ -87,6 +87,40 @@ describe('products', () => {
       [false, 'L', 4],
     ]);
 
+    // A lower total is taken off the variants, so the product row stays their sum.
+    const variants = detail.body.variants.map((v: any) => ({
+      id: v.id,
+      name: v.name,
+      imageUrl: v.image_url,
+    }));
+    await api.patch(
+      `/api/v1/admin/products/${id}`,
+      product({
+        name: 'Campera',
+        status: 'draft',
+        categoryId: cat.body.id,
+        stock: 3,
+        variants,
+        images: [],
+        imageUrl: null,
+      }),
+    );
+    detail = await api.get(`/api/v1/admin/products/${id}`);
+    expect(detail.body.stock_on_hand).toBe(3);
+    expect(detail.body.variants.reduce((s: number, v: any) => s + v.stock_on_hand, 0)).toBe(3);
+    await api.patch(
+      `/api/v1/admin/products/${id}`,
+      product({
+        name: 'Campera',
+        status: 'draft',
+        categoryId: cat.body.id,
+        stock: 9,
+        variants,
+        images: [],
+        imageUrl: null,
+      }),
+    );
+
     const list = await api.get('/api/v1/admin/products');
     expect(list.body.items[0]).toMatchObject({
       id,

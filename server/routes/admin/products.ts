@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../../db/openDb';
+import { spreadStock } from '../../domain/adminStock';
 import { limitOf } from '../../domain/dashboard';
 import { apiError } from '../../lib/errors';
 import { slugify } from '../../lib/text';
@@ -182,9 +183,8 @@ function writeProduct(db: Db, tenantId: number, input: ProductInput, existing: P
 }
 
 /**
- * The variants sent replace the product's list: known ids are updated (their stock kept), new ones
- * are added and the ones left out are removed. The editor has no stock per variant, so a new variant
- * starts with the product's stock spread evenly over the variants that have none.
+ * The variants sent replace the product's list: known ids are updated, new ones added and the ones
+ * left out removed. The typed stock is the product's total, spread over the variants (spreadStock).
  */
 function writeVariants(db: Db, productId: number, input: ProductInput, at: string) {
   const wanted = input.variants ?? [];
@@ -194,7 +194,7 @@ function writeVariants(db: Db, productId: number, input: ProductInput, at: strin
         id: number;
         stock_on_hand: number;
       }[]
-    ).map((v) => [v.id, v]),
+    ).map((v) => [v.id, v.stock_on_hand]),
   );
   for (const v of wanted) {
     if (v.id !== undefined && !current.has(v.id))
@@ -204,28 +204,38 @@ function writeVariants(db: Db, productId: number, input: ProductInput, at: strin
   for (const id of current.keys())
     if (!keep.has(id)) db.prepare('DELETE FROM product_variants WHERE id = ?').run(id);
 
-  const fresh = wanted.filter((v) => v.id === undefined);
-  const keptStock = [...keep].reduce((sum, id) => sum + (current.get(id)?.stock_on_hand ?? 0), 0);
-  const spare = Math.max(0, input.stock - keptStock);
-  const share = fresh.length ? Math.floor(spare / fresh.length) : 0;
-  let remainder = fresh.length ? spare - share * fresh.length : 0;
-
+  const units = spreadStock(
+    wanted.map((v) => (v.id !== undefined ? (current.get(v.id) ?? 0) : 0)),
+    wanted.map((v) => v.id === undefined),
+    input.stock,
+  );
+  const update = db.prepare(
+    `UPDATE product_variants SET name = ?, price_pyg = ?, stock_on_hand = ?, image_url = ?, is_default = ?, position = ?,
+       updated_at = ?
+     WHERE id = ? AND product_id = ?`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO product_variants (product_id, name, price_pyg, stock_on_hand, image_url, is_default, position,
+       created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
   wanted.forEach((v, position) => {
     const price = v.pricePyg ? v.pricePyg : null;
-    if (v.id !== undefined) {
-      db.prepare(
-        `UPDATE product_variants SET name = ?, price_pyg = ?, image_url = ?, is_default = ?, position = ?, updated_at = ?
-         WHERE id = ? AND product_id = ?`,
-      ).run(v.name, price, v.imageUrl ?? null, position === 0 ? 1 : 0, position, at, v.id, productId);
-    } else {
-      const stock = share + (remainder > 0 ? 1 : 0);
-      if (remainder > 0) remainder--;
-      db.prepare(
-        `INSERT INTO product_variants (product_id, name, price_pyg, stock_on_hand, image_url, is_default, position,
-           created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(productId, v.name, price, stock, v.imageUrl ?? null, position === 0 ? 1 : 0, position, at, at);
-    }
+    const isDefault = position === 0 ? 1 : 0;
+    if (v.id !== undefined)
+      update.run(
+        v.name,
+        price,
+        units[position],
+        v.imageUrl ?? null,
+        isDefault,
+        position,
+        at,
+        v.id,
+        productId,
+      );
+    else
+      insert.run(productId, v.name, price, units[position], v.imageUrl ?? null, isDefault, position, at, at);
   });
 }
 
