@@ -9,6 +9,8 @@ const PRODUCTS = 5000;
 const LIST_RUNS = 200;
 const ORDER_RUNS = 100;
 const WARM_UP = 5;
+/** list reads that each follow an order, so none is served from the kept list */
+const FRESH_RUNS = 50;
 
 function seedProducts(db: Awaited<ReturnType<typeof startTestServer>>['db']): { productId: number } {
   const tenant = db.prepare("SELECT id FROM tenants WHERE slug = 'demo'").get() as { id: number };
@@ -70,7 +72,7 @@ function seedProducts(db: Awaited<ReturnType<typeof startTestServer>>['db']): { 
 
 /** The requests, run in a child Node process; it prints one JSON line with the timings. */
 const clientSource = `
-const [base, productId, listRuns, orderRuns, warmUp] = process.argv.slice(1);
+const [base, productId, listRuns, orderRuns, warmUp, coldRuns] = process.argv.slice(1);
 const headers = { 'x-zelko-tenant': 'demo' };
 const order = JSON.stringify({
   items: [{ productId: Number(productId), variantId: null, quantity: 1 }],
@@ -101,11 +103,19 @@ const place = () =>
   const listing = await time(Number(listRuns), list);
   await time(Number(warmUp), place);
   const orders = await time(Number(orderRuns), place);
-  process.stdout.write(JSON.stringify({ listing, orders }) + '\\n');
+  // Each order changes the database, so every list read after one is built afresh.
+  const fresh = { ms: [], bytes: 0 };
+  for (let i = 0; i < Number(coldRuns); i++) {
+    await place().then((r) => r.text());
+    const one = await time(1, list);
+    fresh.ms.push(one.ms[0]);
+    fresh.bytes = one.bytes;
+  }
+  process.stdout.write(JSON.stringify({ listing, orders, fresh }) + '\\n');
 })().catch((err) => { console.error(err); process.exit(1); });
 `;
 
-function runClient(args: string[]): Promise<{ listing: Timing; orders: Timing }> {
+function runClient(args: string[]): Promise<{ listing: Timing; orders: Timing; fresh: Timing }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['-e', clientSource, ...args], {
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -145,16 +155,18 @@ async function main() {
         )
         .get() as { n: number }
     ).n;
-    const { listing, orders } = await runClient([
+    const { listing, orders, fresh } = await runClient([
       server.url,
       String(productId),
       String(LIST_RUNS),
       String(ORDER_RUNS),
       String(WARM_UP),
+      String(FRESH_RUNS),
     ]);
     console.log(`Store "demo": ${listed} listed products (${PRODUCTS} added), loopback ${server.url}`);
     console.log(summary('GET /api/v1/store/products', listing));
     console.log(summary('POST /api/v1/store/orders', orders));
+    console.log(summary('GET products after a write', fresh));
   } finally {
     await server.close();
   }

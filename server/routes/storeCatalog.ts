@@ -32,7 +32,7 @@ const listJsonSql = `
  * counter moves with every row this process writes, data_version with every commit of another
  * connection. Any write at all starts afresh, so a stale list is never served.
  */
-const listCache = new WeakMap<Db, Map<number, { stamp: string; json: string }>>();
+const listCache = new WeakMap<Db, Map<number, { stamp: string; body: Buffer }>>();
 const maxCachedStores = 32;
 
 function changeStamp(db: Db): string {
@@ -40,18 +40,19 @@ function changeStamp(db: Db): string {
   return `${n}:${db.pragma('data_version', { simple: true })}`;
 }
 
-/** The storefront list as JSON text: `[{ id, name, slug, ... }, ...]`. */
-export function productListJson(db: Db, tenantId: number): string {
+/** The storefront list answer, `{"items":[...]}`, as the bytes sent. */
+export function productListBody(db: Db, tenantId: number): Buffer {
   let perStore = listCache.get(db);
   if (!perStore) listCache.set(db, (perStore = new Map()));
   const stamp = changeStamp(db);
   const hit = perStore.get(tenantId);
-  if (hit && hit.stamp === stamp) return hit.json;
-  const json = (db.prepare(listJsonSql).get(tenantId) as { items: string }).items;
+  if (hit && hit.stamp === stamp) return hit.body;
+  const items = (db.prepare(listJsonSql).get(tenantId) as { items: string }).items;
+  const body = Buffer.from(`{"items":${items}}`);
   perStore.delete(tenantId);
   if (perStore.size >= maxCachedStores) perStore.delete(perStore.keys().next().value as number);
-  perStore.set(tenantId, { stamp, json });
-  return json;
+  perStore.set(tenantId, { stamp, body });
+  return body;
 }
 
 interface CatalogRow {
@@ -182,9 +183,7 @@ const slugParams = z.object({ slug: z.string().min(1).max(200) });
 export const storeCatalogRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/v1/store/products', async (request, reply) => {
     const { tenant } = storeScope(request);
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"items":${productListJson(app.db, tenant.id)}}`);
+    return reply.type('application/json; charset=utf-8').send(productListBody(app.db, tenant.id));
   });
 
   app.get('/api/v1/store/categories', async (request) => {
