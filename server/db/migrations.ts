@@ -447,6 +447,13 @@ CREATE TABLE uploads (
 CREATE INDEX uploads_tenant ON uploads(tenant_id);
 `,
   },
+  {
+    version: 2,
+    name: 'warehouse stock by product',
+    // The product sheet and every sale read a product's rows across warehouses; the primary key
+    // starts with the warehouse, so without this each read scanned every store's stock rows.
+    sql: `CREATE INDEX warehouse_stock_product ON warehouse_stock(product_id);`,
+  },
 ];
 
 /** Applies every migration not yet recorded, all in one transaction, in version order. */
