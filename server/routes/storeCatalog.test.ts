@@ -72,6 +72,13 @@ describe('product list', () => {
     expect(await price()).toBeUndefined();
   });
 
+  test('a store with nothing published answers an empty list', async () => {
+    server.db.prepare("UPDATE products SET status = 'draft' WHERE tenant_id = ?").run(fx.tenantId);
+    const res = await get('/api/v1/store/products');
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ items: [] });
+  });
+
   test('each store sees its own catalogue', async () => {
     const demo = await get('/api/v1/store/products', { 'x-zelko-tenant': 'demo' });
     expect(demo.status).toBe(200);
