@@ -72,6 +72,13 @@ describe('product list', () => {
     expect(await price()).toBeUndefined();
   });
 
+  test('names travel intact: accents, quotes, backslashes and line breaks', async () => {
+    const name = 'Mantel de ao po’i "Yataity" \\ ñandutí\nbordado';
+    server.db.prepare('UPDATE products SET name = ? WHERE id = ?').run(name, fx.products.taza);
+    const res = await get('/api/v1/store/products');
+    expect(res.body.items[0].name).toBe(name);
+  });
+
   test('a store with nothing published answers an empty list', async () => {
     server.db.prepare("UPDATE products SET status = 'draft' WHERE tenant_id = ?").run(fx.tenantId);
     const res = await get('/api/v1/store/products');

@@ -7,20 +7,21 @@ import { parseParams } from '../lib/validate';
 import { requireStoreModule, storeScope } from './storeScope';
 
 /*
- * The whole list in one statement, written as JSON by SQLite itself: building 5,000 row objects in
- * JavaScript and serialising them again costs more than the query. A product with variants shows the
- * sum of its variants' stock, one index lookup per product (no query per product, and no scan of
- * other stores' variants). The order is the order in which products were added.
+ * The whole answer in one statement, written as JSON by SQLite itself and handed over as UTF-8
+ * bytes: building 5,000 row objects in JavaScript and serialising them again costs more than the
+ * query. A product with variants shows the sum of its variants' stock, one index lookup per product
+ * (no query per product, and no scan of other stores' variants). The order is the order in which
+ * products were added.
  */
 const listJsonSql = `
-  SELECT json_group_array(json_object(
+  SELECT CAST('{"items":' || json_group_array(json_object(
     'id', p.id, 'name', p.name, 'slug', p.slug, 'category_id', p.category_id, 'category_name', c.name,
     'sku', p.sku, 'base_price_pyg', p.base_price_pyg, 'compare_at_price_pyg', p.compare_at_price_pyg,
     'track_stock', json(CASE WHEN p.track_stock THEN 'true' ELSE 'false' END),
     'stock_available', COALESCE(p.variant_stock, p.stock_on_hand),
     'has_variants', json(CASE WHEN p.variant_stock IS NULL THEN 'false' ELSE 'true' END),
     'created_at', p.created_at, 'image_url', COALESCE(p.image_url, '')
-  ) ORDER BY p.id) AS items
+  ) ORDER BY p.id) || '}' AS BLOB) AS body
   FROM (
     SELECT pr.*, (SELECT SUM(v.stock_on_hand) FROM product_variants v WHERE v.product_id = pr.id) AS variant_stock
     FROM products pr WHERE pr.tenant_id = ? AND pr.status = 'active'
@@ -47,8 +48,7 @@ export function productListBody(db: Db, tenantId: number): Buffer {
   const stamp = changeStamp(db);
   const hit = perStore.get(tenantId);
   if (hit && hit.stamp === stamp) return hit.body;
-  const items = (db.prepare(listJsonSql).get(tenantId) as { items: string }).items;
-  const body = Buffer.from(`{"items":${items}}`);
+  const { body } = db.prepare(listJsonSql).get(tenantId) as { body: Buffer };
   perStore.delete(tenantId);
   if (perStore.size >= maxCachedStores) perStore.delete(perStore.keys().next().value as number);
   perStore.set(tenantId, { stamp, body });
