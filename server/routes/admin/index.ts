@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireTenant } from '../../lib/auth';
 import { blogRoutes } from './blog';
+import { categoryRoutes } from './categories';
 import { couponRoutes } from './coupons';
 import { loyaltyRoutes } from './loyalty';
 import { orderRoutes } from './orders';
@@ -22,6 +23,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   });
   await overviewRoutes(app);
   await productRoutes(app);
+  await categoryRoutes(app);
   await orderRoutes(app);
   await settingsRoutes(app);
   await couponRoutes(app);

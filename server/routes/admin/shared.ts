@@ -35,15 +35,6 @@ export function notFound(message: string) {
 
 export const bool = (v: number | null | undefined) => v === 1;
 
-/** Optional free text: trimmed, cut at nothing (over the limit is refused by the schema). */
+/** Free text, trimmed; a longer one is refused, never cut. */
 export const text = (max: number) => z.string().trim().max(max);
-export const money = z.number().int().min(0).max(1_000_000_000_000);
-
-export function uniqueSlug(taken: (slug: string) => boolean, base: string): string {
-  const root = base || 'item';
-  if (!taken(root)) return root;
-  for (let i = 2; ; i++) {
-    const candidate = `${root}-${i}`;
-    if (!taken(candidate)) return candidate;
-  }
-}
+export { money, uniqueSlug } from '../../domain/adminFields';

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requirePlatform } from '../../lib/auth';
+import { billingRoutes } from './billing';
 import { catalogRoutes } from './catalog';
 import { moduleRoutes } from './modules';
 import { tenantRoutes } from './tenants';
@@ -11,6 +12,7 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
     request.platformPrincipal = requirePlatform(request);
   });
   await tenantRoutes(app);
+  await billingRoutes(app);
   await moduleRoutes(app);
   await catalogRoutes(app);
 };
