@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp, { type OutputInfo } from 'sharp';
+import sharp, { type Metadata, type OutputInfo } from 'sharp';
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
 import { nowIso } from '../lib/time';
@@ -15,6 +15,7 @@ export const TOO_LARGE_MESSAGE = 'La imagen supera el tamaño máximo de 8 MB.';
 const acceptedFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'avif', 'heif', 'tiff']);
 
 const MAX_SIDE = 2000;
+const MAX_PIXELS = 50_000_000;
 // Steps tried in order until the WebP fits; the last ones shrink the picture itself.
 const attempts: { quality: number; side: number }[] = [
   { quality: 82, side: MAX_SIDE },
@@ -49,17 +50,24 @@ export interface WebpImage {
 export async function toWebp(input: Buffer): Promise<WebpImage> {
   if (input.length === 0) throw notAnImage();
   if (input.length > MAX_UPLOAD_BYTES) throw tooLarge();
-  let format: string | undefined;
+  let meta: Metadata;
   try {
-    format = (await sharp(input, { limitInputPixels: 100_000_000 }).metadata()).format;
+    meta = await sharp(input, { limitInputPixels: false }).metadata();
   } catch {
     throw notAnImage();
   }
-  if (!format || !acceptedFormats.has(format)) throw notAnImage();
+  if (!meta.format || !acceptedFormats.has(meta.format)) throw notAnImage();
+  // A small file can still unpack into a huge picture; refuse it before decoding the pixels.
+  if ((meta.width ?? 0) * (meta.height ?? 0) > MAX_PIXELS)
+    throw apiError(
+      413,
+      'PAYLOAD_TOO_LARGE',
+      'La imagen tiene demasiada resolución: el máximo es de 50 megapíxeles.',
+    );
   for (const step of attempts) {
     let out: { data: Buffer; info: OutputInfo };
     try {
-      out = await sharp(input, { limitInputPixels: 100_000_000 })
+      out = await sharp(input, { limitInputPixels: MAX_PIXELS })
         .rotate()
         .resize({ width: step.side, height: step.side, fit: 'inside', withoutEnlargement: true })
         .webp({ quality: step.quality, effort: 4 })

@@ -288,6 +288,7 @@ describe('settings', () => {
   test.each([
     [{ 'store.secret': 'x' }, 'La clave store.secret no es una configuración de la tienda.'],
     [{ 'store.primaryColor': 'rojo' }, 'store.primaryColor'],
+    [{ 'store.whatsapp': '0981-1' }, 'El campo store.whatsapp debe tener al menos 6 dígitos.'],
     [{ 'store.paymentMethods': 'transfer,bitcoin' }, 'store.paymentMethods'],
     [{ 'store.defaultLanguage': 'fr' }, 'store.defaultLanguage'],
     [{ 'store.enabledLanguages': 'es', 'store.defaultLanguage': 'en' }, 'idioma predeterminado'],

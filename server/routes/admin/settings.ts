@@ -26,7 +26,9 @@ const plain = (max: number) => z.string().max(max, `admite hasta ${max} caracter
 /** Every key the store settings may hold, with the check its value must pass. */
 export const settingRules: Record<string, z.ZodType<string>> = {
   'store.tagline': plain(160),
-  'store.whatsapp': plain(40),
+  'store.whatsapp': plain(40).refine((v) => v === '' || v.replace(/\D/g, '').length >= 6, {
+    message: 'debe tener al menos 6 dígitos',
+  }),
   'store.paymentMethods': codeList(['transfer', 'cash_on_delivery', 'in_store']),
   'store.homeStyle': plain(40),
   'store.heroImage': plain(1000),

@@ -17,6 +17,24 @@ async function noisyJpeg(width: number, height: number, quality = 95): Promise<B
     .toBuffer();
 }
 
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** The same PNG claiming other dimensions in its header (the pixel data stays tiny). */
+function withPngSize(png: Buffer, width: number, height: number): Buffer {
+  const out = Buffer.from(png);
+  out.writeUInt32BE(width, 16);
+  out.writeUInt32BE(height, 20);
+  out.writeUInt32BE(crc32(out.subarray(12, 29)), 29);
+  return out;
+}
+
 const upload = (query: string, body: Buffer | string, type = 'image/jpeg', tenant = 'demo') =>
   call(server.url, 'POST', `/api/v1/admin/uploads/image-raw${query}`, {
     raw: body,
@@ -110,6 +128,15 @@ describe('raw image upload', () => {
     const jpeg = await noisyJpeg(300, 300);
     const res = await upload('?purpose=product', jpeg.subarray(0, 600));
     expect(res.status).toBe(415);
+  });
+
+  test('a small file that unpacks into a huge picture is refused before decoding', async () => {
+    const png = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
+    const res = await upload('?purpose=product', withPngSize(png, 12000, 12000), 'image/png');
+    expect(res.status).toBe(413);
+    expect(res.body.error.message).toContain('50 megapíxeles');
   });
 
   test('more than 8 MB is a 413 with its own message', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { MAX_UPLOAD_BYTES, storeImage, TOO_LARGE_MESSAGE } from '../../domain/uploads';
-import { apiError, errorBody } from '../../lib/errors';
+import { apiError, errorBody, isApiError } from '../../lib/errors';
 import { parseQuery } from '../../lib/validate';
 import { staff } from './shared';
 
@@ -34,7 +34,7 @@ export async function uploadRoutes(app: FastifyInstance) {
   app.addContentTypeParser(/^image\/[\w.+-]+$/, asBytes, keep);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.statusCode === 413)
+    if (!isApiError(error) && (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.statusCode === 413))
       return reply.status(413).send(errorBody('PAYLOAD_TOO_LARGE', TOO_LARGE_MESSAGE));
     // Everything else is answered by the app-wide handler.
     throw error;

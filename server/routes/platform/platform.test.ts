@@ -110,6 +110,7 @@ describe('store creation', () => {
     ['bad term', { slug: 'otra', billingTermMonths: 3 }, 'billingTermMonths'],
     ['bad e-mail', { slug: 'otra', ownerEmail: 'no-es-correo' }, 'ownerEmail'],
     ['short password', { slug: 'otra', ownerPassword: 'corta' }, 'al menos 8 caracteres'],
+    ['a WhatsApp of five digits', { slug: 'otra', ownerPhone: '+12-345' }, 'al menos 6 dígitos'],
     ['missing trade name', { slug: 'otra', tradeName: undefined }, 'tradeName'],
   ])('refuses %s', async (_name, over, message) => {
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM tenants').get();

@@ -44,7 +44,14 @@ const createSchema = z.object({
   billingTermMonths: termSchema,
   ownerEmail: z.string().trim().toLowerCase().max(200).pipe(z.email()),
   ownerFullName: z.string().trim().min(1).max(120),
-  ownerPhone: z.string().trim().max(40).optional(),
+  ownerPhone: z
+    .string()
+    .trim()
+    .max(40)
+    .refine((v) => v === '' || v.replace(/\D/g, '').length >= 6, {
+      message: 'El WhatsApp de la tienda debe tener al menos 6 dígitos.',
+    })
+    .optional(),
   ownerPassword: z
     .string()
     .min(8, 'La contraseña del dueño debe tener al menos 8 caracteres.')
