@@ -85,24 +85,37 @@ function photoList(input: ProductInput): string[] {
   return input.imageUrl ? [input.imageUrl] : [];
 }
 
+/**
+ * The plan's limits on photos and active products. A product that already stood above a limit (say,
+ * after a change to a smaller plan) can still be edited as long as the save does not go further.
+ */
 export function checkLimits(
   db: Db,
   tenantId: number,
   planCode: string | null,
   input: ProductInput,
-  productId: number | null,
+  existing: ProductRow | null,
 ) {
   const imageLimit = limitOf(db, planCode, 'product.images');
-  const photos = photoList(input);
-  if (imageLimit != null && photos.length > imageLimit)
-    throw apiError(409, 'PLAN_LIMIT', `Tu plan admite hasta ${imageLimit} fotos por producto.`);
-  if (input.status !== 'active') return;
+  const photos = photoList(input).length;
+  if (imageLimit != null && photos > imageLimit) {
+    const before = existing
+      ? (
+          db.prepare('SELECT COUNT(*) AS n FROM product_images WHERE product_id = ?').get(existing.id) as {
+            n: number;
+          }
+        ).n
+      : 0;
+    if (photos > before)
+      throw apiError(409, 'PLAN_LIMIT', `Tu plan admite hasta ${imageLimit} fotos por producto.`);
+  }
+  if (input.status !== 'active' || existing?.status === 'active') return;
   const activeLimit = limitOf(db, planCode, 'products.active');
   if (activeLimit == null) return;
-  const others = db
-    .prepare("SELECT COUNT(*) AS n FROM products WHERE tenant_id = ? AND status = 'active' AND id != ?")
-    .get(tenantId, productId ?? 0) as { n: number };
-  if (others.n >= activeLimit)
+  const active = db
+    .prepare("SELECT COUNT(*) AS n FROM products WHERE tenant_id = ? AND status = 'active'")
+    .get(tenantId) as { n: number };
+  if (active.n >= activeLimit)
     throw apiError(
       409,
       'PLAN_LIMIT',

@@ -183,13 +183,51 @@ describe('products', () => {
 });
 
 describe('plan limits on products', () => {
+  let start: Client;
+  let storeId: number;
+  beforeAll(async () => {
+    ({ api: start, id: storeId } = await freshStore(server.url, 'chica', 'start'));
+  });
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `/uploads/chica/${i}.webp` }));
+
   test('the Start plan allows 4 photos per product', async () => {
-    const { api: start } = await freshStore(server.url, 'chica', 'start');
-    const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `/uploads/chica/${i}.webp` }));
     expect((await start.post('/api/v1/admin/products', product({ images: photos(4) }))).status).toBe(201);
     const res = await start.post('/api/v1/admin/products', product({ images: photos(5) }));
     expect(res.status).toBe(409);
     expect(res.body.error.message).toBe('Tu plan admite hasta 4 fotos por producto.');
+  });
+
+  test('at the active products limit a new one is refused, while active ones stay editable', async () => {
+    const used = (
+      server.db
+        .prepare("SELECT COUNT(*) AS n FROM products WHERE tenant_id = ? AND status = 'active'")
+        .get(storeId) as { n: number }
+    ).n;
+    server.db
+      .prepare(
+        "UPDATE plan_limits SET limit_value = ? WHERE limit_key = 'products.active' AND plan_id = (SELECT id FROM plans WHERE code = 'start')",
+      )
+      .run(used + 1);
+    try {
+      const last = await start.post('/api/v1/admin/products', product({ name: 'Último' }));
+      expect(last.status).toBe(201);
+      const over = await start.post('/api/v1/admin/products', product({ name: 'De más' }));
+      expect(over.status).toBe(409);
+      expect(over.body.error.message).toContain(`hasta ${used + 1} productos activos`);
+      expect(
+        (await start.post('/api/v1/admin/products', product({ name: 'Borrador', status: 'draft' }))).status,
+      ).toBe(201);
+      expect(
+        (await start.patch(`/api/v1/admin/products/${last.body.id}`, product({ name: 'Último editado' })))
+          .status,
+      ).toBe(200);
+    } finally {
+      server.db
+        .prepare(
+          "UPDATE plan_limits SET limit_value = 100 WHERE limit_key = 'products.active' AND plan_id = (SELECT id FROM plans WHERE code = 'start')",
+        )
+        .run();
+    }
   });
 });
 

@@ -56,7 +56,7 @@ export async function productRoutes(app: FastifyInstance) {
       const existing = findProduct(db, tenantId, id);
       if (!existing) throw notFound(PRODUCT_NOT_FOUND);
       checkCategory(db, tenantId, input.categoryId);
-      checkLimits(db, tenantId, tenant.plan_code, input, id);
+      checkLimits(db, tenantId, tenant.plan_code, input, existing);
       writeProduct(db, tenantId, input, existing);
     })();
     return productDetail(db, tenantId, id);
