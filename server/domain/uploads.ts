@@ -16,17 +16,29 @@ const acceptedFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'avif', 'heif', '
 
 const MAX_SIDE = 2000;
 const MAX_PIXELS = 50_000_000;
-// Steps tried in order until the WebP fits; the last ones shrink the picture itself.
-const attempts: { quality: number; side: number }[] = [
-  { quality: 82, side: MAX_SIDE },
-  { quality: 72, side: MAX_SIDE },
-  { quality: 62, side: MAX_SIDE },
-  { quality: 62, side: 1600 },
-  { quality: 55, side: 1280 },
-  { quality: 50, side: 1024 },
-  { quality: 45, side: 800 },
-  { quality: 40, side: 600 },
-];
+const MIN_SIDE = 320;
+const MAX_ATTEMPTS = 6;
+
+export interface EncodeStep {
+  quality: number;
+  side: number;
+}
+
+/**
+ * The next encoding to try after one came out `size` bytes: far over the limit shrinks the picture
+ * by the square root of the excess (bytes grow with the area), close to it lowers the quality first.
+ */
+export function nextStep(step: EncodeStep, size: number): EncodeStep {
+  const excess = size / MAX_STORED_BYTES;
+  if (excess > 1.4 || step.quality <= 50) {
+    const factor = Math.min(0.85, 0.95 / Math.sqrt(excess));
+    return {
+      quality: Math.max(50, step.quality - 5),
+      side: Math.max(MIN_SIDE, Math.floor(step.side * factor)),
+    };
+  }
+  return { quality: step.quality - 12, side: step.side };
+}
 
 export function tooLarge() {
   return apiError(413, 'PAYLOAD_TOO_LARGE', TOO_LARGE_MESSAGE);
@@ -64,21 +76,29 @@ export async function toWebp(input: Buffer): Promise<WebpImage> {
       'PAYLOAD_TOO_LARGE',
       'La imagen tiene demasiada resolución: el máximo es de 50 megapíxeles.',
     );
-  for (const step of attempts) {
-    let out: { data: Buffer; info: OutputInfo };
-    try {
-      out = await sharp(input, { limitInputPixels: MAX_PIXELS })
-        .rotate()
-        .resize({ width: step.side, height: step.side, fit: 'inside', withoutEnlargement: true })
-        .webp({ quality: step.quality, effort: 4 })
-        .toBuffer({ resolveWithObject: true });
-    } catch {
-      // The header looked fine but the pixels cannot be decoded (truncated or damaged file).
-      throw notAnImage();
-    }
+  let base: { data: Buffer; info: OutputInfo };
+  try {
+    // Decoded, turned upright and brought within MAX_SIDE once; every attempt encodes these pixels.
+    base = await sharp(input, { limitInputPixels: MAX_PIXELS })
+      .rotate()
+      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+  } catch {
+    // The header looked fine but the pixels cannot be decoded (truncated or damaged file).
+    throw notAnImage();
+  }
+  const { width, height, channels } = base.info;
+  let step: EncodeStep = { quality: 82, side: Math.max(width, height) };
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    const out = await sharp(base.data, { raw: { width, height, channels } })
+      .resize({ width: step.side, height: step.side, fit: 'inside', withoutEnlargement: true })
+      .webp({ quality: step.quality, effort: 4 })
+      .toBuffer({ resolveWithObject: true });
     if (out.data.length <= MAX_STORED_BYTES) {
       return { data: out.data, width: out.info.width, height: out.info.height };
     }
+    step = nextStep(step, out.data.length);
   }
   throw apiError(
     422,
