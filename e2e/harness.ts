@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: a seeded local server that serves the web build, and Chromium.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -56,4 +57,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(shotsDir, `${name}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/** Starts the app and Chromium before a file's tests and stops both after them. */
+export function withAppAndBrowser(): { readonly app: RunningApp; readonly browser: Browser } {
+  const env = {} as { app: RunningApp; browser: Browser };
+  before(async () => {
+    env.app = await startApp();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.app?.close();
+  });
+  return env;
 }

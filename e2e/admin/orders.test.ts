@@ -1,18 +1,11 @@
 // The store owner's order journey in the browser: sign in, move an order through its states, see a
 // new storefront order arrive at the next watch tick.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import {
-  collectConsoleErrors,
-  launchBrowser,
-  type RunningApp,
-  screenshot,
-  startApp,
-  viewports,
-} from '../harness';
+import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const batchPaths = [
   '/api/v1/admin/dashboard',
@@ -24,21 +17,10 @@ const batchPaths = [
   '/api/v1/admin/settings',
 ];
 
-let app: RunningApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = withAppAndBrowser();
 
 async function storeGet(path: string): Promise<any> {
-  const answer = await fetch(`${app.baseUrl}${path}`, { headers: { 'x-zelko-tenant': 'demo' } });
+  const answer = await fetch(`${env.app.baseUrl}${path}`, { headers: { 'x-zelko-tenant': 'demo' } });
   assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
   return answer.json();
 }
@@ -83,7 +65,7 @@ async function placeOrder(firstName: string): Promise<number> {
     couponCode: null,
     notes: '',
   };
-  const answer = await fetch(`${app.baseUrl}/api/v1/store/orders`, {
+  const answer = await fetch(`${env.app.baseUrl}/api/v1/store/orders`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-zelko-tenant': 'demo' },
     body: JSON.stringify(body),
@@ -127,7 +109,7 @@ async function sheetSettled(page: Page) {
 
 /** Opens /demo/admin without a session, which shows the staff sign-in, and fills in the owner. */
 async function signIn(page: Page) {
-  await page.goto(`${app.baseUrl}/demo/admin`);
+  await page.goto(`${env.app.baseUrl}/demo/admin`);
   await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
   await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
 }
@@ -135,7 +117,7 @@ async function signIn(page: Page) {
 describe('store admin orders', () => {
   test('an order moves through its states and a new one arrives at the next tick', async () => {
     const pending = await placeOrder('Marta');
-    const context = await browser.newContext({ viewport: viewports.desktop });
+    const context = await env.browser.newContext({ viewport: viewports.desktop });
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await page.clock.install();
@@ -200,7 +182,7 @@ describe('store admin orders', () => {
 
   for (const [name, viewport] of Object.entries(viewports)) {
     test(`orders tab and detail sheet at ${viewport.width}x${viewport.height}`, async () => {
-      const context = await browser.newContext({ viewport });
+      const context = await env.browser.newContext({ viewport });
       const page = await context.newPage();
       const errors = collectConsoleErrors(page);
       await signIn(page);

@@ -2,32 +2,19 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { collectConsoleErrors, viewports, withAppAndBrowser } from '../harness';
 
-import { collectConsoleErrors, launchBrowser, type RunningApp, startApp, viewports } from '../harness';
-
-let app: RunningApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = withAppAndBrowser();
 
 describe('/android', () => {
   test('without a published APK the button waits in "APK en preparación"', async () => {
-    const context = await browser.newContext({ viewport: viewports.desktop });
+    const context = await env.browser.newContext({ viewport: viewports.desktop });
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     const head = page.waitForRequest((r) => r.url().endsWith('/uploads/public/zelko-commerce.apk'));
-    await page.goto(`${app.baseUrl}/android`);
+    await page.goto(`${env.app.baseUrl}/android`);
     assert.equal((await head).method(), 'HEAD');
     const button = page.getByRole('button', { name: 'APK en preparación' });
     await button.waitFor();
@@ -47,9 +34,9 @@ describe('/android', () => {
       [viewports.desktop, 'Descargar app Android'],
       [viewports.phone, 'Actualizar app Android'],
     ] as const) {
-      const context = await browser.newContext({ viewport });
+      const context = await env.browser.newContext({ viewport });
       const page = await context.newPage();
-      await page.goto(`${app.baseUrl}/`);
+      await page.goto(`${env.app.baseUrl}/`);
       await page.getByRole('link', { name: label }).click();
       await page.waitForURL('**/android');
       await page.getByText('Zelko Commerce para Android').waitFor();
@@ -58,9 +45,9 @@ describe('/android', () => {
   });
 
   test('"Volver" leads to the staff sign-in at /', async () => {
-    const context = await browser.newContext({ viewport: viewports.phone });
+    const context = await env.browser.newContext({ viewport: viewports.phone });
     const page = await context.newPage();
-    await page.goto(`${app.baseUrl}/android`);
+    await page.goto(`${env.app.baseUrl}/android`);
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
@@ -68,13 +55,13 @@ describe('/android', () => {
   });
 
   test('with the APK published, a desktop browser offers "Descargar APK"', async () => {
-    const apk = join(app.dataDir, 'uploads', 'public', 'zelko-commerce.apk');
-    mkdirSync(join(app.dataDir, 'uploads', 'public'), { recursive: true });
+    const apk = join(env.app.dataDir, 'uploads', 'public', 'zelko-commerce.apk');
+    mkdirSync(join(env.app.dataDir, 'uploads', 'public'), { recursive: true });
     writeFileSync(apk, Buffer.from('PK\u0003\u0004 not a real installer'));
     try {
-      const context = await browser.newContext({ viewport: viewports.desktop });
+      const context = await env.browser.newContext({ viewport: viewports.desktop });
       const page = await context.newPage();
-      await page.goto(`${app.baseUrl}/android`);
+      await page.goto(`${env.app.baseUrl}/android`);
       const button = page.getByRole('button', { name: 'Descargar APK' });
       await button.waitFor();
       assert.equal(await button.isEnabled(), true);

@@ -1,24 +1,11 @@
 // Cold-load measurements of the staff sign-in, and screenshots of the staff pages for review.
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { screenshot, viewports, withAppAndBrowser } from '../harness';
 
-import { launchBrowser, type RunningApp, screenshot, startApp, viewports } from '../harness';
-
-let app: RunningApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = withAppAndBrowser();
 
 /** Bytes on the wire for one address when only gzip is accepted, and the encoding the server chose. */
 function gzippedSize(url: string): Promise<{ bytes: number; encoding: string }> {
@@ -38,13 +25,13 @@ function gzippedSize(url: string): Promise<{ bytes: number; encoding: string }> 
 
 /** A cold page load (fresh browser context, nothing cached): scripts loaded and ms until "Ingresar" shows. */
 async function coldLoad(): Promise<{ visibleAt: number; scripts: string[] }> {
-  const context = await browser.newContext({ viewport: viewports.phone });
+  const context = await env.browser.newContext({ viewport: viewports.phone });
   const page = await context.newPage();
   const scripts: string[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.url());
   });
-  await page.goto(`${app.baseUrl}/`, { waitUntil: 'commit' });
+  await page.goto(`${env.app.baseUrl}/`, { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Ingresar' }).waitFor({ state: 'visible' });
   const visibleAt = await page.evaluate(() => performance.now());
   await page.waitForLoadState('networkidle');
@@ -87,9 +74,9 @@ describe('staff sign-in budgets', () => {
 describe('staff screenshots', () => {
   for (const [name, viewport] of Object.entries(viewports)) {
     test(`sign-in, code step and /android at ${viewport.width}x${viewport.height}`, async () => {
-      const context = await browser.newContext({ viewport });
+      const context = await env.browser.newContext({ viewport });
       const page = await context.newPage();
-      await page.goto(`${app.baseUrl}/`);
+      await page.goto(`${env.app.baseUrl}/`);
       await page.getByRole('button', { name: 'Ingresar' }).waitFor();
       await screenshot(page, `staff-login-${name}`);
 
@@ -99,7 +86,7 @@ describe('staff screenshots', () => {
       await page.getByLabel('Código de verificación (6 dígitos)').waitFor();
       await screenshot(page, `staff-login-mfa-${name}`);
 
-      await page.goto(`${app.baseUrl}/android`);
+      await page.goto(`${env.app.baseUrl}/android`);
       await page.getByRole('button', { name: 'APK en preparación' }).waitFor();
       await screenshot(page, `android-${name}`);
       await context.close();

@@ -1,32 +1,21 @@
 // Staff sign-in journeys in the browser: each kind of staff reaches its console.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { generateSync } from 'otplib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { collectConsoleErrors, launchBrowser, type RunningApp, startApp, viewports } from '../harness';
+import { collectConsoleErrors, viewports, withAppAndBrowser } from '../harness';
 
 const MFA_SECRET = process.env.ZELKO_SEED_MFA_SECRET || 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 
-let app: RunningApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = withAppAndBrowser();
 
 async function openSignIn(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: viewports.phone });
+  const context = await env.browser.newContext({ viewport: viewports.phone });
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
-  await page.goto(`${app.baseUrl}/`);
+  await page.goto(`${env.app.baseUrl}/`);
   await page.getByRole('button', { name: 'Ingresar' }).waitFor();
   return { page, errors };
 }
