@@ -2,6 +2,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A clean clone transforms React Native and Expo from cold; the first render of a suite pays for it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
