@@ -93,7 +93,11 @@ test('the demo store: pro plan, full settings, varied catalogue', () => {
     status: 'active',
   });
   const id = tenantId('demo');
-  expect(one('SELECT COUNT(*) AS n FROM settings WHERE tenant_id = ?', id).n).toBe(16);
+  // The 16 storefront keys plus its store-wide delivery rate and free-from amount.
+  expect(one('SELECT COUNT(*) AS n FROM settings WHERE tenant_id = ?', id).n).toBe(18);
+  expect(
+    one("SELECT value FROM settings WHERE tenant_id = ? AND key = 'shipping.flatRatePyg'", id).value,
+  ).toBe('25000');
   expect(one("SELECT value FROM settings WHERE tenant_id = ? AND key = 'store.whatsapp'", id).value).toMatch(
     /^\+595/,
   );

@@ -240,6 +240,8 @@ export const stores: StoreSeed[] = [
       'store.headerText': 'Envío gratis en Asunción desde Gs. 300.000',
       'store.enabledLanguages': 'es,en',
       'store.defaultLanguage': 'es',
+      'shipping.flatRatePyg': '25000',
+      'shipping.freeOverPyg': '300000',
     }),
     createdDaysAgo: 120,
   },

@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { freshStore, type Client } from './testing';
+import { accounts, client, freshStore, signIn, type Client } from './testing';
 
 let server: TestServer;
 let api: Client;
@@ -331,6 +331,8 @@ describe('settings', () => {
     [{ 'store.defaultLanguage': 'fr' }, 'store.defaultLanguage'],
     [{ 'store.enabledLanguages': 'es', 'store.defaultLanguage': 'en' }, 'idioma predeterminado'],
     [{ 'store.tagline': { nested: true } }, 'store.tagline'],
+    [{ 'shipping.flatRatePyg': '25.000' }, 'shipping.flatRatePyg'],
+    [{ 'shipping.freeOverPyg': '-1' }, 'shipping.freeOverPyg'],
   ])('%j is a 400 and nothing is saved', async (body, message) => {
     const before = (await api.get('/api/v1/admin/settings')).body.settings;
     const res = await api.patch('/api/v1/admin/settings', { 'store.heroTitle': 'Nuevo', ...body });
@@ -338,6 +340,25 @@ describe('settings', () => {
     expect(res.body.error.message).toContain(message);
     expect((await api.get('/api/v1/admin/settings')).body.settings).toEqual(before);
   });
+});
+
+test('store-wide delivery set in the settings is offered by the storefront', async () => {
+  const { id, api: owner } = await freshStore(server.url, 'envios');
+  const platform = client(server.url, await signIn(server.url, accounts.platform));
+  expect((await platform.post(`/api/v1/platform/tenants/${id}/activate`)).status).toBe(200);
+  const res = await owner.patch('/api/v1/admin/settings', {
+    'shipping.flatRatePyg': '25000',
+    'shipping.freeOverPyg': '300000',
+  });
+  expect(res.status).toBe(200);
+  const methods = await fetch(`${server.url}/api/v1/store/shipping-methods`, {
+    headers: { 'x-zelko-tenant': 'envios' },
+  }).then((r) => r.json());
+  expect(methods.items).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ type: 'flat_rate', flat_rate_pyg: 25000, free_over_pyg: 300000 }),
+    ]),
+  );
 });
 
 describe('module panels', () => {

@@ -21,6 +21,7 @@ const codeList = (allowed: string[]) =>
         .every((c) => allowed.includes(c)),
     { message: `solo admite los códigos ${allowed.join(', ')}, separados por comas` },
   );
+const amountText = z.string().regex(/^\d{0,12}$/, 'debe ser un monto en guaraníes, solo dígitos');
 const plain = (max: number) => z.string().max(max, `admite hasta ${max} caracteres`);
 
 /** Every key the store settings may hold, with the check its value must pass. */
@@ -43,6 +44,9 @@ export const settingRules: Record<string, z.ZodType<string>> = {
   'store.backgroundColor': colour,
   'store.enabledLanguages': codeList(['es', 'en']),
   'store.defaultLanguage': z.enum(['es', 'en'], { error: 'debe ser es o en' }),
+  // Store-wide home delivery of the storefront's shipping methods (empty: not offered / never free).
+  'shipping.flatRatePyg': amountText,
+  'shipping.freeOverPyg': amountText,
 };
 
 const scalar = z.union([z.string(), z.number(), z.boolean()]);
