@@ -454,6 +454,27 @@ CREATE INDEX uploads_tenant ON uploads(tenant_id);
     // starts with the warehouse, so without this each read scanned every store's stock rows.
     sql: `CREATE INDEX warehouse_stock_product ON warehouse_stock(product_id);`,
   },
+  {
+    version: 3,
+    name: 'warehouse units given per order item',
+    // A sale records which warehouse gave how many units of each line, so a cancellation can put
+    // them back where they came from; returned_at marks the units already given back. Orders from
+    // before this table have no rows and give nothing back to warehouses.
+    sql: `
+CREATE TABLE order_item_warehouse_allocations (
+  id INTEGER PRIMARY KEY,
+  tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+  order_item_id INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id) ON DELETE CASCADE,
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  created_at TEXT NOT NULL,
+  returned_at TEXT,
+  UNIQUE (order_item_id, warehouse_id)
+);
+CREATE INDEX order_item_warehouse_allocations_warehouse ON order_item_warehouse_allocations(warehouse_id);
+CREATE INDEX order_item_warehouse_allocations_tenant ON order_item_warehouse_allocations(tenant_id);
+`,
+  },
 ];
 
 /** Applies every migration not yet recorded, all in one transaction, in version order. */

@@ -68,7 +68,8 @@ interface ItemRow {
 
 /**
  * Moves an order of a store to a new state in one transaction: the state, the payment state, the
- * history row and, on cancellation, the units back into stock and the loyalty points taken back.
+ * history row and, on cancellation, the units back into stock (and into the warehouses that gave
+ * them) and the loyalty points taken back.
  */
 export function changeOrderStatus(
   db: Db,
@@ -120,6 +121,42 @@ function returnStock(db: Db, tenantId: number, orderId: number, at: string) {
   for (const item of items) {
     if (item.variant_id != null) variantUp.run(item.quantity, at, item.variant_id, tenantId);
     if (item.product_id != null) productUp.run(item.quantity, at, item.product_id, tenantId);
+  }
+  returnWarehouseUnits(db, tenantId, orderId, at);
+}
+
+/**
+ * Warehouse units the sale recorded go back to the same warehouses, active or not, and are marked
+ * given back so they never return twice. Orders sold before warehouses were recorded have no rows.
+ */
+function returnWarehouseUnits(db: Db, tenantId: number, orderId: number, at: string) {
+  const given = db
+    .prepare(
+      `SELECT a.id, a.warehouse_id, i.product_id, a.quantity FROM order_item_warehouse_allocations a
+       JOIN order_items i ON i.id = a.order_item_id
+       WHERE i.order_id = ? AND a.tenant_id = ? AND a.returned_at IS NULL
+       ORDER BY a.id`,
+    )
+    .all(orderId, tenantId) as {
+    id: number;
+    warehouse_id: number;
+    product_id: number | null;
+    quantity: number;
+  }[];
+  // An upsert, in case the stock row went since the sale; warehouse and product must still be the store's.
+  const refill = db.prepare(
+    `INSERT INTO warehouse_stock (warehouse_id, product_id, quantity, updated_at)
+     SELECT w.id, p.id, ?, ? FROM warehouses w, products p
+     WHERE w.id = ? AND w.tenant_id = ? AND p.id = ? AND p.tenant_id = ?
+     ON CONFLICT (warehouse_id, product_id)
+       DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,
+  );
+  const markReturned = db.prepare(
+    'UPDATE order_item_warehouse_allocations SET returned_at = ? WHERE id = ? AND returned_at IS NULL',
+  );
+  for (const a of given) {
+    if (a.product_id != null) refill.run(a.quantity, at, a.warehouse_id, tenantId, a.product_id, tenantId);
+    markReturned.run(at, a.id);
   }
 }
 

@@ -391,25 +391,33 @@ export function placeOrder(db: Db, ctx: PlaceOrderContext, body: OrderBody): Pla
          quantity, line_total_pyg)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const l of lines) {
-      insertItem.run(
-        orderId,
-        l.product.id,
-        l.variant?.id ?? null,
-        l.variant ? `${l.product.name} - ${l.variant.name}` : l.product.name,
-        l.variant?.name ?? null,
-        l.variant?.sku ?? l.product.sku,
-        l.unitPricePyg,
-        l.quantity,
-        l.lineTotalPyg,
-      );
-    }
+    const itemIds = lines.map((l) =>
+      Number(
+        insertItem.run(
+          orderId,
+          l.product.id,
+          l.variant?.id ?? null,
+          l.variant ? `${l.product.name} - ${l.variant.name}` : l.product.name,
+          l.variant?.name ?? null,
+          l.variant?.sku ?? l.product.sku,
+          l.unitPricePyg,
+          l.quantity,
+          l.lineTotalPyg,
+        ).lastInsertRowid,
+      ),
+    );
     db.prepare(
       `INSERT INTO order_status_history (order_id, from_status, to_status, reason, created_at)
        VALUES (?, NULL, 'pending_payment', 'Pedido creado en la tienda', ?)`,
     ).run(orderId, now);
 
-    takeStock(db, tenantId, demands, ctx.modules.includes('multi_warehouse'), now);
+    takeStock(
+      db,
+      tenantId,
+      demands.map((d, i) => ({ ...d, orderItemId: itemIds[i] })),
+      ctx.modules.includes('multi_warehouse'),
+      now,
+    );
     if (coupon) countCouponUse(db, coupon, now);
 
     const points = loyaltyPoints(

@@ -1,4 +1,11 @@
-import { sellableQuantity, stockRefusal, totalDemand, warehouseDraw, type StockDemand } from './stock';
+import {
+  allocateDraw,
+  sellableQuantity,
+  stockRefusal,
+  totalDemand,
+  warehouseDraw,
+  type StockDemand,
+} from './stock';
 
 test.each([
   [true, 5, 5],
@@ -48,6 +55,41 @@ describe('which warehouses give the units', () => {
     ['nothing to take', [{ warehouse_id: 1, quantity: 5 }], 0, []],
   ])('%s', (_name, rows, units, expected) => {
     expect(warehouseDraw(rows, units)).toEqual(expected);
+  });
+});
+
+describe('which order line each warehouse gave to', () => {
+  const w = (warehouse_id: number, quantity: number) => ({ warehouse_id, quantity });
+  const a = (orderItemId: number, warehouseId: number, quantity: number) => ({
+    orderItemId,
+    warehouseId,
+    quantity,
+  });
+  test.each([
+    ['one line from one warehouse', [[1, 3]], [w(7, 3)], [a(1, 7, 3)]],
+    ['one line across two warehouses', [[1, 5]], [w(7, 4), w(8, 1)], [a(1, 7, 4), a(1, 8, 1)]],
+    [
+      'a warehouse shared by two lines, in line order',
+      [
+        [1, 2],
+        [2, 3],
+      ],
+      [w(7, 3), w(8, 2)],
+      [a(1, 7, 2), a(2, 7, 1), a(2, 8, 2)],
+    ],
+    [
+      'units no warehouse gave leave the last lines without',
+      [
+        [1, 2],
+        [2, 2],
+      ],
+      [w(7, 3)],
+      [a(1, 7, 2), a(2, 7, 1)],
+    ],
+    ['nothing drawn', [[1, 2]], [], []],
+  ])('%s', (_name, lines, draw, expected) => {
+    const items = lines.map(([orderItemId, quantity]) => ({ orderItemId, quantity }));
+    expect(allocateDraw(items, draw)).toEqual(expected);
   });
 });
 

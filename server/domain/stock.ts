@@ -10,6 +10,7 @@
  *   product's rows in active warehouses, the warehouse holding most first (ties: the older warehouse),
  *   so an order ships from as few places as possible. Units the warehouses do not account for come
  *   out of the total alone. No quantity ever goes below zero.
+ * - What each warehouse gave is recorded per order line, so a cancellation can put it back there.
  */
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
@@ -48,6 +49,44 @@ export interface StockDemand {
   trackStock: boolean;
   available: number;
   quantity: number;
+  /** The order line asking for the units, once written; warehouse units are recorded against it. */
+  orderItemId?: number;
+}
+
+export interface WarehouseAllocation {
+  orderItemId: number;
+  warehouseId: number;
+  quantity: number;
+}
+
+/**
+ * Shares what the warehouses gave for one product among the order lines of that product, line by
+ * line in order. Units no warehouse gave belong to no warehouse: the last lines are left without.
+ */
+export function allocateDraw(
+  lines: { orderItemId: number; quantity: number }[],
+  draw: WarehouseUnits[],
+): WarehouseAllocation[] {
+  const out: WarehouseAllocation[] = [];
+  const parts = draw.map((d) => ({ ...d }));
+  let p = 0;
+  for (const line of lines) {
+    let need = line.quantity;
+    while (need > 0 && p < parts.length) {
+      const part = parts[p];
+      const take = Math.min(need, part.quantity);
+      if (take > 0) {
+        const last = out.at(-1);
+        if (last && last.orderItemId === line.orderItemId && last.warehouseId === part.warehouse_id)
+          last.quantity += take;
+        else out.push({ orderItemId: line.orderItemId, warehouseId: part.warehouse_id, quantity: take });
+      }
+      need -= take;
+      part.quantity -= take;
+      if (part.quantity <= 0) p++;
+    }
+  }
+  return out;
 }
 
 /** Adds up lines of the same product or variant, so two cart lines cannot together oversell. */
@@ -84,6 +123,7 @@ export function assertInStock(demands: StockDemand[]): void {
 /**
  * Takes the sold units out of stock; call inside the order's transaction after assertInStock. The
  * WHERE clause keeps the check atomic: a row that no longer holds enough refuses the whole order.
+ * Units taken from warehouses are recorded against the demands' order lines (those that name one).
  */
 export function takeStock(
   db: Db,
@@ -125,9 +165,18 @@ export function takeStock(
     `UPDATE warehouse_stock SET quantity = MAX(0, quantity - ?), updated_at = ?
      WHERE warehouse_id = ? AND product_id = ?`,
   );
+  const record = db.prepare(
+    `INSERT INTO order_item_warehouse_allocations (tenant_id, order_item_id, warehouse_id, quantity, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
   for (const [productId, units] of perProduct) {
     const rows = rowsOf.all(productId, tenantId) as WarehouseUnits[];
-    for (const part of warehouseDraw(rows, units))
-      takeRow.run(part.quantity, now, part.warehouse_id, productId);
+    const draw = warehouseDraw(rows, units);
+    for (const part of draw) takeRow.run(part.quantity, now, part.warehouse_id, productId);
+    const lines = demands
+      .filter((d) => d.trackStock && d.productId === productId && d.orderItemId !== undefined)
+      .map((d) => ({ orderItemId: d.orderItemId!, quantity: d.quantity }));
+    for (const a of allocateDraw(lines, draw))
+      record.run(tenantId, a.orderItemId, a.warehouseId, a.quantity, now);
   }
 }

@@ -1,5 +1,7 @@
+import { hashPassword } from '../lib/passwords';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { client, signIn } from './admin/testing';
 import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from './storeTestFixture';
 
 let server: TestServer;
@@ -53,6 +55,8 @@ function snapshot() {
     remeraS: variantStock(fx.variants.remeraS),
     remeraXL: variantStock(fx.variants.remeraXL),
     norte: warehouseUnits(fx.warehouses.norte),
+    central: warehouseUnits(fx.warehouses.central),
+    allocations: count('SELECT COUNT(*) AS n FROM order_item_warehouse_allocations'),
     usage: server.db.prepare('SELECT code, usage_count FROM coupons WHERE tenant_id = ?').all(fx.tenantId),
   };
 }
@@ -303,6 +307,179 @@ describe('a late refusal undoes the whole order', () => {
       server.db.exec('DROP TRIGGER meanwhile');
     }
     expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('warehouse units go back on cancellation', () => {
+  let staffHash: string;
+  beforeAll(async () => {
+    staffHash = await hashPassword('clave-de-prueba');
+  });
+
+  /** The fixture store's owner, signed in over HTTP (the store is rebuilt before every test). */
+  async function staffOfStore() {
+    const at = new Date().toISOString();
+    server.db
+      .prepare(
+        `INSERT OR IGNORE INTO tenant_users (tenant_id, email, full_name, password_hash, created_at, updated_at)
+         VALUES (?, 'duena@prueba.com.py', 'Dueña', ?, ?, ?)`,
+      )
+      .run(fx.tenantId, staffHash, at, at);
+    const token = await signIn(server.url, { email: 'duena@prueba.com.py', password: 'clave-de-prueba' });
+    return client(server.url, token, fx.slug);
+  }
+  const cancel = async (orderId: number) =>
+    (await staffOfStore()).patch(`/api/v1/admin/orders/${orderId}/status`, { status: 'cancelled' });
+
+  /** Active warehouses hold exactly the product's 5 units: Norte 3, Central 2; the closed one none. */
+  function balancedWarehouses() {
+    const set = server.db.prepare('UPDATE warehouse_stock SET quantity = ? WHERE warehouse_id = ?');
+    set.run(3, fx.warehouses.norte);
+    set.run(0, fx.warehouses.cerrado);
+  }
+  const warehouses = () => ({
+    norte: warehouseUnits(fx.warehouses.norte),
+    central: warehouseUnits(fx.warehouses.central),
+    cerrado: warehouseUnits(fx.warehouses.cerrado),
+  });
+  const activeTotal = () => {
+    const w = warehouses();
+    return w.norte + w.central;
+  };
+  const allocations = (orderId: number) =>
+    server.db
+      .prepare(
+        `SELECT i.quantity AS line, a.warehouse_id, a.quantity, a.returned_at IS NOT NULL AS returned
+         FROM order_item_warehouse_allocations a JOIN order_items i ON i.id = a.order_item_id
+         WHERE i.order_id = ? AND a.tenant_id = ? ORDER BY a.id`,
+      )
+      .all(orderId, fx.tenantId);
+
+  test('a sale across two warehouses records each line and a cancel gives each warehouse its units', async () => {
+    balancedWarehouses();
+    const res = await place(
+      orderBody(
+        lines([
+          ['taza', 2],
+          ['taza', 3],
+        ]),
+      ),
+    );
+    expect(res.status).toBe(201);
+    const orderId = res.body.order.id;
+    // Norte (3) gives first: 2 to the first line, its last 1 to the second, which takes 2 from Central.
+    expect(allocations(orderId)).toEqual([
+      { line: 2, warehouse_id: fx.warehouses.norte, quantity: 2, returned: 0 },
+      { line: 3, warehouse_id: fx.warehouses.norte, quantity: 1, returned: 0 },
+      { line: 3, warehouse_id: fx.warehouses.central, quantity: 2, returned: 0 },
+    ]);
+    expect(warehouses()).toEqual({ norte: 0, central: 0, cerrado: 0 });
+    expect(stockOf(fx.products.taza)).toBe(0);
+
+    // A warehouse closed since the sale still takes back what it gave.
+    server.db.prepare('UPDATE warehouses SET is_active = 0 WHERE id = ?').run(fx.warehouses.central);
+    const cancelled = await cancel(orderId);
+    expect(cancelled.status).toBe(200);
+    expect(warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
+    expect(stockOf(fx.products.taza)).toBe(5);
+    expect(activeTotal()).toBe(stockOf(fx.products.taza));
+    expect(allocations(orderId)).toEqual([
+      expect.objectContaining({ returned: 1 }),
+      expect.objectContaining({ returned: 1 }),
+      expect.objectContaining({ returned: 1 }),
+    ]);
+
+    const twice = await cancel(orderId);
+    expect(twice.status).toBe(409);
+    expect(warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
+    expect(stockOf(fx.products.taza)).toBe(5);
+  });
+
+  test('units the warehouses did not account for come back to the total alone', async () => {
+    // The active warehouses hold 1 of the 5 units sold: only that one is recorded and goes back.
+    const set = server.db.prepare('UPDATE warehouse_stock SET quantity = ? WHERE warehouse_id = ?');
+    set.run(0, fx.warehouses.norte);
+    set.run(1, fx.warehouses.central);
+    const res = await place(orderBody(lines([['taza', 5]])));
+    expect(res.status).toBe(201);
+    expect(allocations(res.body.order.id)).toEqual([
+      { line: 5, warehouse_id: fx.warehouses.central, quantity: 1, returned: 0 },
+    ]);
+    expect((await cancel(res.body.order.id)).status).toBe(200);
+    expect(warehouses()).toEqual({ norte: 0, central: 1, cerrado: 9 });
+    expect(stockOf(fx.products.taza)).toBe(5);
+  });
+
+  test.each<[string, () => void, (orderId: number) => void, { norte: number; central: number }]>([
+    [
+      'a store without the warehouse module',
+      () => reset({ modules: ['shipping_zones', 'loyalty'] }),
+      () => undefined,
+      { norte: 4, central: 2 },
+    ],
+    [
+      'an order sold before warehouse units were recorded',
+      () => undefined,
+      (orderId) =>
+        server.db
+          .prepare(
+            'DELETE FROM order_item_warehouse_allocations WHERE order_item_id IN (SELECT id FROM order_items WHERE order_id = ?)',
+          )
+          .run(orderId),
+      { norte: 0, central: 1 },
+    ],
+  ])('%s: cancelling returns the stock and leaves the warehouses alone', async (_name, setup, age, left) => {
+    setup();
+    const res = await place(orderBody(lines([['taza', 5]])));
+    expect(res.status).toBe(201);
+    age(res.body.order.id);
+    expect(allocations(res.body.order.id)).toEqual([]);
+    expect((await cancel(res.body.order.id)).status).toBe(200);
+    expect(stockOf(fx.products.taza)).toBe(5);
+    expect(warehouses()).toEqual({ ...left, cerrado: 9 });
+  });
+
+  test('a sale failing while it records its warehouse units writes nothing', async () => {
+    const before = snapshot();
+    server.db.exec(`CREATE TRIGGER fail_allocation BEFORE INSERT ON order_item_warehouse_allocations
+      BEGIN SELECT RAISE(ABORT, 'boom'); END`);
+    try {
+      expect((await place(orderBody(lines([['taza', 5]])))).status).toBe(500);
+    } finally {
+      server.db.exec('DROP TRIGGER fail_allocation');
+    }
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('a cancel failing half way through the warehouses gives nothing back, and a retry gives it once', async () => {
+    balancedWarehouses();
+    const res = await place(orderBody(lines([['taza', 5]])));
+    const orderId = res.body.order.id;
+    expect(allocations(orderId)).toHaveLength(2);
+    const staffApi = await staffOfStore();
+    // The first warehouse is refilled before marking its units given back fails.
+    server.db.exec(`CREATE TRIGGER fail_return BEFORE UPDATE ON order_item_warehouse_allocations
+      BEGIN SELECT RAISE(ABORT, 'boom'); END`);
+    try {
+      const failed = await staffApi.patch(`/api/v1/admin/orders/${orderId}/status`, { status: 'cancelled' });
+      expect(failed.status).toBe(500);
+    } finally {
+      server.db.exec('DROP TRIGGER fail_return');
+    }
+    expect(
+      (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }).status,
+    ).toBe('pending_payment');
+    expect(stockOf(fx.products.taza)).toBe(0);
+    expect(warehouses()).toEqual({ norte: 0, central: 0, cerrado: 0 });
+    expect(allocations(orderId)).toEqual([
+      expect.objectContaining({ returned: 0 }),
+      expect.objectContaining({ returned: 0 }),
+    ]);
+
+    const retried = await staffApi.patch(`/api/v1/admin/orders/${orderId}/status`, { status: 'cancelled' });
+    expect(retried.status).toBe(200);
+    expect(warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
+    expect(stockOf(fx.products.taza)).toBe(5);
   });
 });
 
