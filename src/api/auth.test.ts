@@ -222,11 +222,15 @@ describe('restoreSession', () => {
     expect(memorySnapshot()).toEqual(others);
   });
 
-  test('tokens without a stored user record yield null and stay stored', async () => {
+  test.each([
+    ['with a user', { user: me }],
+    ['without a user', {}],
+  ])('tokens without a stored user record yield null and stay stored (answer %s)', async (_n, answer) => {
     const tokensOnly = { 'zelko.platform.access': 'a', 'zelko.platform.refresh': 'r' };
     resetMemoryStorage(tokensOnly);
-    server.setHandler(() => ({ body: { user: me } }));
+    server.setHandler(() => ({ body: answer }));
     await expect(restoreSession('platform')).resolves.toBeNull();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/auth/me']);
     expect(memorySnapshot()).toEqual(tokensOnly);
   });
 

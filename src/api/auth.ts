@@ -80,9 +80,10 @@ export async function restoreSession(scope: StaffScope): Promise<any | null> {
     const stored = await getTokens(scope, slug);
     if (!stored.access && !stored.refresh) return null;
     const answer = await request(scope, paths.me, { method: 'GET' });
+    // Without a stored record there is nothing to overlay: the entries stay as they are.
+    if (stored.user === null || typeof stored.user !== 'object') return null;
     const me = answer?.user;
     if (!me || typeof me !== 'object') throw new Error('me without user');
-    if (stored.user === null || typeof stored.user !== 'object') return null;
     return { ...stored.user, id: me.id, type: me.type, tenantId: me.tenantId, roles: me.roles };
   } catch {
     await clearStored(scope, slug).catch(() => {});
