@@ -21,7 +21,7 @@ export interface TenantRecord {
   slug: string;
   trade_name: string;
   legal_name: string;
-  hostname: string | null;
+  hostname: string;
   status: string;
   plan_code: string | null;
   billing_term_months: number;
@@ -35,7 +35,8 @@ export interface TenantRecord {
   updated_at: string;
 }
 
-export const tenantColumns = `id, slug, trade_name, legal_name, hostname, status, plan_code, billing_term_months, paid_until,
+// A store made by the console has no host name yet; the console prints it, so it is answered as text.
+export const tenantColumns = `id, slug, trade_name, legal_name, COALESCE(hostname, '') AS hostname, status, plan_code, billing_term_months, paid_until,
   timezone, contact_name, contact_email, contact_phone, activated_at, created_at, updated_at`;
 
 export function findTenant(db: Db, id: number): TenantRecord | undefined {
