@@ -70,6 +70,18 @@ describe('the session gate', () => {
     expect(startOrderWatch).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['answers without a user', async () => null],
+    ['fails', async () => Promise.reject(apiFailure('Sesión vencida.'))],
+  ])('a restore that %s shows the sign-in card and loads nothing', async (_name, restore) => {
+    apiModule.restoreSession.mockImplementation(restore);
+    render(<TenantApp onExit={jest.fn()} />);
+    expect(await screen.findByText('Panel de tienda')).toBeTruthy();
+    expect(screen.queryByText('Sesión vencida.')).toBeNull();
+    expect(callsTo('GET')).toHaveLength(0);
+    expect(startOrderWatch).not.toHaveBeenCalled();
+  });
+
   it('starts with empty fields in production', async () => {
     apiModule.isProductionEnvironment.mockReturnValue(true);
     render(<TenantApp onExit={jest.fn()} />);

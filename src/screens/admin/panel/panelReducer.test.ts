@@ -66,6 +66,24 @@ describe('panelReducer', () => {
     expect(after.data.products).toEqual([{ id: 'p' }]);
   });
 
+  it.each<[string, PanelAction, string]>([
+    [
+      'a reload after an accepted change discards them',
+      { type: 'loadSucceeded', data: initialPanelState.data },
+      '',
+    ],
+    ['a failed reload keeps them', { type: 'loadFailed', message: 'Caído' }, 'Nuevo lema'],
+    ['the order watch keeps them', { type: 'ordersReplaced', orders: [] }, 'Nuevo lema'],
+  ])('unsaved settings edits: %s', (_name, action, tagline) => {
+    const edited = run([
+      {
+        type: 'settingsFormSet',
+        form: { ...initialPanelState.data.settingsForm, 'store.tagline': 'Nuevo lema' },
+      },
+    ]);
+    expect(run([action], edited).data.settingsForm['store.tagline']).toBe(tagline);
+  });
+
   it('opening an order empties the sheet until its detail arrives; closing keeps the detail', () => {
     const withDetail = run([
       { type: 'orderOpened' },
