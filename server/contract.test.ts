@@ -170,11 +170,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Scope = 'none' | 'platform' | 'tenant' | 'customer';
+type Scope = 'none' | 'platform' | 'tenant' | 'customer' | 'newStore';
 function headers(scope: Scope): Record<string, string> {
   if (scope === 'platform') return { authorization: `Bearer ${ctx.platform}` };
   if (scope === 'tenant') return { authorization: `Bearer ${ctx.tenant}`, 'x-zelko-tenant': 'demo' };
   if (scope === 'customer') return { 'x-zelko-tenant': 'demo' };
+  if (scope === 'newStore') return { authorization: `Bearer ${ctx.newOwner}`, 'x-zelko-tenant': SLUG };
   return {};
 }
 
@@ -261,6 +262,15 @@ const rows: Row[] = [
   },
   {
     id: 'A4 platform',
+    method: 'POST',
+    path: '/api/v1/auth/refresh',
+    scope: 'none',
+    body: () => ({ refreshToken: ctx.platformRefresh }),
+    reads: shape({ accessToken: text, refreshToken: text }),
+  },
+  {
+    // Calls that met one expired token together refresh with the same refresh token.
+    id: 'A4 platform, overlapping call',
     method: 'POST',
     path: '/api/v1/auth/refresh',
     scope: 'none',
@@ -373,11 +383,62 @@ const rows: Row[] = [
     body: () => ({ reason: 'Activacion desde superadmin' }),
   },
   {
+    id: 'A1 owner of the new store',
+    method: 'POST',
+    path: '/api/v1/auth/staff-login',
+    scope: 'none',
+    body: () => ({ email: 'owner@contrato.com.py', password: 'clave-contrato' }),
+    reads: shape({ role: oneOf('tenant'), tenantSlug: oneOf(SLUG) }),
+    keep: (b) => (ctx.newOwner = b.accessToken),
+  },
+  {
+    // A new store starts with every settings key written, the form's defaults and the owner's WhatsApp.
+    id: 'S8 of the new store',
+    method: 'GET',
+    path: '/api/v1/admin/settings',
+    scope: 'newStore',
+    reads: shape({
+      settings: (v, at) => {
+        const stored = Object.fromEntries(
+          (v as { key: string; value: string }[]).map((e) => [e.key, e.value]),
+        );
+        const wanted: Record<string, string> = {
+          'store.whatsapp': '0981 111 222',
+          'store.paymentMethods': 'transfer,cash_on_delivery,in_store',
+          'store.homeStyle': 'editorial',
+          'store.primaryColor': '#0E5138',
+          'store.accentColor': '#E8A33D',
+          'store.backgroundColor': '#F5F6F3',
+          'store.enabledLanguages': 'es',
+          'store.defaultLanguage': 'es',
+        };
+        return [
+          ...hasAll(settingKeys)(Object.keys(stored), at),
+          ...Object.entries(wanted)
+            .filter(([k, value]) => stored[k] !== value)
+            .map(([k]) => `${at}: ${k} is ${JSON.stringify(stored[k])}`),
+        ];
+      },
+    }),
+  },
+  {
     id: 'P8',
     method: 'POST',
     path: () => `/api/v1/platform/tenants/${newTenant()}/status`,
     scope: 'platform',
     body: () => ({ status: 'suspended', reason: 'Cambio desde superadmin' }),
+  },
+  {
+    id: 'P3 after the changes',
+    method: 'GET',
+    path: () => `/api/v1/platform/tenants/${newTenant()}`,
+    scope: 'platform',
+    reads: shape({
+      trade_name: oneOf('Contrato Py'),
+      plan_code: oneOf('pro'),
+      status: oneOf('suspended'),
+      paid_until: kind('2027-01-23', (v) => typeof v === 'string' && v.startsWith('2027-01-23')),
+    }),
   },
   {
     id: 'P9',

@@ -83,8 +83,16 @@ export function revokeFamily(db: Db, family: string): void {
 export type RotateResult = { ok: true; tokens: IssuedTokens } | { ok: false; reused: boolean };
 
 /**
- * Trades a refresh token for a new pair. Each refresh token works once: one that was already
- * traded coming back means someone else holds a copy, so the whole family is revoked.
+ * The panel loads several lists at once; when the access token has expired, each of those calls
+ * refreshes with the same refresh token. A second use this soon, from the address that traded it,
+ * is one of those calls and gets its own pair; any other second use is a copy.
+ */
+export const OVERLAP_GRACE_MS = 30_000;
+
+/**
+ * Trades a refresh token for a new pair. Each refresh token works once (apart from overlapping
+ * calls, above): one that was already traded coming back means someone else holds a copy, so the
+ * whole family is revoked.
  */
 export function rotateSession(request: FastifyRequest, session: SessionRow): RotateResult {
   const { db, tokenKey } = request.server;
@@ -96,8 +104,18 @@ export function rotateSession(request: FastifyRequest, session: SessionRow): Rot
       )
       .run(nowIso(), session.id);
     if (claimed.changes !== 1) {
-      revokeFamily(db, session.family_id);
-      return { ok: false, reused: true };
+      const row = db
+        .prepare('SELECT rotated_at, revoked_at, ip FROM auth_sessions WHERE id = ?')
+        .get(session.id) as { rotated_at: string | null; revoked_at: string | null; ip: string | null };
+      if (row.revoked_at) return { ok: false, reused: false };
+      const overlapping =
+        row.rotated_at !== null &&
+        Date.now() - Date.parse(row.rotated_at) < OVERLAP_GRACE_MS &&
+        row.ip === request.ip;
+      if (!overlapping) {
+        revokeFamily(db, session.family_id);
+        return { ok: false, reused: true };
+      }
     }
     if (Date.parse(session.expires_at) <= Date.now()) return { ok: false, reused: false };
     const refreshToken = insertRefresh(

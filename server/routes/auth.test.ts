@@ -1,4 +1,5 @@
-import { loadTokenKey, signAccessToken } from '../lib/tokens';
+import { OVERLAP_GRACE_MS } from '../lib/sessions';
+import { hashToken, loadTokenKey, signAccessToken } from '../lib/tokens';
 import { totpAt } from '../lib/totp';
 import { bearer, call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -178,6 +179,18 @@ describe('sessions', () => {
     expect(res.body.error.code).toBe('FORBIDDEN');
   });
 
+  /** Moves the last rotation of a refresh token back in time, or onto another address. */
+  const ageRotation = (refreshToken: string, change: { ms?: number; ip?: string }) =>
+    server.db
+      .prepare(
+        `UPDATE auth_sessions SET rotated_at = COALESCE(?, rotated_at), ip = COALESCE(?, ip) WHERE refresh_hash = ?`,
+      )
+      .run(
+        change.ms ? new Date(Date.now() - change.ms).toISOString() : null,
+        change.ip ?? null,
+        hashToken(refreshToken),
+      );
+
   test('refresh rotates; a refresh token used twice ends the whole session', async () => {
     const first = await signIn();
     const second = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
@@ -185,6 +198,8 @@ describe('sessions', () => {
     expect(second.body.refreshToken).not.toBe(first.refreshToken);
     expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(200);
 
+    // A replay after the overlap window is a stolen copy.
+    ageRotation(first.refreshToken, { ms: OVERLAP_GRACE_MS + 1000 });
     const replay = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
     expect(replay.status).toBe(401);
     // The thief's replay also kills the legitimate, newer tokens of the family.
@@ -196,6 +211,31 @@ describe('sessions', () => {
       )
       .get();
     expect(event).toEqual({ severity: 'security' });
+  });
+
+  test('calls that refresh together with one token each get a working pair; the session lives', async () => {
+    const first = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
+    const answers = await Promise.all(
+      Array.from({ length: 7 }, () =>
+        post('/api/v1/auth/refresh', { refreshToken: first.refreshToken }, { 'x-zelko-tenant': 'demo' }),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(7).fill(200));
+    for (const a of answers)
+      expect((await get('/api/v1/auth/me', bearer(a.body.accessToken, 'demo'))).status).toBe(200);
+    const last = answers[6].body.refreshToken;
+    expect(
+      (await post('/api/v1/auth/refresh', { refreshToken: last }, { 'x-zelko-tenant': 'demo' })).status,
+    ).toBe(200);
+  });
+
+  test('a second use inside the window from another address is still a stolen copy', async () => {
+    const first = await signIn();
+    const second = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    expect(second.status).toBe(200);
+    ageRotation(first.refreshToken, { ip: '203.0.113.7' });
+    expect((await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
+    expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(401);
   });
 
   test('a tenant refresh keeps to its store', async () => {
