@@ -198,6 +198,8 @@ const wrongSeedCode = () =>
     6,
     '0',
   );
+/** The path of a stored address, whether the server answered it absolute or as a path. */
+const ownPath = (address: string) => (/^https?:\/\//i.test(address) ? new URL(address).pathname : address);
 const demoTenant = () => ctx.tenantIds.demo;
 const newTenant = () => ctx.newTenantId;
 
@@ -885,6 +887,7 @@ const rows: Row[] = [
     scope: 'tenant',
     body: () => ({ dataBase64: ctx.png.toString('base64'), mimeType: 'image/png', filename: 'logo.png' }),
     reads: shape({ url: kind('non-empty text', (v) => typeof v === 'string' && v !== '') }),
+    keep: (b) => (ctx.logoUrl = b.url),
   },
   {
     id: 'S22',
@@ -1070,7 +1073,11 @@ const rows: Row[] = [
     scope: 'tenant',
     raw: () => ({ bytes: ctx.png, type: 'image/png' }),
     reads: shape({ url: kind('non-empty text', (v) => typeof v === 'string' && v !== '') }),
+    keep: (b) => (ctx.uploadUrl = b.url),
   },
+  // Stored pictures load with a plain GET: no token, no store header.
+  { id: 'F4 uploaded photo', method: 'GET', path: () => ownPath(ctx.uploadUrl), scope: 'none', status: 200 },
+  { id: 'F4 logo', method: 'GET', path: () => ownPath(ctx.logoUrl), scope: 'none', status: 200 },
 
   // Storefront
   {
@@ -1290,8 +1297,7 @@ test.each(rows.map((r) => [r.id, r] as const))('%s', async (_id, row) => {
   if (row.status) expect(res.status).toBe(row.status);
   else if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}: ${res.text}`);
   // A non-empty 2xx body must be JSON, read or not (the installer is a file).
-  if (!row.id.startsWith('F2') && !row.id.startsWith('F3') && res.text !== '')
-    expect(res.body).not.toBeNull();
+  if (!/^F[234]/.test(row.id) && res.text !== '') expect(res.body).not.toBeNull();
   if (row.reads) expect(row.reads(res.body, 'answer')).toEqual([]);
   row.keep?.(res.body);
 });
