@@ -844,6 +844,19 @@ const rows: Row[] = [
     }),
   },
   {
+    // The form fills its dates from the first ten characters: the days that were saved.
+    id: 'S9 after the save',
+    method: 'GET',
+    path: '/api/v1/admin/coupons',
+    scope: 'tenant',
+    reads: (v, at) => {
+      const c = (v as any).items.find((x: any) => x.code === 'CONTRATO10');
+      return c?.ends_at?.slice(0, 10) === '2026-12-31' && c.usage_limit === 50
+        ? []
+        : [`${at}: CONTRATO10 reads ${JSON.stringify(c)}`];
+    },
+  },
+  {
     id: 'S19 settings form',
     method: 'PATCH',
     path: '/api/v1/admin/settings',

@@ -288,6 +288,30 @@ describe('coupons', () => {
     expect(res.body.error.message).toContain(message);
   });
 
+  test('dates read back as the days that were saved, and saving them again keeps them', async () => {
+    // The form sends its dates at UTC−03:00 and fills itself from the first ten characters.
+    const toForm = (c: any) => [c.starts_at?.slice(0, 10) ?? '', c.ends_at?.slice(0, 10) ?? ''];
+    const fromForm = ([start, end]: string[]) => ({
+      startsAt: start ? new Date(`${start}T00:00:00-03:00`).toISOString() : null,
+      endsAt: end ? new Date(`${end}T23:59:59-03:00`).toISOString() : null,
+    });
+    const made = await api.post('/api/v1/admin/coupons', coupon({ code: 'FECHAS' }));
+    const read = async () =>
+      (await api.get('/api/v1/admin/coupons')).body.items.find((c: any) => c.code === 'FECHAS');
+    let row = await read();
+    expect(toForm(row)).toEqual(['2026-01-01', '2026-12-31']);
+    expect(Date.parse(row.starts_at)).toBe(Date.parse('2026-01-01T03:00:00.000Z'));
+    expect(Date.parse(row.ends_at)).toBe(Date.parse('2027-01-01T02:59:59.000Z'));
+    for (let i = 0; i < 2; i++) {
+      await api.patch(
+        `/api/v1/admin/coupons/${made.body.id}`,
+        coupon({ code: 'FECHAS', ...fromForm(toForm(row)) }),
+      );
+      row = await read();
+      expect(toForm(row)).toEqual(['2026-01-01', '2026-12-31']);
+    }
+  });
+
   test('a code in use is a 409, also when editing another coupon into it', async () => {
     const dup = await api.post('/api/v1/admin/coupons', coupon());
     expect(dup.status).toBe(409);

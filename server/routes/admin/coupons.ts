@@ -69,10 +69,24 @@ export function couponState(c: CouponRow, now: string): string {
   return c.status;
 }
 
+/**
+ * The panel writes a start date as 00:00:00 and an end date as 23:59:59 at UTC−03:00 and reads the
+ * date back as the first ten characters of the answer. Answered in UTC, an end date would come back
+ * a day later and move on each save; so the same instant is answered at that offset.
+ */
+const PANEL_OFFSET_MS = 3 * 3600 * 1000;
+export function atPanelOffset(iso: string | null): string | null {
+  const t = iso ? Date.parse(iso) : NaN;
+  if (Number.isNaN(t)) return iso;
+  return new Date(t - PANEL_OFFSET_MS).toISOString().replace('Z', '-03:00');
+}
+
 function couponRecord(c: CouponRow, now: string) {
   const { usage_limit, ...rest } = c;
   return {
     ...rest,
+    starts_at: atPanelOffset(c.starts_at),
+    ends_at: atPanelOffset(c.ends_at),
     ...(usage_limit ? { usage_limit } : {}),
     stored_status: c.status,
     status: couponState(c, now),
