@@ -1167,7 +1167,10 @@ const rows: Row[] = [
       stock_available: num,
       warehouses: opt(list(shape({ id, name: text, city: opt(text), quantity: num }), 0)),
     }),
-    keep: (b) => (ctx.storeVariant = b.has_variants ? b.variants[0].id : null),
+    keep: (b) =>
+      (ctx.storeVariant = b.has_variants
+        ? (b.variants.find((v: any) => v.stock_available > 0) ?? b.variants[0]).id
+        : null),
   },
   {
     id: 'C5',
@@ -1229,6 +1232,19 @@ const rows: Row[] = [
       order: shape({ orderNumber: num, subtotalPyg: num, shippingPyg: num, discountPyg: num, totalPyg: num }),
     }),
     keep: (b) => (ctx.orderNumber = b.order.orderNumber),
+  },
+  {
+    // The storefront re-reads its list after an order: the sold unit is gone from it.
+    id: 'C2 after the order',
+    method: 'GET',
+    path: '/api/v1/store/products',
+    scope: 'customer',
+    reads: (v, at) => {
+      const p = (v as any).items.find((x: any) => x.id === ctx.storeProduct.id);
+      return p?.stock_available === ctx.storeProduct.stock_available - 1
+        ? []
+        : [`${at}: stock ${p?.stock_available}, was ${ctx.storeProduct.stock_available}`];
+    },
   },
   {
     id: 'S5 sees the new order',
