@@ -7,7 +7,7 @@ import { totpAt } from './lib/totp';
 import { call, type Answer } from './testing/http';
 import { startTestServer, type TestServer } from './testing/testServer';
 
-// ---- a small shape checker: every spec answers the list of problems it finds ----
+// ---- a small shape checker: every shape answers the list of problems it finds ----
 type Check = (value: unknown, at: string) => string[];
 const kind =
   (name: string, ok: (v: unknown) => boolean): Check =>
