@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, ErrorBanner, font, Input, Screen, spacing, Text, ui, ZelkoLogo } from '@/ui';
+import { Button, Card, ErrorBanner, Input, Screen, spacing, Text, ui, ZelkoLogo } from '@/ui';
+
+import { signInLayout } from './signInLayout';
 
 export type LoginCardProps = {
   title: string;
@@ -41,18 +43,18 @@ export function LoginCard({
   };
 
   return (
-    <Screen contentStyle={styles.content}>
-      <View style={styles.column}>
-        <View style={styles.brand}>
+    <Screen contentStyle={signInLayout.content}>
+      <View style={signInLayout.column}>
+        <View style={signInLayout.brand}>
           <ZelkoLogo size={54} />
           <Text style={[ui.muted, styles.accent]}>{accent}</Text>
         </View>
         <Card>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={signInLayout.title} accessibilityRole="header">
             {title}
           </Text>
           <Text style={ui.muted}>{subtitle}</Text>
-          <View style={styles.fields}>
+          <View style={signInLayout.fields}>
             <Input
               label="Correo"
               value={email}
@@ -98,17 +100,6 @@ export function LoginCard({
 export default LoginCard;
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.xxl,
-  },
-  column: { width: '100%', maxWidth: 520 },
-  brand: { alignItems: 'center', marginBottom: spacing.lg, gap: spacing.sm },
   accent: { fontWeight: '700' },
-  title: { fontSize: font.h2, fontWeight: '800' },
-  fields: { gap: spacing.md, marginTop: spacing.lg },
   back: { marginTop: spacing.md },
 });

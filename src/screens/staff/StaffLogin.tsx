@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Card, colors, ErrorBanner, font, Input, Screen, spacing, Text, ZelkoLogo } from '@/ui';
 
+import { signInLayout } from './signInLayout';
+
 import { AndroidAccess } from './AndroidAccess';
 import { type StaffLoginResult, useStaffLogin } from './useStaffLogin';
 
@@ -11,20 +13,20 @@ type Props = { onSuccess: (result: StaffLoginResult) => void };
 export function StaffLogin({ onSuccess }: Props) {
   const form = useStaffLogin(onSuccess);
   return (
-    <Screen contentStyle={styles.content}>
-      <View style={styles.column}>
-        <View style={styles.brand}>
+    <Screen contentStyle={signInLayout.content}>
+      <View style={signInLayout.column}>
+        <View style={signInLayout.brand}>
           <ZelkoLogo size={56} />
           <Text style={styles.kicker}>Acceso para administradores</Text>
         </View>
         <Card>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={signInLayout.title} accessibilityRole="header">
             Ingresar
           </Text>
           <Text style={styles.lead}>
             Usa tu usuario y contraseña. Te llevamos automaticamente a tu panel.
           </Text>
-          <View style={styles.fields}>
+          <View style={signInLayout.fields}>
             <Input
               label="Usuario o correo"
               value={form.user}
@@ -74,19 +76,8 @@ export function StaffLogin({ onSuccess }: Props) {
 export default StaffLogin;
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.xxl,
-  },
-  column: { width: '100%', maxWidth: 520 },
-  brand: { alignItems: 'center', marginBottom: spacing.lg, gap: spacing.sm },
   kicker: { fontSize: font.small, fontWeight: '700', color: colors.muted },
-  title: { fontSize: font.h2, fontWeight: '800' },
   lead: { fontSize: font.small, color: colors.muted, marginTop: spacing.xs },
-  fields: { gap: spacing.md, marginTop: spacing.lg },
   fine: { textAlign: 'center', color: colors.faint, fontSize: font.tiny },
   android: { alignItems: 'center', marginTop: spacing.lg },
 });
