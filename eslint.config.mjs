@@ -14,6 +14,53 @@ export default tseslint.config(
     },
   },
   {
+    // The app carries no server code and no schema library: from the contract it takes plain
+    // constants (contract/vocabulary) at run time and request and answer schemas as types only.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              message: 'Schemas stay on the server; import their types only.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['@contract/requests/*', '@contract/answers/*'],
+              message: 'Import request and answer schemas as types only (import type).',
+              allowTypeImports: true,
+            },
+            {
+              group: ['**/server/**', 'fastify', 'better-sqlite3', 'sharp'],
+              message: 'Server code stays out of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['contract/vocabulary/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['zod', '../requests/*', '../answers/*'],
+              message: 'Vocabulary modules are plain constants.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens draw only with the UI kit.
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     rules: {

@@ -1,5 +1,5 @@
 /** Two projects: the app under the Expo preset, the local server under plain Node. */
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '<rootDir>/contract/$1' };
 
 module.exports = {
   // A clean clone transforms React Native and Expo from cold; the first render of a suite pays for it.
@@ -18,7 +18,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
+      moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

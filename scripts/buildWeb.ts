@@ -4,7 +4,16 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
-const inputs = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'src', 'assets', 'public'];
+const inputs = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'src',
+  'contract',
+  'assets',
+  'public',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;

@@ -1,4 +1,5 @@
 // The demo platform: plans, module catalogue, staff accounts and the two sample stores.
+import { storeSettingDefaults } from '@contract/vocabulary/settings';
 
 export interface PlanSeed {
   code: string;
@@ -178,22 +179,7 @@ export const platformStaff = [
 /** Every key of the panel's settings form, so panel previews and the storefront agree from day one. */
 export function storeSettings(overrides: Record<string, string>): Record<string, string> {
   return {
-    'store.tagline': '',
-    'store.whatsapp': '',
-    'store.paymentMethods': 'transfer,cash_on_delivery,in_store',
-    'store.homeStyle': 'editorial',
-    'store.heroImage': '',
-    'store.instagram': '',
-    'store.about': '',
-    'store.heroTitle': '',
-    'store.heroSubtitle': '',
-    'store.headerText': '',
-    'store.logoUrl': '',
-    'store.primaryColor': '#0E5138',
-    'store.accentColor': '#E8A33D',
-    'store.backgroundColor': '#F5F6F3',
-    'store.enabledLanguages': 'es',
-    'store.defaultLanguage': 'es',
+    ...storeSettingDefaults,
     ...overrides,
   };
 }

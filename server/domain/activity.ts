@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/openDb';
+import { severities } from '@contract/vocabulary/platform';
 import { recordActivity, type ActivityInput, type Severity } from '../lib/activity';
 import type { PlatformPrincipal } from '../lib/auth';
 
 export { recordActivity };
 export type { Severity };
 
-export const severities: Severity[] = ['error', 'warning', 'security', 'info', 'success'];
+export { severities };
 
 /** One platform staff action in the log, with who did it and from which request. */
 export function recordPlatformAction(
@@ -82,7 +83,7 @@ export function listActivity(db: Db, opts: { limit: number; severity?: Severity;
     .all(since, now.toISOString()) as { severity: string; n: number }[];
   const summary: ActivitySummary = { error: 0, warning: 0, security: 0, info: 0, success: 0, total: 0 };
   for (const c of counts) {
-    if ((severities as string[]).includes(c.severity)) summary[c.severity as Severity] += c.n;
+    if ((severities as readonly string[]).includes(c.severity)) summary[c.severity as Severity] += c.n;
     summary.total += c.n;
   }
 

@@ -1,41 +1,12 @@
+import {
+  orderStatusLabels,
+  orderTransitions,
+  type OrderStatus,
+  type PaymentStatus,
+} from '@contract/vocabulary/orders';
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
 import { nowIso } from '../lib/time';
-
-export const orderStatuses = [
-  'pending_payment',
-  'paid',
-  'preparing',
-  'shipped',
-  'ready_for_pickup',
-  'delivered',
-  'cancelled',
-  'refunded',
-] as const;
-export type OrderStatus = (typeof orderStatuses)[number];
-
-export const orderStatusLabels: Record<OrderStatus, string> = {
-  pending_payment: 'Pendiente de pago',
-  paid: 'Pagado',
-  preparing: 'Preparando',
-  shipped: 'Enviado',
-  ready_for_pickup: 'Listo para retiro',
-  delivered: 'Entregado',
-  cancelled: 'Cancelado',
-  refunded: 'Reembolsado',
-};
-
-/** The moves store staff may make; anything else is refused. */
-export const orderTransitions: Record<OrderStatus, readonly OrderStatus[]> = {
-  pending_payment: ['paid', 'cancelled'],
-  paid: ['preparing', 'cancelled'],
-  preparing: ['shipped', 'ready_for_pickup', 'cancelled'],
-  shipped: ['delivered'],
-  ready_for_pickup: ['delivered'],
-  delivered: [],
-  cancelled: [],
-  refunded: [],
-};
 
 /** Why a move is refused, in words for the store staff; null when it is allowed. */
 export function refusalOf(from: OrderStatus, to: OrderStatus): string | null {
@@ -47,7 +18,7 @@ export function refusalOf(from: OrderStatus, to: OrderStatus): string | null {
 }
 
 /** Payment state that goes with a new order state (cash on delivery is collected on delivery). */
-export function paymentStatusAfter(to: OrderStatus, current: string): string {
+export function paymentStatusAfter(to: OrderStatus, current: PaymentStatus): PaymentStatus {
   if (to === 'paid' && (current === 'pending' || current === 'cod_pending')) return 'paid';
   if (to === 'delivered' && current === 'cod_pending') return 'paid';
   return current;
@@ -56,7 +27,7 @@ export function paymentStatusAfter(to: OrderStatus, current: string): string {
 interface OrderRow {
   id: number;
   status: OrderStatus;
-  payment_status: string;
+  payment_status: PaymentStatus;
   customer_id: number | null;
 }
 

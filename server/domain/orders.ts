@@ -1,5 +1,6 @@
 // Placing a storefront order: everything is read, checked, priced and written in one transaction.
 import { z } from 'zod';
+import { paymentMethodCodes, type PaymentMethodCode } from '@contract/vocabulary/checkout';
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
 import type { TenantRow } from '../lib/tenants';
@@ -10,7 +11,7 @@ import { listShippingMethods, type ShippingMethod } from './shipping';
 import { assertInStock, takeStock, type StockDemand } from './stock';
 
 /** Payment methods the server knows, in the order the checkout offers them. */
-export const paymentMethods = [
+export const paymentMethods: readonly { code: PaymentMethodCode; name: string; instructions: string }[] = [
   {
     code: 'transfer',
     name: 'Transferencia bancaria',
@@ -27,10 +28,10 @@ export const paymentMethods = [
     name: 'Pago en el local',
     instructions: 'Pagás al retirar tu pedido en el local.',
   },
-] as const;
+];
 
-export type PaymentCode = (typeof paymentMethods)[number]['code'];
-const paymentCodes = paymentMethods.map((m) => m.code) as [PaymentCode, ...PaymentCode[]];
+export type PaymentCode = PaymentMethodCode;
+const paymentCodes = paymentMethodCodes;
 
 /** The codes a store accepts: its `store.paymentMethods`, or every method when it names none we know. */
 export function acceptedPaymentCodes(settings: Record<string, string>): PaymentCode[] {

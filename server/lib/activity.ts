@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/openDb';
 import { nowIso } from './time';
 
-export type Severity = 'error' | 'warning' | 'security' | 'info' | 'success';
+import type { Severity } from '@contract/vocabulary/platform';
+
+export type { Severity };
 
 export interface ActivityInput {
   action: string;

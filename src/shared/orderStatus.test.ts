@@ -3,7 +3,7 @@ import {
   orderStatusLabels,
   orderStatusTone,
   orderStatusToneOf,
-  orderStatusValues,
+  orderStatuses,
   paymentStatusLabel,
 } from './orderStatus';
 
@@ -23,8 +23,8 @@ describe('order status vocabulary', () => {
   });
 
   it('keeps the table order and covers every value in both tables', () => {
-    expect(Object.keys(orderStatusLabels)).toEqual([...orderStatusValues]);
-    expect(Object.keys(orderStatusTone)).toEqual([...orderStatusValues]);
+    expect(Object.keys(orderStatusLabels)).toEqual([...orderStatuses]);
+    expect(Object.keys(orderStatusTone)).toEqual([...orderStatuses]);
   });
 
   it.each([

@@ -1,34 +1,18 @@
-// Order vocabulary shared by the store admin panel and the storefront.
+// How the faces show an order's status and payment state: the contract's labels with badge tones,
+// tolerant of values the tables do not know.
+import {
+  orderStatuses,
+  orderStatusLabels,
+  paymentStatusLabels,
+  type OrderStatus,
+} from '@contract/vocabulary/orders';
+
+export { orderStatuses, orderStatusLabels, paymentStatusLabels, type OrderStatus };
 
 /** The tones of the UI kit's `Badge`. */
 export type OrderBadgeTone = 'neutral' | 'success' | 'warn' | 'danger' | 'primary';
 
-/** Order status values in the order the panel lists them. */
-export const orderStatusValues = [
-  'pending_payment',
-  'paid',
-  'preparing',
-  'shipped',
-  'ready_for_pickup',
-  'delivered',
-  'cancelled',
-  'refunded',
-] as const;
-
-export type OrderStatus = (typeof orderStatusValues)[number];
-
-export const orderStatusLabels: Record<OrderStatus, string> = {
-  pending_payment: 'Pendiente de pago',
-  paid: 'Pagado',
-  preparing: 'Preparando',
-  shipped: 'Enviado',
-  ready_for_pickup: 'Listo para retiro',
-  delivered: 'Entregado',
-  cancelled: 'Cancelado',
-  refunded: 'Reembolsado',
-};
-
-export const orderStatusTone: Record<OrderStatus, OrderBadgeTone> = {
+export const orderStatusTone: Readonly<Record<OrderStatus, OrderBadgeTone>> = {
   pending_payment: 'warn',
   paid: 'success',
   preparing: 'warn',
@@ -37,14 +21,6 @@ export const orderStatusTone: Record<OrderStatus, OrderBadgeTone> = {
   delivered: 'success',
   cancelled: 'danger',
   refunded: 'danger',
-};
-
-export const paymentStatusLabels: Record<string, string> = {
-  pending: 'Pago pendiente',
-  paid: 'Pagado',
-  cod_pending: 'Contra entrega',
-  refunded: 'Reembolsado',
-  partially_refunded: 'Reembolso parcial',
 };
 
 function isOwn<T extends object>(table: T, key: unknown): key is keyof T {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../../db/openDb';
-import { changeOrderStatus, orderStatuses } from '../../domain/orderLifecycle';
+import { orderStatuses } from '@contract/vocabulary/orders';
+import { changeOrderStatus } from '../../domain/orderLifecycle';
 import { parseBody, parseQuery } from '../../lib/validate';
 import { notFound, pathId, staff } from './shared';
 

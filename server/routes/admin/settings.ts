@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { paymentMethodCodes } from '@contract/vocabulary/checkout';
+import { storefrontLanguages } from '@contract/vocabulary/settings';
 import { storeImage, tooLarge, MAX_UPLOAD_BYTES } from '../../domain/uploads';
 import { apiError } from '../../lib/errors';
 import { activeModuleKeys } from '../../lib/storeModules';
@@ -11,7 +13,7 @@ const colour = z.union([
   z.literal(''),
   z.string().regex(/^#[0-9a-fA-F]{6}$/, 'debe ser "#" y seis dígitos hexadecimales'),
 ]);
-const codeList = (allowed: string[]) =>
+const codeList = (allowed: readonly string[]) =>
   z.string().refine(
     (v) =>
       v
@@ -30,7 +32,7 @@ export const settingRules: Record<string, z.ZodType<string>> = {
   'store.whatsapp': plain(40).refine((v) => v === '' || v.replace(/\D/g, '').length >= 6, {
     message: 'debe tener al menos 6 dígitos',
   }),
-  'store.paymentMethods': codeList(['transfer', 'cash_on_delivery', 'in_store']),
+  'store.paymentMethods': codeList(paymentMethodCodes),
   'store.homeStyle': plain(40),
   'store.heroImage': plain(1000),
   'store.instagram': plain(200),
@@ -42,8 +44,8 @@ export const settingRules: Record<string, z.ZodType<string>> = {
   'store.primaryColor': colour,
   'store.accentColor': colour,
   'store.backgroundColor': colour,
-  'store.enabledLanguages': codeList(['es', 'en']),
-  'store.defaultLanguage': z.enum(['es', 'en'], { error: 'debe ser es o en' }),
+  'store.enabledLanguages': codeList(storefrontLanguages),
+  'store.defaultLanguage': z.enum(storefrontLanguages, { error: 'debe ser es o en' }),
   // Store-wide home delivery of the storefront's shipping methods (empty: not offered / never free).
   'shipping.flatRatePyg': amountText,
   'shipping.freeOverPyg': amountText,

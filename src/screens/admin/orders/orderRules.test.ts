@@ -1,3 +1,6 @@
+import { orderStatuses } from '@contract/vocabulary/orders';
+
+import { refusalOf } from '../../../../server/domain/orderLifecycle';
 import type { OrderListEntry } from '../panel/types';
 import {
   customerLine,
@@ -127,6 +130,14 @@ describe('statusActions', () => {
     [undefined, []],
   ])('%p offers %j', (status, expected) => {
     expect(statusActions(status).map((a) => [a.title, a.variant, a.status])).toEqual(expected);
+  });
+
+  it('offers exactly the moves the server accepts', () => {
+    for (const from of orderStatuses) {
+      const offered = statusActions(from).map((a) => a.status);
+      const accepted = orderStatuses.filter((to) => refusalOf(from, to) === null);
+      expect([from, offered]).toEqual([from, accepted]);
+    }
   });
 
   it('never offers "refunded"', () => {

@@ -1,4 +1,10 @@
-import { orderStatusLabels, orderStatusValues } from '@/shared/orderStatus';
+import {
+  isOrderStatus,
+  orderStatuses,
+  orderStatusLabels,
+  orderTransitions,
+  type OrderStatus,
+} from '@contract/vocabulary/orders';
 
 import type { OrderDetail, OrderListEntry } from '../panel/types';
 
@@ -6,12 +12,12 @@ export const ORDERS_PER_PAGE = 12;
 export const DEFAULT_STATUS_FILTER = 'all_except_delivered';
 export const STATUS_CHANGE_REASON = 'Actualizado desde panel de tienda';
 
-export type StatusFilter = 'all_except_delivered' | 'all' | (typeof orderStatusValues)[number];
+export type StatusFilter = 'all_except_delivered' | 'all' | (typeof orderStatuses)[number];
 
 export const statusFilterOptions: { value: StatusFilter; label: string }[] = [
   { value: 'all_except_delivered', label: 'Todos menos entregados' },
   { value: 'all', label: 'Todos los estados' },
-  ...orderStatusValues.map((value) => ({ value, label: orderStatusLabels[value] })),
+  ...orderStatuses.map((value) => ({ value, label: orderStatusLabels[value] })),
 ];
 
 function lower(text: unknown): string {
@@ -75,26 +81,23 @@ export function hasDiscount(detail: OrderDetail): boolean {
 export type StatusAction = {
   title: string;
   variant: 'primary' | 'secondary' | 'danger';
-  status: string;
+  status: OrderStatus;
 };
 
-const markPaid: StatusAction = { title: 'Marcar pagado', variant: 'primary', status: 'paid' };
-const prepare: StatusAction = { title: 'Preparar', variant: 'primary', status: 'preparing' };
-const shipped: StatusAction = { title: 'Enviado', variant: 'primary', status: 'shipped' };
-const pickup: StatusAction = { title: 'Listo para retiro', variant: 'secondary', status: 'ready_for_pickup' };
-const delivered: StatusAction = { title: 'Entregado', variant: 'primary', status: 'delivered' };
-const cancel: StatusAction = { title: 'Cancelar', variant: 'danger', status: 'cancelled' };
-
-const actionsByStatus: Record<string, StatusAction[]> = {
-  pending_payment: [markPaid, cancel],
-  paid: [prepare, cancel],
-  preparing: [shipped, pickup, cancel],
-  shipped: [delivered],
-  ready_for_pickup: [delivered],
+/** How the detail's button for a move to each status reads; the moves themselves are the contract's. */
+const moveButtons: Record<OrderStatus, Omit<StatusAction, 'status'>> = {
+  pending_payment: { title: 'Pendiente de pago', variant: 'secondary' },
+  paid: { title: 'Marcar pagado', variant: 'primary' },
+  preparing: { title: 'Preparar', variant: 'primary' },
+  shipped: { title: 'Enviado', variant: 'primary' },
+  ready_for_pickup: { title: 'Listo para retiro', variant: 'secondary' },
+  delivered: { title: 'Entregado', variant: 'primary' },
+  cancelled: { title: 'Cancelar', variant: 'danger' },
+  refunded: { title: 'Reembolsar', variant: 'danger' },
 };
 
 /** The moves the panel offers from a status; final and unknown statuses offer none. */
 export function statusActions(status: unknown): StatusAction[] {
-  if (typeof status !== 'string' || !Object.prototype.hasOwnProperty.call(actionsByStatus, status)) return [];
-  return actionsByStatus[status];
+  if (!isOrderStatus(status)) return [];
+  return orderTransitions[status].map((to) => ({ ...moveButtons[to], status: to }));
 }

@@ -1,22 +1,8 @@
+import { settingsFormDefaults } from '@contract/vocabulary/settings';
+
 import type { SettingsResponse } from './types';
 
-/** The fourteen keys of the store settings form, with the values a store starts with. */
-export const settingsFormDefaults: Readonly<Record<string, string>> = Object.freeze({
-  'store.tagline': '',
-  'store.whatsapp': '',
-  'store.paymentMethods': 'transfer,cash_on_delivery,in_store',
-  'store.homeStyle': 'editorial',
-  'store.heroImage': '',
-  'store.instagram': '',
-  'store.about': '',
-  'store.heroTitle': '',
-  'store.heroSubtitle': '',
-  'store.headerText': '',
-  'store.logoUrl': '',
-  'store.primaryColor': '#0E5138',
-  'store.accentColor': '#E8A33D',
-  'store.backgroundColor': '#F5F6F3',
-});
+export { settingsFormDefaults };
 
 function asText(value: unknown): string {
   if (value == null) return '';
