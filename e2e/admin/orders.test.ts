@@ -25,6 +25,22 @@ async function storeGet(path: string): Promise<any> {
   return answer.json();
 }
 
+/** A GET as the demo store's owner, straight to the API. */
+async function staffGet(path: string): Promise<any> {
+  const headers = { 'content-type': 'application/json', 'x-zelko-tenant': 'demo' };
+  const login = await fetch(`${env.app.baseUrl}/api/v1/auth/tenant/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: 'duena@demo.com.py', password: 'demo-2026' }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${env.app.baseUrl}${path}`, {
+    headers: { authorization: `Bearer ${accessToken}`, 'x-zelko-tenant': 'demo' },
+  });
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return answer.json();
+}
+
 /** Places an order the way the storefront does, picking a product that can be sold without a variant. */
 async function placeOrder(firstName: string): Promise<number> {
   const products = (await storeGet('/api/v1/store/products')).items as any[];
@@ -176,6 +192,16 @@ describe('store admin orders', () => {
     await page.waitForLoadState('networkidle');
     await page.clock.fastForward(30_000);
     await card(page, fresh).waitFor();
+
+    // The tick brought the ten newest; every older order is still in the list, filters and pages.
+    const all = (await staffGet('/api/v1/admin/orders')).items as { order_number: number }[];
+    assert.ok(all.length > 10, `the demo store has ${all.length} orders`);
+    await page.getByText('Todos menos entregados', { exact: true }).click();
+    await page.getByText('Todos los estados', { exact: true }).click();
+    await page.getByText(`1–12 de ${all.length}`, { exact: true }).waitFor();
+    const oldest = all[all.length - 1].order_number;
+    await page.getByLabel('Buscar pedido').fill(String(oldest));
+    await card(page, oldest).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -4,7 +4,9 @@ import { deviceStorage, getStoredTenantSlug, setActiveTenant, tenantApi } from '
 import { money } from '@/ui';
 
 import { notifyNewOrderInBackground } from './notifications';
-import { itemsOf, LATEST_ORDERS_PATH } from './newOrders';
+import { itemsOf } from '@/shared/itemsOf';
+
+import { LATEST_ORDERS_PATH, type CheckedOrder } from './newOrders';
 import { checkNewOrders } from './orderCheck';
 
 export type BackgroundCheckResult = 'success' | 'failed';
@@ -22,7 +24,7 @@ async function check(stillWanted: () => boolean): Promise<BackgroundCheckResult>
   setActiveTenant(slug);
   const answer = await tenantApi.get(LATEST_ORDERS_PATH);
   if (!stillWanted()) return 'failed';
-  const items = itemsOf(answer);
+  const items = itemsOf<CheckedOrder>(answer);
   await checkNewOrders({
     slug,
     orders: items,

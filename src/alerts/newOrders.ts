@@ -56,9 +56,3 @@ export function decideNewOrders<T extends CheckedOrder>(
     .map((entry) => entry.order);
   return { latest, fresh, markerToWrite: fresh.length > 0 ? latest : null };
 }
-
-/** The `items` of an orders answer; anything else counts as no orders. */
-export function itemsOf(answer: unknown): any[] {
-  const items = (answer as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? items : [];
-}

@@ -4,14 +4,16 @@ import { money } from '@/ui';
 import { registerOrderBackgroundTask } from './backgroundTask';
 import { ensureNotifications, getNotificationStatus, notifyNewOrder } from './notifications';
 import type { NotificationStatus } from './notificationTypes';
-import { itemsOf, LATEST_ORDERS_PATH } from './newOrders';
+import { itemsOf } from '@/shared/itemsOf';
+
+import { LATEST_ORDERS_PATH, type CheckedOrder } from './newOrders';
 import { checkNewOrders } from './orderCheck';
 
 export const ORDER_WATCH_INTERVAL_MS = 30_000;
 
 export type OrderWatchHandlers = {
-  /** The ten newest orders, replacing the panel's list. */
-  onOrders(orders: any[]): void;
+  /** The ten newest orders, for the panel to fold into its list. */
+  onOrders(orders: CheckedOrder[]): void;
   onNotificationStatus(status: NotificationStatus): void;
 };
 
@@ -34,7 +36,7 @@ export function startOrderWatch(handlers: OrderWatchHandlers): () => void {
     try {
       const answer = await tenantApi.get(LATEST_ORDERS_PATH);
       if (!running) return;
-      const items = itemsOf(answer);
+      const items = itemsOf<CheckedOrder>(answer);
       handlers.onOrders(items);
       await checkNewOrders({
         slug,

@@ -24,3 +24,12 @@ test('a caller fallback replaces the general one', () => {
   expect(errorMessage({ message: 'not an error object' }, fallback)).toBe(fallback);
   expect(errorMessage(new Error('Falló.'), fallback)).toBe('Falló.');
 });
+
+test.each<[string, unknown, string]>([
+  ['an error without text', new Error(''), 'No se pudo guardar.'],
+  ['an error of blanks', new Error('  '), 'No se pudo guardar.'],
+  ['a transport failure', new TypeError('Failed to fetch'), messages.unreachable],
+  ['a refusal with its own text', new ApiError(409, 'CONFLICT', 'Ya existe.'), 'Ya existe.'],
+])('with a fallback, %s reads as expected', (_name, error, expected) => {
+  expect(errorMessage(error, 'No se pudo guardar.')).toBe(expected);
+});

@@ -3,35 +3,40 @@ import { devCredentials } from '@/app/config';
 import { Loader, Screen } from '@/ui';
 
 import { LoginCard } from '@/screens/staff/LoginCard';
-import { PanelProvider, usePanel } from './panel/PanelContext';
+import { PanelProvider, usePanelActions, usePanelState } from './panel/PanelContext';
 import { PanelShell } from './panel/PanelShell';
 
+function PanelSignIn() {
+  const actions = usePanelActions();
+  const signingIn = usePanelState((state) => state.signingIn);
+  const error = usePanelState((state) => state.error);
+  const production = isProductionEnvironment();
+  return (
+    <LoginCard
+      title="Panel de tienda"
+      subtitle="Gestiona tu catálogo, pedidos y clientes."
+      accent="Dueño de tienda"
+      defaultEmail={production ? '' : devCredentials.tenant.email}
+      defaultPassword={production ? '' : devCredentials.tenant.password}
+      loading={signingIn}
+      error={error}
+      onBack={actions.onExit}
+      onLogin={(email, password) => void actions.signIn(email, password)}
+    />
+  );
+}
+
 function PanelGate() {
-  const { state, actions } = usePanel();
-  if (state.restoring) {
+  const restoring = usePanelState((state) => state.restoring);
+  const signedIn = usePanelState((state) => state.user !== null);
+  if (restoring) {
     return (
       <Screen>
         <Loader label="Abriendo tienda..." />
       </Screen>
     );
   }
-  if (!state.user) {
-    const production = isProductionEnvironment();
-    return (
-      <LoginCard
-        title="Panel de tienda"
-        subtitle="Gestiona tu catálogo, pedidos y clientes."
-        accent="Dueño de tienda"
-        defaultEmail={production ? '' : devCredentials.tenant.email}
-        defaultPassword={production ? '' : devCredentials.tenant.password}
-        loading={state.signingIn}
-        error={state.error}
-        onBack={actions.onExit}
-        onLogin={(email, password) => void actions.signIn(email, password)}
-      />
-    );
-  }
-  return <PanelShell />;
+  return signedIn ? <PanelShell /> : <PanelSignIn />;
 }
 
 /** The store admin panel: its own session check, then the store's data under one shared state. */

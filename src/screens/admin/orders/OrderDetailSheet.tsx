@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, ErrorBanner, Loader, ModalSheet, spacing } from '@/ui';
 
-import { usePanel } from '../panel/PanelContext';
+import { usePanelActions, usePanelState } from '../panel/PanelContext';
 import { OrderDetailBody } from './OrderDetailBody';
 import { orderTitle } from './orderRules';
 
 export function OrderDetailSheet() {
-  const { state, actions } = usePanel();
-  const { open, detail, loading, changing } = state.orderSheet;
+  const actions = usePanelActions();
+  const { open, detail, loading, changing } = usePanelState((state) => state.orderSheet);
+  const error = usePanelState((state) => (state.orderSheet.open ? state.error : ''));
   return (
     <ModalSheet
       visible={open}
@@ -20,7 +21,7 @@ export function OrderDetailSheet() {
       footer={<Button title="Cerrar" variant="ghost" onPress={actions.closeOrder} />}
     >
       <View testID="order-sheet" style={styles.content}>
-        <ErrorBanner message={state.error} />
+        <ErrorBanner message={error} />
         {loading ? <Loader label="Cargando pedido..." /> : null}
         {detail ? (
           <OrderDetailBody detail={detail} changing={changing} onChangeStatus={actions.changeOrderStatus} />

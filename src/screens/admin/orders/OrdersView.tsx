@@ -17,15 +17,15 @@ import {
   ui,
 } from '@/ui';
 
-import { usePanel } from '../panel/PanelContext';
+import { usePanelActions, usePanelState } from '../panel/PanelContext';
 import type { OrderListEntry } from '../panel/types';
 import { OrderCard } from './OrderCard';
 import { filterOrders, ORDERS_PER_PAGE, pageSlice, statusFilterOptions } from './orderRules';
 
 export function OrdersView() {
-  const { state, actions } = usePanel();
-  const { search, filter, page } = state.ordersTab;
-  const orders = state.data.orders;
+  const actions = usePanelActions();
+  const { search, filter, page } = usePanelState((state) => state.ordersTab);
+  const orders = usePanelState((state) => state.data.orders);
 
   // Thousands of orders: filter only when the list or the inputs change, not on every draw.
   const filtered = useMemo(() => filterOrders(orders, filter, search), [orders, filter, search]);

@@ -10,6 +10,7 @@ import {
   pageSlice,
   statusActions,
   statusFilterOptions,
+  type StatusFilter,
 } from './orderRules';
 
 const order = (id: number, fields: Partial<OrderListEntry> = {}): OrderListEntry => ({
@@ -51,7 +52,7 @@ describe('filterOrders', () => {
     ['blank search keeps the filtered list', 'all', '   ', [12, 112, 1203, 7, 8, 9, 10, 11]],
     ['no match gives an empty list', 'all', 'zzz', []],
   ])('%s', (_name, filter, search, expected) => {
-    expect(ids(filterOrders(orders, filter, search))).toEqual(expected);
+    expect(ids(filterOrders(orders, filter as StatusFilter, search))).toEqual(expected);
   });
 
   it('tolerates holes in the list', () => {

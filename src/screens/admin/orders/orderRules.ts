@@ -9,10 +9,10 @@ import {
 import type { OrderDetail, OrderListEntry } from '../panel/types';
 
 export const ORDERS_PER_PAGE = 12;
-export const DEFAULT_STATUS_FILTER = 'all_except_delivered';
-export const STATUS_CHANGE_REASON = 'Actualizado desde panel de tienda';
+export type StatusFilter = 'all_except_delivered' | 'all' | OrderStatus;
 
-export type StatusFilter = 'all_except_delivered' | 'all' | (typeof orderStatuses)[number];
+export const DEFAULT_STATUS_FILTER: StatusFilter = 'all_except_delivered';
+export const STATUS_CHANGE_REASON = 'Actualizado desde panel de tienda';
 
 export const statusFilterOptions: { value: StatusFilter; label: string }[] = [
   { value: 'all_except_delivered', label: 'Todos menos entregados' },
@@ -27,7 +27,7 @@ function lower(text: unknown): string {
 /** Status filter first, then the search over number, name and e-mail; the server's order is kept. */
 export function filterOrders(
   orders: readonly OrderListEntry[],
-  filter: string,
+  filter: StatusFilter,
   search: string,
 ): OrderListEntry[] {
   const needle = search.trim().toLowerCase();

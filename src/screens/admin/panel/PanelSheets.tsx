@@ -1,25 +1,12 @@
-import { Button, ErrorBanner, ModalSheet, Text } from '@/ui';
-
 import { OrderDetailSheet } from '../orders/OrderDetailSheet';
-import { usePanel } from './PanelContext';
+import { PaymentMethodsSheet } from './PaymentMethodsSheet';
 
-/** The sheets of the views, drawn over the whole panel. */
+/** The sheets of the views, drawn over the whole panel; each subscribes to its own state. */
 export function PanelSheets() {
-  const { state, actions } = usePanel();
-  const close = () => actions.openSheet(null);
   return (
     <>
       <OrderDetailSheet />
-      <ModalSheet
-        visible={state.sheet === 'paymentMethods'}
-        onClose={close}
-        title="Formas de pago"
-        icon="credit-card"
-        footer={<Button title="Cerrar" variant="ghost" onPress={close} />}
-      >
-        <ErrorBanner message={state.error} />
-        <Text>Esta sección estará disponible pronto.</Text>
-      </ModalSheet>
+      <PaymentMethodsSheet />
     </>
   );
 }

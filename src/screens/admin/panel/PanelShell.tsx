@@ -1,19 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isMobileDevice } from '@/app/host';
-import { Button, colors, ErrorBanner, Header, Loader, Screen, useHorizontalSwipe } from '@/ui';
+import { colors, Screen, useHorizontalSwipe } from '@/ui';
 
 import { PanelContent } from './PanelContent';
-import { usePanel } from './PanelContext';
+import { usePanelActions, usePanelStore } from './PanelContext';
+import { PanelHeader } from './PanelHeader';
 import { PanelSheets } from './PanelSheets';
+import { PanelStatus } from './PanelStatus';
 import { swipeTarget } from './panelTabs';
 import { TabRow } from './TabRow';
 
 /** The signed-in panel: header, tab row, the current view and the sheets. */
 export function PanelShell() {
-  const { state, actions, panelTitle } = usePanel();
+  const actions = usePanelActions();
+  const store = usePanelStore();
+  // Read the view when the swipe happens, so the shell need not re-render at every view change.
   const step = (direction: 'left' | 'right') => {
-    const target = swipeTarget(state.view, direction);
+    const target = swipeTarget(store.getState().view, direction);
     if (target) actions.setView(target);
   };
   const swipe = useHorizontalSwipe(
@@ -24,25 +28,11 @@ export function PanelShell() {
 
   return (
     <View style={styles.page}>
-      <Header
-        title={panelTitle}
-        subtitle={state.user?.email ?? undefined}
-        brand
-        right={
-          <Button
-            title="Salir"
-            icon="sign-out-alt"
-            variant="ghost"
-            small
-            onPress={() => void actions.handleLogout()}
-          />
-        }
-      />
+      <PanelHeader />
       <TabRow />
       <View style={styles.content} {...swipe}>
         <Screen>
-          <ErrorBanner message={state.error} />
-          {state.loads > 0 ? <Loader /> : null}
+          <PanelStatus />
           <PanelContent />
         </Screen>
       </View>

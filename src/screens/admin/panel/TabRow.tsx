@@ -2,11 +2,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Chip, colors, spacing, tones } from '@/ui';
 
-import { usePanel } from './PanelContext';
+import { usePanelActions, usePanelState } from './PanelContext';
 import { isTabActive, panelTabs } from './panelTabs';
 
 export function TabRow() {
-  const { state, actions } = usePanel();
+  const actions = usePanelActions();
+  const view = usePanelState((state) => state.view);
   return (
     <ScrollView
       horizontal
@@ -19,7 +20,7 @@ export function TabRow() {
           key={tab.key}
           label={tab.label}
           icon={tab.icon}
-          active={isTabActive(tab.key, state.view)}
+          active={isTabActive(tab.key, view)}
           activeColor={tones[tab.tone].color}
           onPress={() => actions.setView(tab.key)}
         />

@@ -1,3 +1,5 @@
+import { ApiError } from '@/api/ApiError';
+
 import { batchPaths, couponsPath, fetchPanelData } from './loadPanelData';
 
 type Answers = Record<string, unknown>;
@@ -100,7 +102,7 @@ describe('fetchPanelData', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['its own message', { message: 'Sesión vencida.' }, 'Sesión vencida.'],
+    ['its own message', new ApiError(401, 'UNAUTHORIZED', 'Sesión vencida.'), 'Sesión vencida.'],
     ['the fallback without one', {}, 'No se pudo cargar la tienda.'],
     ['the fallback for a blank one', new Error('  '), 'No se pudo cargar la tienda.'],
   ])('a failing request reports %s', async (_name, failure, message) => {

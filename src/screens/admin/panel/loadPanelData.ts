@@ -1,6 +1,11 @@
-import { failureText } from './failureText';
+import { errorMessage } from '@/api/errorMessage';
 import { buildSettingsForm } from './settingsForm';
-import type { AnyRecord, GetApi, PanelData, SettingsResponse } from './types';
+import { itemsOf } from '@/shared/itemsOf';
+
+import type { AnyRecord, PanelData, SettingsResponse } from './types';
+
+/** The GET side of a scoped client, injected so the rules run without a server. */
+export type GetApi = { get(path: string): Promise<unknown> };
 
 export const batchPaths = [
   '/api/v1/admin/dashboard',
@@ -17,11 +22,6 @@ export const loadFailureText = 'No se pudo cargar la tienda.';
 
 export type PanelLoadResult = { ok: true; data: PanelData } | { ok: false; message: string };
 
-function itemsOf(answer: unknown): AnyRecord[] {
-  const items = (answer as { items?: unknown } | null)?.items;
-  return Array.isArray(items) ? items : [];
-}
-
 function recordOrNull<T>(answer: unknown): T | null {
   return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as T) : null;
 }
@@ -35,7 +35,7 @@ export async function fetchPanelData(api: GetApi): Promise<PanelLoadResult> {
   try {
     answers = await Promise.all(batchPaths.map((path) => api.get(path)));
   } catch (error) {
-    return { ok: false, message: failureText(error, loadFailureText) };
+    return { ok: false, message: errorMessage(error, loadFailureText) };
   }
   const [dashboard, products, categories, orders, customers, usage, settingsAnswer] = answers;
   const settings = recordOrNull<SettingsResponse>(settingsAnswer);
@@ -56,7 +56,7 @@ export async function fetchPanelData(api: GetApi): Promise<PanelLoadResult> {
       dashboard: recordOrNull<AnyRecord>(dashboard),
       products: itemsOf(products),
       categories: itemsOf(categories),
-      orders: itemsOf(orders) as PanelData['orders'],
+      orders: itemsOf<PanelData['orders'][number]>(orders),
       customers: itemsOf(customers),
       usage: itemsOf(usage),
       settings,

@@ -1,6 +1,7 @@
 import type { ToneName } from '@/ui';
+import type { ModuleKey } from '@contract/vocabulary/platform';
 
-export type ModuleView = { key: string; label: string; icon: string; tone: ToneName };
+export type ModuleView = { key: ModuleKey; label: string; icon: string; tone: ToneName };
 
 /** The optional module views the panel knows, in launcher order; each key is also its module key. */
 export const moduleViews: readonly ModuleView[] = [

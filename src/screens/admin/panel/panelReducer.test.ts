@@ -54,16 +54,17 @@ describe('panelReducer', () => {
     expect(run([action], onPage3).ordersTab.page).toBe(1);
   });
 
-  it('the watch replaces only the orders, leaving the rest of the batch', () => {
+  it('the watch folds its orders into the list, leaving the rest of the batch', () => {
     const loaded = run([
       {
         type: 'loadSucceeded',
-        data: { ...initialPanelState.data, products: [{ id: 'p' }], orders: [{ id: 1 }] },
+        data: { ...initialPanelState.data, products: [{ id: 'p' }], orders: [{ id: 1, status: 'paid' }] },
       },
     ]);
-    const after = run([{ type: 'ordersReplaced', orders: [] }], loaded);
-    expect(after.data.orders).toEqual([]);
+    const after = run([{ type: 'latestOrdersArrived', orders: [{ id: 1, status: 'shipped' }] }], loaded);
+    expect(after.data.orders).toEqual([{ id: 1, status: 'shipped' }]);
     expect(after.data.products).toEqual([{ id: 'p' }]);
+    expect(run([{ type: 'latestOrdersArrived', orders: [] }], loaded)).toBe(loaded);
   });
 
   it.each<[string, PanelAction, string]>([
@@ -73,7 +74,7 @@ describe('panelReducer', () => {
       '',
     ],
     ['a failed reload keeps them', { type: 'loadFailed', message: 'Caído' }, 'Nuevo lema'],
-    ['the order watch keeps them', { type: 'ordersReplaced', orders: [] }, 'Nuevo lema'],
+    ['the order watch keeps them', { type: 'latestOrdersArrived', orders: [{ id: 9 }] }, 'Nuevo lema'],
   ])('unsaved settings edits: %s', (_name, action, tagline) => {
     const edited = run([
       {
@@ -109,13 +110,5 @@ describe('panelReducer', () => {
     const failed = run([{ type: 'statusChangeEnded', message: 'No permitido.' }], open);
     expect(failed.orderSheet).toMatchObject({ changing: false, detail: { id: 5, status: 'paid' } });
     expect(failed.error).toBe('No permitido.');
-  });
-
-  it('keeps state of other views by key', () => {
-    const state = run([
-      { type: 'viewStateSet', key: 'products.search', value: 'remera' },
-      { type: 'viewStateSet', key: 'customers.page', value: 2 },
-    ]);
-    expect(state.viewState).toEqual({ 'products.search': 'remera', 'customers.page': 2 });
   });
 });

@@ -1,8 +1,18 @@
-import { DEFAULT_STATUS_FILTER } from '../orders/orderRules';
+import { mergeLatestOrders } from '../orders/mergeLatestOrders';
+import { DEFAULT_STATUS_FILTER, type StatusFilter } from '../orders/orderRules';
+import type { PanelView } from './panelTabs';
 import { settingsFormDefaults } from './settingsForm';
-import type { NotificationStatus, OrderDetail, OrderListEntry, PanelData, SessionUser } from './types';
+import type {
+  NotificationStatus,
+  OrderDetail,
+  OrderListEntry,
+  PanelData,
+  PanelSheetName,
+  SessionUser,
+} from './types';
+import type { SettingsForm } from '@contract/vocabulary/settings';
 
-export type OrdersTabState = { search: string; filter: string; page: number };
+export type OrdersTabState = { search: string; filter: StatusFilter; page: number };
 
 export type OrderSheetState = {
   open: boolean;
@@ -18,16 +28,14 @@ export type PanelState = {
   signingIn: boolean;
   error: string;
   notificationStatus: NotificationStatus;
-  view: string;
+  view: PanelView;
   /** Loads under way; busy while above 0, so overlapping loads do not end the spinner early. */
   loads: number;
   data: PanelData;
   ordersTab: OrdersTabState;
   orderSheet: OrderSheetState;
-  /** The sheet of another view that is open, by name, or null. */
-  sheet: string | null;
-  /** What the other views keep across tab switches, by view. */
-  viewState: Record<string, unknown>;
+  /** The sheet of another view that is open, or null. */
+  sheet: PanelSheetName | null;
 };
 
 export const emptyPanelData: PanelData = {
@@ -54,7 +62,6 @@ export const initialPanelState: PanelState = {
   ordersTab: { search: '', filter: DEFAULT_STATUS_FILTER, page: 1 },
   orderSheet: { open: false, detail: null, loading: false, changing: false },
   sheet: null,
-  viewState: {},
 };
 
 export type PanelAction =
@@ -65,13 +72,13 @@ export type PanelAction =
   | { type: 'signedOut' }
   | { type: 'errorSet'; message: string }
   | { type: 'notificationStatusSet'; status: NotificationStatus }
-  | { type: 'viewSet'; view: string }
+  | { type: 'viewSet'; view: PanelView }
   | { type: 'loadStarted' }
   | { type: 'loadSucceeded'; data: PanelData }
   | { type: 'loadFailed'; message: string }
-  | { type: 'ordersReplaced'; orders: OrderListEntry[] }
+  | { type: 'latestOrdersArrived'; orders: OrderListEntry[] }
   | { type: 'ordersSearchSet'; search: string }
-  | { type: 'ordersFilterSet'; filter: string }
+  | { type: 'ordersFilterSet'; filter: StatusFilter }
   | { type: 'ordersPageSet'; page: number }
   | { type: 'orderOpened' }
   | { type: 'orderLoaded'; detail: OrderDetail }
@@ -79,9 +86,8 @@ export type PanelAction =
   | { type: 'orderClosed' }
   | { type: 'statusChangeStarted' }
   | { type: 'statusChangeEnded'; detail?: OrderDetail; message?: string }
-  | { type: 'settingsFormSet'; form: Record<string, string> }
-  | { type: 'sheetSet'; sheet: string | null }
-  | { type: 'viewStateSet'; key: string; value: unknown };
+  | { type: 'settingsFormSet'; form: SettingsForm }
+  | { type: 'sheetSet'; sheet: PanelSheetName | null };
 
 export function panelReducer(state: PanelState, action: PanelAction): PanelState {
   switch (action.type) {
@@ -107,8 +113,10 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
       return { ...state, loads: Math.max(0, state.loads - 1), data: action.data };
     case 'loadFailed':
       return { ...state, loads: Math.max(0, state.loads - 1), error: action.message };
-    case 'ordersReplaced':
-      return { ...state, data: { ...state.data, orders: action.orders } };
+    case 'latestOrdersArrived': {
+      const orders = mergeLatestOrders(state.data.orders, action.orders);
+      return orders === state.data.orders ? state : { ...state, data: { ...state.data, orders } };
+    }
     case 'ordersSearchSet':
       return { ...state, ordersTab: { ...state.ordersTab, search: action.search, page: 1 } };
     case 'ordersFilterSet':
@@ -139,8 +147,6 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
       return { ...state, data: { ...state.data, settingsForm: action.form } };
     case 'sheetSet':
       return { ...state, sheet: action.sheet };
-    case 'viewStateSet':
-      return { ...state, viewState: { ...state.viewState, [action.key]: action.value } };
     default:
       return state;
   }

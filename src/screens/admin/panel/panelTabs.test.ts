@@ -1,4 +1,4 @@
-import { isTabActive, panelTabs, swipeTarget } from './panelTabs';
+import { isTabActive, panelTabs, swipeTarget, type MainTabKey, type PanelView } from './panelTabs';
 
 describe('panel tabs', () => {
   it('come in their fixed order with their labels', () => {
@@ -11,7 +11,7 @@ describe('panel tabs', () => {
     ]);
   });
 
-  it.each<[string, 'left' | 'right', string | null]>([
+  it.each<[PanelView, 'left' | 'right', MainTabKey | null]>([
     ['home', 'left', 'products'],
     ['home', 'right', null],
     ['orders', 'left', 'customers'],
@@ -24,7 +24,7 @@ describe('panel tabs', () => {
     expect(swipeTarget(view, direction)).toBe(target);
   });
 
-  it.each([
+  it.each<[MainTabKey, PanelView, boolean]>([
     ['orders', 'orders', true],
     ['home', 'orders', false],
     ['more', 'blog', true],

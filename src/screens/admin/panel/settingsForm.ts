@@ -1,4 +1,4 @@
-import { settingsFormDefaults } from '@contract/vocabulary/settings';
+import { settingsFormDefaults, type SettingsForm } from '@contract/vocabulary/settings';
 
 import type { SettingsResponse } from './types';
 
@@ -12,13 +12,13 @@ function asText(value: unknown): string {
 }
 
 /** Rebuilds the form from the server's entries: a present key wins even when empty; others are dropped. */
-export function buildSettingsForm(response: SettingsResponse | null | undefined): Record<string, string> {
-  const form: Record<string, string> = { ...settingsFormDefaults };
+export function buildSettingsForm(response: SettingsResponse | null | undefined): SettingsForm {
+  const form: SettingsForm = { ...settingsFormDefaults };
   const entries = Array.isArray(response?.settings) ? response.settings : [];
   for (const entry of entries) {
     if (!entry || typeof entry.key !== 'string') continue;
     if (Object.prototype.hasOwnProperty.call(settingsFormDefaults, entry.key)) {
-      form[entry.key] = asText(entry.value);
+      form[entry.key as keyof SettingsForm] = asText(entry.value);
     }
   }
   return form;

@@ -1,4 +1,5 @@
 // Records the store admin panel reads from the server, loosely typed: fields may be missing.
+import type { SettingsForm } from '@contract/vocabulary/settings';
 
 export type Id = string | number;
 
@@ -53,12 +54,15 @@ export type PanelData = {
   usage: AnyRecord[];
   settings: SettingsResponse | null;
   coupons: AnyRecord[];
-  settingsForm: Record<string, string>;
+  settingsForm: SettingsForm;
 };
 
-export type NotificationStatus = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+/**
+ * The sheets of the views that open over the panel, one at a time (the order detail has its own
+ * state, since the watch and reloads keep it fresh while it is open).
+ */
+export type PanelSheetName = 'paymentMethods' | 'categories' | 'storeQr' | 'product' | 'coupon';
+
+export type { NotificationStatus } from '@/alerts/notificationTypes';
 
 export type SessionUser = { email?: string | null; [field: string]: unknown };
-
-/** The GET side of a scoped client, injected so the rules run without a server. */
-export type GetApi = { get(path: string): Promise<any> };

@@ -64,6 +64,7 @@ export const apiModule = {
   logout: jest.fn(async (_scope: string) => undefined),
   isProductionEnvironment: jest.fn(() => false),
   getActiveTenant: jest.fn(() => 'demo'),
+  errorMessage: jest.requireActual('@/api/errorMessage').errorMessage,
   tenantApi: {
     get: (path: string) => respond('GET', path),
     post: (path: string, body?: unknown) => respond('POST', path, body),

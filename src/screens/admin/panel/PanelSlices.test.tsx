@@ -1,0 +1,97 @@
+// Views subscribe to the slice of the panel state they draw: typing in the order search re-renders
+// the orders view and nothing around it.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import TenantApp from '../TenantApp';
+import { answerBatch, apiModule, resetFakeServer } from '../testing/fakeServer';
+
+jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
+const mockWatch = { onOrders: (_orders: unknown[]) => {} };
+jest.mock('@/alerts/orderWatch', () => ({
+  startOrderWatch: jest.fn((handlers) => {
+    mockWatch.onOrders = handlers.onOrders;
+    return () => undefined;
+  }),
+}));
+jest.mock('@/alerts/backgroundTask', () => ({
+  registerOrderBackgroundTask: jest.fn(async () => undefined),
+  unregisterOrderBackgroundTask: jest.fn(async () => undefined),
+}));
+
+const mockRenders: Record<string, number> = {};
+function mockCounted(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const Counted = (props: object) => {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+    return actual[name](props);
+  };
+  return { ...actual, [name]: Counted };
+}
+jest.mock('./PanelHeader', () => mockCounted('./PanelHeader', 'PanelHeader'));
+jest.mock('./TabRow', () => mockCounted('./TabRow', 'TabRow'));
+jest.mock('./PaymentMethodsSheet', () => mockCounted('./PaymentMethodsSheet', 'PaymentMethodsSheet'));
+jest.mock('../orders/OrderDetailSheet', () => mockCounted('../orders/OrderDetailSheet', 'OrderDetailSheet'));
+jest.mock('../orders/OrdersView', () => mockCounted('../orders/OrdersView', 'OrdersView'));
+
+const order = (n: number) => ({
+  id: `o${n}`,
+  order_number: n,
+  status: 'paid',
+  customer_name: `Cliente ${n}`,
+  customer_email: '',
+  item_count: 1,
+  total_pyg: 1000,
+  placed_at: new Date(Date.UTC(2026, 11, 1, 10, n)).toISOString(),
+});
+
+beforeEach(() => {
+  resetFakeServer();
+  for (const key of Object.keys(mockRenders)) delete mockRenders[key];
+  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  answerBatch({ '/api/v1/admin/orders': { items: [order(2), order(1)] } });
+});
+
+async function openOrdersTab() {
+  render(<TenantApp onExit={jest.fn()} />);
+  await screen.findByText('duena@demo.com.py');
+  await waitFor(() => expect(screen.queryByText('Cargando...')).toBeNull());
+  fireEvent.press(screen.getAllByText('Pedidos')[0]);
+  await screen.findByText(/^Cliente 2 ·/);
+}
+
+const snapshot = () => ({ ...mockRenders });
+const grew = (before: Record<string, number>) =>
+  Object.keys(mockRenders)
+    .filter((name) => mockRenders[name] !== before[name])
+    .sort();
+
+describe('render counts', () => {
+  it('a keystroke in the order search re-renders the orders view only', async () => {
+    await openOrdersTab();
+    const before = snapshot();
+    fireEvent.changeText(screen.getByLabelText('Buscar pedido'), '2');
+    expect(grew(before)).toEqual(['OrdersView']);
+    expect(mockRenders.OrdersView - before.OrdersView).toBe(1);
+    expect(screen.queryByText(/^Cliente 1 ·/)).toBeNull();
+  });
+
+  it('a watch tick with a new order re-renders the orders view only, the new order first', async () => {
+    await openOrdersTab();
+    const before = snapshot();
+    act(() => mockWatch.onOrders([order(3), order(2)]));
+    expect(grew(before)).toEqual(['OrdersView']);
+    expect(screen.getAllByTestId(/^order-\d+$/).map((node) => node.props.testID)).toEqual([
+      'order-3',
+      'order-2',
+      'order-1',
+    ]);
+  });
+
+  it('switching tabs leaves the header and the closed sheets alone', async () => {
+    await openOrdersTab();
+    const before = snapshot();
+    fireEvent.press(screen.getByText('Clientes'));
+    expect(grew(before)).toEqual(['TabRow']);
+  });
+});
