@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/openDb';
 import { severities } from '@contract/vocabulary/platform';
-import { recordActivity, type ActivityInput, type Severity } from '../lib/activity';
+import { recordActivity, type ActivityInput, type RequestTrace, type Severity } from '../lib/activity';
 import type { PlatformPrincipal } from '../lib/auth';
 
 export { recordActivity };
@@ -9,11 +8,16 @@ export type { Severity };
 
 export { severities };
 
+/** Platform staff acting from the console, and the request they acted through. */
+export interface PlatformActor {
+  principal: PlatformPrincipal;
+  request: RequestTrace;
+}
+
 /** One platform staff action in the log, with who did it and from which request. */
 export function recordPlatformAction(
   db: Db,
-  request: FastifyRequest,
-  principal: PlatformPrincipal,
+  { principal, request }: PlatformActor,
   input: Omit<ActivityInput, 'request' | 'actorType' | 'actorId'> & { title: string; description: string },
 ): number {
   return recordActivity(db, {
