@@ -2,6 +2,7 @@ import type { Db } from '../db/openDb';
 import { severities } from '@contract/vocabulary/platform';
 import { recordActivity, type ActivityInput, type RequestTrace, type Severity } from '../lib/activity';
 import type { PlatformPrincipal } from '../lib/auth';
+import { parseJsonObject } from '../lib/text';
 
 export { recordActivity };
 export type { Severity };
@@ -49,15 +50,6 @@ interface EventRow {
   created_at: string;
 }
 
-function parseMetadata(text: string): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
 export type ActivitySummary = Record<Severity | 'total', number>;
 
 export interface ActivityPage {
@@ -92,7 +84,7 @@ export function listActivity(db: Db, opts: { limit: number; severity?: Severity;
   }
 
   return {
-    items: rows.map((r) => ({ ...r, metadata: parseMetadata(r.metadata) })),
+    items: rows.map((r) => ({ ...r, metadata: parseJsonObject(r.metadata) })),
     summary,
     generatedAt: now.toISOString(),
   };

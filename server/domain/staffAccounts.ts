@@ -1,12 +1,13 @@
 // Staff accounts as sign-in, refresh and two-step verification read and write them.
 import type { Db } from '../db/openDb';
+import { parseRoles } from '../lib/auth';
 import { storeRecoveryCodes } from '../lib/mfa';
 import type { TenantRow } from '../lib/tenants';
 import { nowIso } from '../lib/time';
 
 export type AccountScope = 'platform' | 'tenant';
 
-export interface PlatformUserRow {
+interface StaffUserRow {
   id: number;
   email: string;
   username: string | null;
@@ -14,33 +15,20 @@ export interface PlatformUserRow {
   password_hash: string;
   roles: string;
   status: string;
+}
+
+export interface PlatformUserRow extends StaffUserRow {
   mfa_enabled: number;
   mfa_secret: string | null;
 }
 
-export interface TenantUserRow {
-  id: number;
+export interface TenantUserRow extends StaffUserRow {
   tenant_id: number;
-  email: string;
-  username: string | null;
-  full_name: string;
-  password_hash: string;
-  roles: string;
-  status: string;
 }
 
 const platformUserColumns =
   'id, email, username, full_name, password_hash, roles, status, mfa_enabled, mfa_secret';
 const tenantUserColumns = 'id, tenant_id, email, username, full_name, password_hash, roles, status';
-
-function roles(text: string): string[] {
-  try {
-    const list = JSON.parse(text);
-    return Array.isArray(list) ? list.map(String) : [];
-  } catch {
-    return [];
-  }
-}
 
 export function platformUserRecord(u: PlatformUserRow) {
   return {
@@ -50,7 +38,7 @@ export function platformUserRecord(u: PlatformUserRow) {
     email: u.email,
     full_name: u.full_name,
     name: u.full_name,
-    roles: roles(u.roles),
+    roles: parseRoles(u.roles),
     mfa_enabled: u.mfa_enabled === 1,
   };
 }
@@ -64,7 +52,7 @@ export function tenantUserRecord(u: TenantUserRow, tenant: TenantRow) {
     email: u.email,
     full_name: u.full_name,
     name: u.full_name,
-    roles: roles(u.roles),
+    roles: parseRoles(u.roles),
   };
 }
 

@@ -1,6 +1,7 @@
 // The storefront's catalogue reads: the product list, one product, and the social catalogue feed.
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
+import { parseJsonObject } from '../lib/text';
 import { productWarehouses } from './warehouses';
 
 /*
@@ -111,15 +112,6 @@ interface VariantRow {
   is_default: number;
 }
 
-function parseAttributes(text: string): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
 /** An active product by its slug, with photos, variants and (when asked) the warehouses holding it. */
 export function storeProduct(db: Db, tenantId: number, slug: string, withWarehouses: boolean) {
   const p = db
@@ -147,7 +139,7 @@ export function storeProduct(db: Db, tenantId: number, slug: string, withWarehou
     sku: v.sku,
     price_pyg: v.price_pyg,
     stock_available: v.stock_on_hand,
-    attributes: parseAttributes(v.attributes),
+    attributes: parseJsonObject(v.attributes),
     image_url: v.image_url ?? '',
     is_default: v.is_default === 1,
   }));
