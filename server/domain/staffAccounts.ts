@@ -4,8 +4,7 @@ import { parseRoles } from '../lib/auth';
 import { storeRecoveryCodes } from '../lib/mfa';
 import type { TenantRow } from '../lib/tenants';
 import { nowIso } from '../lib/time';
-
-export type AccountScope = 'platform' | 'tenant';
+import type { Scope } from '../lib/tokens';
 
 interface StaffUserRow {
   id: number;
@@ -82,14 +81,14 @@ export function tenantUserById(db: Db, id: number): TenantUserRow {
   return db.prepare(`SELECT ${tenantUserColumns} FROM tenant_users WHERE id = ?`).get(id) as TenantUserRow;
 }
 
-const accountTables: Record<AccountScope, string> = { platform: 'platform_users', tenant: 'tenant_users' };
+const accountTables: Record<Scope, string> = { platform: 'platform_users', tenant: 'tenant_users' };
 
-export function recordSignIn(db: Db, scope: AccountScope, userId: number): void {
+export function recordSignIn(db: Db, scope: Scope, userId: number): void {
   db.prepare(`UPDATE ${accountTables[scope]} SET last_login_at = ? WHERE id = ?`).run(nowIso(), userId);
 }
 
 /** Whether the account still exists and may sign in; a refresh of any other is refused. */
-export function isActiveAccount(db: Db, scope: AccountScope, userId: number): boolean {
+export function isActiveAccount(db: Db, scope: Scope, userId: number): boolean {
   const user = db.prepare(`SELECT status FROM ${accountTables[scope]} WHERE id = ?`).get(userId) as
     { status: string } | undefined;
   return !!user && user.status === 'active';

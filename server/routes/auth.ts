@@ -164,8 +164,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         throw apiError(403, 'FORBIDDEN', messages.forbidden);
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
     }
-    if (!isActiveAccount(app.db, session.scope === 'tenant' ? 'tenant' : 'platform', session.user_id))
-      throw expired();
+    if (!isActiveAccount(app.db, session.scope, session.user_id)) throw expired();
     const result = rotateSession(request, session);
     if (!result.ok) throw expired();
     return result.tokens;
