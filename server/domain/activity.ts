@@ -1,19 +1,24 @@
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/openDb';
 import { severities } from '@contract/vocabulary/platform';
-import { recordActivity, type ActivityInput, type Severity } from '../lib/activity';
+import { recordActivity, type ActivityInput, type RequestTrace, type Severity } from '../lib/activity';
 import type { PlatformPrincipal } from '../lib/auth';
+import { parseJsonObject } from '../lib/text';
 
 export { recordActivity };
 export type { Severity };
 
 export { severities };
 
+/** Platform staff acting from the console, and the request they acted through. */
+export interface PlatformActor {
+  principal: PlatformPrincipal;
+  request: RequestTrace;
+}
+
 /** One platform staff action in the log, with who did it and from which request. */
 export function recordPlatformAction(
   db: Db,
-  request: FastifyRequest,
-  principal: PlatformPrincipal,
+  { principal, request }: PlatformActor,
   input: Omit<ActivityInput, 'request' | 'actorType' | 'actorId'> & { title: string; description: string },
 ): number {
   return recordActivity(db, {
@@ -43,15 +48,6 @@ interface EventRow {
   ip: string | null;
   user_agent: string | null;
   created_at: string;
-}
-
-function parseMetadata(text: string): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
 }
 
 export type ActivitySummary = Record<Severity | 'total', number>;
@@ -88,7 +84,7 @@ export function listActivity(db: Db, opts: { limit: number; severity?: Severity;
   }
 
   return {
-    items: rows.map((r) => ({ ...r, metadata: parseMetadata(r.metadata) })),
+    items: rows.map((r) => ({ ...r, metadata: parseJsonObject(r.metadata) })),
     summary,
     generatedAt: now.toISOString(),
   };

@@ -12,3 +12,6 @@ export function uniqueSlug(taken: (slug: string) => boolean, base: string): stri
     if (!taken(candidate)) return candidate;
   }
 }
+
+/** SQLite keeps flags as 0/1; answers carry them as booleans. */
+export const bool = (v: number | null | undefined) => v === 1;

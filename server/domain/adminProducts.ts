@@ -3,12 +3,14 @@ import { z } from 'zod';
 import type { Db } from '../db/openDb';
 import { spreadStock } from './adminStock';
 import { limitOf } from './dashboard';
-import { apiError } from '../lib/errors';
+import { apiError, notFound } from '../lib/errors';
 import { slugify } from '../lib/text';
 import { nowIso } from '../lib/time';
 import { money, uniqueSlug } from './adminFields';
 
 const MAX_IMAGES = 8;
+
+export const PRODUCT_NOT_FOUND = 'No encontramos ese producto.';
 
 const url = z.string().trim().max(1000);
 
@@ -50,6 +52,19 @@ export function findProduct(db: Db, tenantId: number, id: number): ProductRow | 
     .get(id, tenantId) as ProductRow | undefined;
 }
 
+export function listProducts(db: Db, tenantId: number) {
+  const items = db
+    .prepare(
+      `SELECT p.id, p.name, p.slug, p.sku, p.status, p.category_id, c.name AS category_name, p.image_url,
+              p.base_price_pyg, p.compare_at_price_pyg, p.stock_on_hand AS stock_available, p.track_stock,
+              p.created_at, p.updated_at
+       FROM products p LEFT JOIN categories c ON c.id = p.category_id
+       WHERE p.tenant_id = ? ORDER BY p.created_at DESC, p.id DESC`,
+    )
+    .all(tenantId) as { track_stock: number }[];
+  return items.map((p) => ({ ...p, track_stock: p.track_stock === 1 }));
+}
+
 export function productDetail(db: Db, tenantId: number, id: number) {
   const product = db
     .prepare(
@@ -60,7 +75,7 @@ export function productDetail(db: Db, tenantId: number, id: number) {
        WHERE p.id = ? AND p.tenant_id = ?`,
     )
     .get(id, tenantId) as (Record<string, unknown> & { track_stock: number }) | undefined;
-  if (!product) return undefined;
+  if (!product) throw notFound(PRODUCT_NOT_FOUND);
   const variants = db
     .prepare(
       `SELECT id, name, sku, price_pyg, stock_on_hand, image_url, is_default, position FROM product_variants
@@ -251,4 +266,49 @@ function writeVariants(db: Db, productId: number, input: ProductInput, at: strin
     else
       insert.run(productId, v.name, price, units[position], v.imageUrl ?? null, isDefault, position, at, at);
   });
+}
+
+/** The store that saves: its id and the plan whose limits apply. */
+interface SavingStore {
+  id: number;
+  plan_code: string | null;
+}
+
+export function createProduct(db: Db, store: SavingStore, input: ProductInput) {
+  const id = db.transaction(() => {
+    checkCategory(db, store.id, input.categoryId);
+    checkLimits(db, store.id, store.plan_code, input, null);
+    return writeProduct(db, store.id, input, null);
+  })();
+  return productDetail(db, store.id, id);
+}
+
+export function updateProduct(db: Db, store: SavingStore, id: number, input: ProductInput) {
+  db.transaction(() => {
+    const existing = findProduct(db, store.id, id);
+    if (!existing) throw notFound(PRODUCT_NOT_FOUND);
+    checkCategory(db, store.id, input.categoryId);
+    checkLimits(db, store.id, store.plan_code, input, existing);
+    writeProduct(db, store.id, input, existing);
+  })();
+  return productDetail(db, store.id, id);
+}
+
+/** Archiving takes a product off the storefront and the panel's counts; its orders keep it. */
+export function archiveProduct(db: Db, tenantId: number, id: number) {
+  const result = db
+    .prepare("UPDATE products SET status = 'archived', updated_at = ? WHERE id = ? AND tenant_id = ?")
+    .run(nowIso(), id, tenantId);
+  if (result.changes === 0) throw notFound(PRODUCT_NOT_FOUND);
+  return { id, status: 'archived' };
+}
+
+/** The active products as the panel's social catalogue page lists them, newest first. */
+export function socialCatalogProducts(db: Db, tenantId: number) {
+  return db
+    .prepare(
+      `SELECT id, name, slug, sku, base_price_pyg, compare_at_price_pyg, image_url FROM products
+       WHERE tenant_id = ? AND status = 'active' ORDER BY created_at DESC, id DESC`,
+    )
+    .all(tenantId);
 }

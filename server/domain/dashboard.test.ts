@@ -1,4 +1,4 @@
-import { insertOrder, insertProduct, freshStore, type Client } from '../routes/admin/testing';
+import { insertOrder, insertProduct, freshStore, type Client } from '../testing/staffApi';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dashboard, reportSummary, usage } from './dashboard';
 

@@ -5,8 +5,9 @@ import {
   type PaymentStatus,
 } from '@contract/vocabulary/orders';
 import type { Db } from '../db/openDb';
-import { apiError } from '../lib/errors';
+import { apiError, notFound } from '../lib/errors';
 import { nowIso } from '../lib/time';
+import { ORDER_NOT_FOUND } from './adminOrders';
 
 /** Why a move is refused, in words for the store staff; null when it is allowed. */
 export function refusalOf(from: OrderStatus, to: OrderStatus): string | null {
@@ -50,7 +51,7 @@ export function changeOrderStatus(
     const order = db
       .prepare('SELECT id, status, payment_status, customer_id FROM orders WHERE id = ? AND tenant_id = ?')
       .get(args.orderId, args.tenantId) as OrderRow | undefined;
-    if (!order) throw apiError(404, 'NOT_FOUND', 'No encontramos ese pedido.');
+    if (!order) throw notFound(ORDER_NOT_FOUND);
     const refusal = refusalOf(order.status, args.to);
     if (refusal) throw apiError(409, 'INVALID_TRANSITION', refusal);
     const at = nowIso();

@@ -6,6 +6,9 @@ import type { Severity } from '@contract/vocabulary/platform';
 
 export type { Severity };
 
+/** What the log keeps of the request an event came in: its id, address and user agent. */
+export type RequestTrace = Pick<FastifyRequest, 'id' | 'ip' | 'headers'>;
+
 export interface ActivityInput {
   action: string;
   severity?: Severity;
@@ -17,7 +20,7 @@ export interface ActivityInput {
   actorId?: number | null;
   entityType?: string | null;
   entityId?: string | number | null;
-  request?: FastifyRequest;
+  request?: RequestTrace;
   createdAt?: string;
 }
 

@@ -58,7 +58,8 @@ function verifiedPayload(request: FastifyRequest, scope: AccessPayload['s']): Ac
   return payload;
 }
 
-function parseRoles(text: string): string[] {
+/** The roles column: a JSON list of names; anything else grants none. */
+export function parseRoles(text: string): string[] {
   try {
     const roles = JSON.parse(text);
     return Array.isArray(roles) ? roles.map(String) : [];

@@ -14,6 +14,11 @@ export function apiError(status: number, code: string, message: string): ApiErro
   return new ApiError(status, code, message);
 }
 
+/** The 404 of a record a path names that the store does not have. */
+export function notFound(message: string): ApiError {
+  return apiError(404, 'NOT_FOUND', message);
+}
+
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }

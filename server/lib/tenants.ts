@@ -16,20 +16,24 @@ export interface TenantRow {
 /** Stores whose staff and shoppers are turned away. */
 export const closedStatuses = new Set(['suspended', 'cancelled', 'deleted']);
 
-export function findTenantBySlug(db: Db, slug: string): TenantRow | undefined {
+function tenantWhere(db: Db, column: 'id' | 'slug' | 'hostname', value: number | string) {
   return db
     .prepare(
-      'SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE slug = ?',
+      `SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE ${column} = ?`,
     )
-    .get(slug.trim().toLowerCase()) as TenantRow | undefined;
+    .get(value) as TenantRow | undefined;
+}
+
+export function findTenantById(db: Db, id: number): TenantRow | undefined {
+  return tenantWhere(db, 'id', id);
+}
+
+export function findTenantBySlug(db: Db, slug: string): TenantRow | undefined {
+  return tenantWhere(db, 'slug', slug.trim().toLowerCase());
 }
 
 export function findTenantByHostname(db: Db, hostname: string): TenantRow | undefined {
-  return db
-    .prepare(
-      'SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE hostname = ?',
-    )
-    .get(hostname.toLowerCase()) as TenantRow | undefined;
+  return tenantWhere(db, 'hostname', hostname.toLowerCase());
 }
 
 export function tenantHeader(request: FastifyRequest): string {

@@ -18,3 +18,13 @@ export function phoneDigits(phone: string): string {
   if (digits.startsWith('0')) return '595' + digits.slice(1);
   return '595' + digits;
 }
+
+/** A JSON object kept as text; anything else (or broken JSON) reads as an empty object. */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
+}

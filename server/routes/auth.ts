@@ -1,5 +1,17 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import {
+  findPlatformUser,
+  isActiveAccount,
+  platformUserById,
+  platformUserRecord,
+  recordSignIn,
+  tenantUserById,
+  tenantUserRecord,
+  tenantUsersFor,
+  type PlatformUserRow,
+  type TenantUserRow,
+} from '../domain/staffAccounts';
 import { recordActivity } from '../lib/activity';
 import { requirePlatform, requireTenant } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -10,11 +22,11 @@ import { findSessionByRefresh, revokeFamily, rotateSession, startSession } from 
 import {
   closedStatuses,
   closedStoreMessage,
+  findTenantById,
   findTenantBySlug,
   tenantHeader,
   type TenantRow,
 } from '../lib/tenants';
-import { nowIso } from '../lib/time';
 import { verifyAccessToken } from '../lib/tokens';
 import { parseBody } from '../lib/validate';
 
@@ -24,90 +36,7 @@ const credentials = z.object({
   mfaCode: z.string().max(64).optional(),
 });
 
-interface PlatformUserRow {
-  id: number;
-  email: string;
-  username: string | null;
-  full_name: string;
-  password_hash: string;
-  roles: string;
-  status: string;
-  mfa_enabled: number;
-  mfa_secret: string | null;
-}
-
-interface TenantUserRow {
-  id: number;
-  tenant_id: number;
-  email: string;
-  username: string | null;
-  full_name: string;
-  password_hash: string;
-  roles: string;
-  status: string;
-}
-
 const WRONG_CREDENTIALS = 'El usuario o la contraseña no son correctos.';
-
-function roles(text: string): string[] {
-  try {
-    const list = JSON.parse(text);
-    return Array.isArray(list) ? list.map(String) : [];
-  } catch {
-    return [];
-  }
-}
-
-function platformUserRecord(u: PlatformUserRow) {
-  return {
-    id: u.id,
-    type: 'platform',
-    tenantId: null,
-    email: u.email,
-    full_name: u.full_name,
-    name: u.full_name,
-    roles: roles(u.roles),
-    mfa_enabled: u.mfa_enabled === 1,
-  };
-}
-
-function tenantUserRecord(u: TenantUserRow, tenant: TenantRow) {
-  return {
-    id: u.id,
-    type: 'tenant',
-    tenantId: u.tenant_id,
-    tenantSlug: tenant.slug,
-    email: u.email,
-    full_name: u.full_name,
-    name: u.full_name,
-    roles: roles(u.roles),
-  };
-}
-
-function findPlatformUser(request: FastifyRequest, login: string): PlatformUserRow | undefined {
-  return request.server.db
-    .prepare(
-      `SELECT id, email, username, full_name, password_hash, roles, status, mfa_enabled, mfa_secret
-       FROM platform_users WHERE email = ? OR username = ?`,
-    )
-    .get(login, login) as PlatformUserRow | undefined;
-}
-
-function tenantUsersFor(request: FastifyRequest, login: string, tenantId?: number): TenantUserRow[] {
-  const sql = `SELECT id, tenant_id, email, username, full_name, password_hash, roles, status
-               FROM tenant_users WHERE (email = ? OR username = ?) ${tenantId ? 'AND tenant_id = ?' : ''}
-               ORDER BY id`;
-  const args: unknown[] = tenantId ? [login, login, tenantId] : [login, login];
-  return request.server.db.prepare(sql).all(...args) as TenantUserRow[];
-}
-
-function tenantById(request: FastifyRequest, id: number): TenantRow {
-  return request.server.db
-    .prepare(
-      'SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE id = ?',
-    )
-    .get(id) as TenantRow;
-}
 
 function closedStoreLogin(tenant: TenantRow) {
   return apiError(
@@ -155,19 +84,19 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         );
       }
     }
-    app.db.prepare('UPDATE platform_users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
+    recordSignIn(app.db, 'platform', user.id);
     return { ...startSession(request, 'platform', user.id, null), user: platformUserRecord(user) };
   }
 
   function tenantSignIn(request: FastifyRequest, user: TenantUserRow, tenant: TenantRow) {
-    app.db.prepare('UPDATE tenant_users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
+    recordSignIn(app.db, 'tenant', user.id);
     return { ...startSession(request, 'tenant', user.id, tenant.id), user: tenantUserRecord(user, tenant) };
   }
 
   app.post('/api/v1/auth/staff-login', async (request) => {
     guard(request);
     const body = parseBody(request, credentials);
-    const platformUser = findPlatformUser(request, body.email);
+    const platformUser = findPlatformUser(app.db, body.email);
     if (platformUser && platformUser.status === 'active') {
       if (await verifyPassword(body.password, platformUser.password_hash)) {
         const session = await platformSignIn(request, platformUser, body.mfaCode);
@@ -175,10 +104,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       }
     }
     // Store staff: the first account with this login whose password matches.
-    const candidates = tenantUsersFor(request, body.email).filter((u) => u.status === 'active');
+    const candidates = tenantUsersFor(app.db, body.email).filter((u) => u.status === 'active');
     for (const user of candidates) {
       if (!(await verifyPassword(body.password, user.password_hash))) continue;
-      const tenant = tenantById(request, user.tenant_id);
+      const tenant = findTenantById(app.db, user.tenant_id)!;
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
       return {
         ...tenantSignIn(request, user, tenant),
@@ -194,7 +123,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/v1/auth/platform/login', async (request) => {
     guard(request);
     const body = parseBody(request, credentials);
-    const user = findPlatformUser(request, body.email);
+    const user = findPlatformUser(app.db, body.email);
     if (!user || user.status !== 'active') {
       await burnPasswordCheck(body.password);
       throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
@@ -213,7 +142,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const tenant = findTenantBySlug(app.db, slug);
     if (!tenant)
       throw failed(request, 404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
-    const candidates = tenantUsersFor(request, body.email, tenant.id).filter((u) => u.status === 'active');
+    const candidates = tenantUsersFor(app.db, body.email, tenant.id).filter((u) => u.status === 'active');
     for (const user of candidates) {
       if (!(await verifyPassword(body.password, user.password_hash))) continue;
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
@@ -229,16 +158,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const session = findSessionByRefresh(app.db, body.refreshToken);
     if (!session) throw expired();
     if (session.scope === 'tenant') {
-      const tenant = tenantById(request, session.tenant_id as number);
+      const tenant = findTenantById(app.db, session.tenant_id as number)!;
       const slug = tenantHeader(request);
       if (slug && findTenantBySlug(app.db, slug)?.id !== tenant.id)
         throw apiError(403, 'FORBIDDEN', messages.forbidden);
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
     }
-    const table = session.scope === 'tenant' ? 'tenant_users' : 'platform_users';
-    const user = app.db.prepare(`SELECT status FROM ${table} WHERE id = ?`).get(session.user_id) as
-      { status: string } | undefined;
-    if (!user || user.status !== 'active') throw expired();
+    if (!isActiveAccount(app.db, session.scope, session.user_id)) throw expired();
     const result = rotateSession(request, session);
     if (!result.ok) throw expired();
     return result.tokens;
@@ -248,21 +174,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const payload = peekScope(request);
     if (payload === 'tenant') {
       const principal = requireTenant(request);
-      const user = app.db
-        .prepare(
-          'SELECT id, tenant_id, email, username, full_name, password_hash, roles, status FROM tenant_users WHERE id = ?',
-        )
-        .get(principal.userId) as TenantUserRow;
-      return { user: tenantUserRecord(user, principal.tenant) };
+      return { user: tenantUserRecord(tenantUserById(app.db, principal.userId), principal.tenant) };
     }
     const principal = requirePlatform(request);
-    const user = app.db
-      .prepare(
-        `SELECT id, email, username, full_name, password_hash, roles, status, mfa_enabled, mfa_secret
-         FROM platform_users WHERE id = ?`,
-      )
-      .get(principal.userId) as PlatformUserRow;
-    return { user: platformUserRecord(user) };
+    return { user: platformUserRecord(platformUserById(app.db, principal.userId)) };
   });
 
   app.post('/api/v1/auth/logout', async (request, reply) => {

@@ -1,5 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import {
+  disableMfa,
+  enableMfa,
+  mfaAccount,
+  setPendingMfaSecret,
+  type MfaAccount,
+} from '../domain/staffAccounts';
 import { recordActivity } from '../lib/activity';
 import { requirePlatform } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -11,20 +18,9 @@ import {
   newRecoveryCodes,
   otpauthUrl,
   remainingRecoveryCodes,
-  storeRecoveryCodes,
 } from '../lib/mfa';
 import { verifyPassword } from '../lib/passwords';
-import { nowIso } from '../lib/time';
 import { parseBody } from '../lib/validate';
-
-interface MfaUser {
-  id: number;
-  email: string;
-  password_hash: string;
-  mfa_enabled: number;
-  mfa_secret: string | null;
-  mfa_pending_secret: string | null;
-}
 
 const passwordOnly = z.object({ password: z.string().min(1).max(500) });
 const passwordAndCode = passwordOnly.extend({ code: z.string().min(1).max(64) });
@@ -33,16 +29,11 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
   // Password and code guesses made with a stolen access token are limited like sign-ins.
   const throttle = throttleFromEnv();
 
-  function load(request: FastifyRequest): MfaUser {
-    const principal = requirePlatform(request);
-    return app.db
-      .prepare(
-        'SELECT id, email, password_hash, mfa_enabled, mfa_secret, mfa_pending_secret FROM platform_users WHERE id = ?',
-      )
-      .get(principal.userId) as MfaUser;
+  function load(request: FastifyRequest): MfaAccount {
+    return mfaAccount(app.db, requirePlatform(request).userId);
   }
 
-  async function confirmPassword(request: FastifyRequest, user: MfaUser, password: string) {
+  async function confirmPassword(request: FastifyRequest, user: MfaAccount, password: string) {
     if (throttle.isBlocked(request.ip)) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
     if (!(await verifyPassword(password, user.password_hash))) {
       throttle.fail(request.ip);
@@ -59,7 +50,7 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  function securityEvent(request: FastifyRequest, user: MfaUser, description: string, kind: string) {
+  function securityEvent(request: FastifyRequest, user: MfaAccount, description: string, kind: string) {
     recordActivity(app.db, {
       action: 'security.event',
       severity: 'security',
@@ -94,11 +85,8 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
         'La verificación en dos pasos ya está activa. Desactivala antes de generar otro secreto.',
       );
     }
-    // The secret waits as pending until a code proves the authenticator has it.
     const secret = newMfaSecret();
-    app.db
-      .prepare('UPDATE platform_users SET mfa_pending_secret = ?, updated_at = ? WHERE id = ?')
-      .run(secret, nowIso(), user.id);
+    setPendingMfaSecret(app.db, user.id, secret);
     return { secret, otpauthUrl: otpauthUrl(user.email, secret) };
   });
 
@@ -117,15 +105,7 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
     }
     if (!(await checkTotp(user.mfa_pending_secret, body.code))) throw wrongCode(request);
     const recoveryCodes = newRecoveryCodes();
-    app.db.transaction(() => {
-      app.db
-        .prepare(
-          `UPDATE platform_users SET mfa_enabled = 1, mfa_secret = mfa_pending_secret, mfa_pending_secret = NULL,
-           updated_at = ? WHERE id = ?`,
-        )
-        .run(nowIso(), user.id);
-      storeRecoveryCodes(app.db, user.id, recoveryCodes);
-    })();
+    enableMfa(app.db, user.id, recoveryCodes);
     securityEvent(request, user, `Se activó la verificación en dos pasos para ${user.email}.`, 'mfa_enabled');
     return { enabled: true, recoveryCodes };
   });
@@ -139,15 +119,7 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
     }
     if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, body.code.trim())))
       throw wrongCode(request);
-    app.db.transaction(() => {
-      app.db
-        .prepare(
-          `UPDATE platform_users SET mfa_enabled = 0, mfa_secret = NULL, mfa_pending_secret = NULL, updated_at = ?
-           WHERE id = ?`,
-        )
-        .run(nowIso(), user.id);
-      storeRecoveryCodes(app.db, user.id, []);
-    })();
+    disableMfa(app.db, user.id);
     securityEvent(
       request,
       user,

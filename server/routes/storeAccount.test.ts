@@ -1,6 +1,6 @@
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from './storeTestFixture';
+import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from './storeTestFixture';
+import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;

@@ -1,182 +1,11 @@
 // Storefront catalogue: products, categories, product detail, blog and the social catalogue feed.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import type { Db } from '../db/openDb';
-import { apiError } from '../lib/errors';
+import { publishedArticles } from '../domain/blog';
+import { storeCategories } from '../domain/categories';
+import { productListBody, socialCatalog, storeProduct } from '../domain/storefront';
 import { parseParams } from '../lib/validate';
 import { requireStoreModule, storeScope } from './storeScope';
-
-/*
- * The whole answer in one statement, written as JSON by SQLite itself and handed over as UTF-8
- * bytes: building 5,000 row objects in JavaScript and serialising them again costs more than the
- * query. A product with variants shows the sum of its variants' stock, one index lookup per product
- * (no query per product, and no scan of other stores' variants). The order is the order in which
- * products were added.
- */
-const listJsonSql = `
-  SELECT CAST('{"items":' || json_group_array(json_object(
-    'id', p.id, 'name', p.name, 'slug', p.slug, 'category_id', p.category_id, 'category_name', c.name,
-    'sku', p.sku, 'base_price_pyg', p.base_price_pyg, 'compare_at_price_pyg', p.compare_at_price_pyg,
-    'track_stock', json(CASE WHEN p.track_stock THEN 'true' ELSE 'false' END),
-    'stock_available', COALESCE(p.variant_stock, p.stock_on_hand),
-    'has_variants', json(CASE WHEN p.variant_stock IS NULL THEN 'false' ELSE 'true' END),
-    'created_at', p.created_at, 'image_url', COALESCE(p.image_url, '')
-  ) ORDER BY p.id) || '}' AS BLOB) AS body
-  FROM (
-    SELECT pr.*, (SELECT SUM(v.stock_on_hand) FROM product_variants v WHERE v.product_id = pr.id) AS variant_stock
-    FROM products pr WHERE pr.tenant_id = ? AND pr.status = 'active'
-  ) p
-  LEFT JOIN categories c ON c.id = p.category_id`;
-
-/*
- * The JSON text is kept per store until anything in the database changes: the connection's change
- * counter moves with every row this process writes, data_version with every commit of another
- * connection. Any write at all starts afresh, so a stale list is never served.
- */
-const listCache = new WeakMap<Db, Map<number, { stamp: string; body: Buffer }>>();
-const maxCachedStores = 32;
-
-function changeStamp(db: Db): string {
-  const { n } = db.prepare('SELECT total_changes() AS n').get() as { n: number };
-  return `${n}:${db.pragma('data_version', { simple: true })}`;
-}
-
-/** The storefront list answer, `{"items":[...]}`, as the bytes sent. */
-export function productListBody(db: Db, tenantId: number): Buffer {
-  let perStore = listCache.get(db);
-  if (!perStore) listCache.set(db, (perStore = new Map()));
-  const stamp = changeStamp(db);
-  const hit = perStore.get(tenantId);
-  if (hit && hit.stamp === stamp) return hit.body;
-  const { body } = db.prepare(listJsonSql).get(tenantId) as { body: Buffer };
-  perStore.delete(tenantId);
-  if (perStore.size >= maxCachedStores) perStore.delete(perStore.keys().next().value as number);
-  perStore.set(tenantId, { stamp, body });
-  return body;
-}
-
-interface CatalogRow {
-  id: number;
-  name: string;
-  slug: string;
-  sku: string | null;
-  base_price_pyg: number;
-  compare_at_price_pyg: number | null;
-  image_url: string;
-  category_name: string | null;
-  in_stock: number;
-}
-
-function socialCatalog(db: Db, tenantId: number): CatalogRow[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.name, p.slug, p.sku, p.base_price_pyg, p.compare_at_price_pyg, COALESCE(p.image_url, '') AS image_url,
-              c.name AS category_name,
-              (p.track_stock = 0 OR COALESCE(
-                (SELECT SUM(stock_on_hand) FROM product_variants v WHERE v.product_id = p.id), p.stock_on_hand) > 0
-              ) AS in_stock
-       FROM products p LEFT JOIN categories c ON c.id = p.category_id
-       WHERE p.tenant_id = ? AND p.status = 'active' ORDER BY p.id`,
-    )
-    .all(tenantId) as CatalogRow[];
-}
-
-interface DetailRow {
-  id: number;
-  slug: string;
-  name: string;
-  description: string;
-  sku: string | null;
-  category_id: number | null;
-  category_name: string | null;
-  base_price_pyg: number;
-  compare_at_price_pyg: number | null;
-  track_stock: number;
-  stock_on_hand: number;
-  image_url: string | null;
-  created_at: string;
-}
-
-interface VariantRow {
-  id: number;
-  name: string;
-  sku: string | null;
-  price_pyg: number | null;
-  stock_on_hand: number;
-  attributes: string;
-  image_url: string | null;
-  is_default: number;
-}
-
-function parseAttributes(text: string): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
-function productDetail(db: Db, tenantId: number, slug: string, withWarehouses: boolean) {
-  const p = db
-    .prepare(
-      `SELECT p.id, p.slug, p.name, p.description, p.sku, p.category_id, c.name AS category_name, p.base_price_pyg,
-              p.compare_at_price_pyg, p.track_stock, p.stock_on_hand, p.image_url, p.created_at
-       FROM products p LEFT JOIN categories c ON c.id = p.category_id
-       WHERE p.tenant_id = ? AND p.slug = ? AND p.status = 'active'`,
-    )
-    .get(tenantId, slug) as DetailRow | undefined;
-  if (!p) throw apiError(404, 'PRODUCT_NOT_FOUND', 'No encontramos ese producto en la tienda.');
-  const images = db
-    .prepare('SELECT url FROM product_images WHERE product_id = ? ORDER BY position, id')
-    .all(p.id) as { url: string }[];
-  const variants = (
-    db
-      .prepare(
-        `SELECT id, name, sku, price_pyg, stock_on_hand, attributes, image_url, is_default
-         FROM product_variants WHERE product_id = ? ORDER BY position, id`,
-      )
-      .all(p.id) as VariantRow[]
-  ).map((v) => ({
-    id: v.id,
-    name: v.name,
-    sku: v.sku,
-    price_pyg: v.price_pyg,
-    stock_available: v.stock_on_hand,
-    attributes: parseAttributes(v.attributes),
-    image_url: v.image_url ?? '',
-    is_default: v.is_default === 1,
-  }));
-  const warehouses = withWarehouses
-    ? (db
-        .prepare(
-          `SELECT w.id, w.name, w.city, ws.quantity FROM warehouse_stock ws
-           JOIN warehouses w ON w.id = ws.warehouse_id
-           WHERE ws.product_id = ? AND w.tenant_id = ? AND w.is_active = 1 AND ws.quantity > 0
-           ORDER BY ws.quantity DESC, w.id`,
-        )
-        .all(p.id, tenantId) as { id: number; name: string; city: string; quantity: number }[])
-    : [];
-  return {
-    id: p.id,
-    slug: p.slug,
-    name: p.name,
-    description: p.description,
-    sku: p.sku,
-    category_id: p.category_id,
-    category_name: p.category_name,
-    base_price_pyg: p.base_price_pyg,
-    compare_at_price_pyg: p.compare_at_price_pyg,
-    image_url: p.image_url ?? '',
-    images,
-    has_variants: variants.length > 0,
-    variants,
-    track_stock: p.track_stock === 1,
-    stock_available: variants.length ? variants.reduce((s, v) => s + v.stock_available, 0) : p.stock_on_hand,
-    warehouses,
-    created_at: p.created_at,
-  };
-}
 
 const slugParams = z.object({ slug: z.string().min(1).max(200) });
 
@@ -188,29 +17,19 @@ export const storeCatalogRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/v1/store/categories', async (request) => {
     const { tenant } = storeScope(request);
-    const items = app.db
-      .prepare('SELECT id, name, slug FROM categories WHERE tenant_id = ? ORDER BY sort_order, name, id')
-      .all(tenant.id);
-    return { items };
+    return { items: storeCategories(app.db, tenant.id) };
   });
 
   app.get('/api/v1/store/products/:slug', async (request) => {
     const scope = storeScope(request);
     const { slug } = parseParams(request, slugParams);
-    return productDetail(app.db, scope.tenant.id, slug, scope.modules.includes('multi_warehouse'));
+    return storeProduct(app.db, scope.tenant.id, slug, scope.modules.includes('multi_warehouse'));
   });
 
   app.get('/api/v1/store/blog', async (request) => {
     const scope = storeScope(request);
     requireStoreModule(scope, 'blog');
-    const items = app.db
-      .prepare(
-        `SELECT id, title, slug, excerpt, body, cover_url, published_at FROM blog_articles
-         WHERE tenant_id = ? AND status = 'published'
-         ORDER BY COALESCE(published_at, created_at) DESC, id DESC`,
-      )
-      .all(scope.tenant.id);
-    return { items };
+    return { items: publishedArticles(app.db, scope.tenant.id) };
   });
 
   app.get('/api/v1/store/social-catalog', async (request) => {
@@ -218,11 +37,6 @@ export const storeCatalogRoutes: FastifyPluginAsync = async (app) => {
     requireStoreModule(scope, 'social_catalog');
     // The feed is also read outside the app, where a bare "/uploads/..." path would lead nowhere.
     const origin = `${request.protocol}://${request.host}`;
-    const items = socialCatalog(app.db, scope.tenant.id).map((p) => ({
-      ...p,
-      image_url: p.image_url.startsWith('/') ? origin + p.image_url : p.image_url,
-      in_stock: p.in_stock === 1,
-    }));
-    return { items };
+    return { items: socialCatalog(app.db, scope.tenant.id, origin) };
   });
 };

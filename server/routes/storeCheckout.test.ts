@@ -1,8 +1,8 @@
 import { hashPassword } from '../lib/passwords';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { client, signIn } from './admin/testing';
-import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from './storeTestFixture';
+import { client, signIn } from '../testing/staffApi';
+import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;

@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, client, freshStore, signIn, type Client } from './testing';
+import { accounts, client, freshStore, signIn, type Client } from '../../testing/staffApi';
 
 let server: TestServer;
 let api: Client;

@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { freshStore, insertOrder, insertProduct, type Client } from './testing';
+import { freshStore, insertOrder, insertProduct, type Client } from '../../testing/staffApi';
 
 let server: TestServer;
 let store: { id: number; api: Client };

@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { paymentMethodCodes } from '@contract/vocabulary/checkout';
 import { storefrontLanguages } from '@contract/vocabulary/settings';
+import { saveSettings, storeSettingsPage } from '../../domain/settings';
 import { storeImage, tooLarge, MAX_UPLOAD_BYTES } from '../../domain/uploads';
 import { apiError } from '../../lib/errors';
-import { activeModuleKeys } from '../../lib/storeModules';
-import { nowIso } from '../../lib/time';
 import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
 
@@ -93,19 +92,7 @@ const logoSchema = z.object({
 export async function settingsRoutes(app: FastifyInstance) {
   const db = app.db;
 
-  app.get('/api/v1/admin/settings', async (request) => {
-    const { tenant, tenantId } = staff(request);
-    const row = db
-      .prepare(
-        'SELECT trade_name, legal_name, slug, hostname, status, plan_code, timezone FROM tenants WHERE id = ?',
-      )
-      .get(tenantId);
-    return {
-      store: row ?? { trade_name: tenant.trade_name, slug: tenant.slug },
-      modules: activeModuleKeys(db, tenantId),
-      settings: db.prepare('SELECT key, value FROM settings WHERE tenant_id = ? ORDER BY key').all(tenantId),
-    };
-  });
+  app.get('/api/v1/admin/settings', async (request) => storeSettingsPage(db, staff(request).tenant));
 
   app.patch('/api/v1/admin/settings', async (request) => {
     const { tenantId } = staff(request);
@@ -125,17 +112,7 @@ export async function settingsRoutes(app: FastifyInstance) {
         'VALIDATION_ERROR',
         'El idioma predeterminado tiene que estar entre los idiomas activos.',
       );
-    const at = nowIso();
-    const upsert = db.prepare(
-      `INSERT INTO settings (tenant_id, key, value, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (tenant_id, key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-    );
-    db.transaction(() => {
-      for (const [key, value] of Object.entries(values)) upsert.run(tenantId, key, value, at);
-    })();
-    return {
-      settings: db.prepare('SELECT key, value FROM settings WHERE tenant_id = ? ORDER BY key').all(tenantId),
-    };
+    return saveSettings(db, tenantId, values);
   });
 
   app.post('/api/v1/admin/branding/logo', { bodyLimit: 12 * 1024 * 1024 }, async (request, reply) => {

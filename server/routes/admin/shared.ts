@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { TenantPrincipal } from '../../lib/auth';
-import { apiError } from '../../lib/errors';
+import { apiError, notFound } from '../../lib/errors';
 import { idParam, parseParams } from '../../lib/validate';
 
 declare module 'fastify' {
@@ -25,16 +25,10 @@ const idParams = z.object({ id: z.string() });
 export function pathId(request: FastifyRequest, notFoundMessage: string): number {
   const { id } = parseParams(request, idParams);
   const parsed = idParam.safeParse(id);
-  if (!parsed.success) throw apiError(404, 'NOT_FOUND', notFoundMessage);
+  if (!parsed.success) throw notFound(notFoundMessage);
   return parsed.data;
 }
 
-export function notFound(message: string) {
-  return apiError(404, 'NOT_FOUND', message);
-}
-
-export const bool = (v: number | null | undefined) => v === 1;
-
 /** Free text, trimmed; a longer one is refused, never cut. */
 export const text = (max: number) => z.string().trim().max(max);
-export { money, uniqueSlug } from '../../domain/adminFields';
+export { money } from '../../domain/adminFields';

@@ -1,6 +1,6 @@
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, client, signIn, type Client } from './testing';
+import { accounts, client, signIn, type Client } from '../../testing/staffApi';
 
 let server: TestServer;
 let demo: Client;

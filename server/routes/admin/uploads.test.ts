@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, signIn } from './testing';
+import { accounts, signIn } from '../../testing/staffApi';
 
 let server: TestServer;
 let token: string;

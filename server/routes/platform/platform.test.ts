@@ -2,7 +2,7 @@ import { recordActivity } from '../../lib/activity';
 import { hashPassword } from '../../lib/passwords';
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, client, signIn, type Client } from '../admin/testing';
+import { accounts, client, signIn, type Client } from '../../testing/staffApi';
 
 let server: TestServer;
 let api: Client;

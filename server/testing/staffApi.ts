@@ -1,6 +1,6 @@
-// Sign-ins and short request helpers shared by the admin and platform route tests.
-import type { Db } from '../../db/openDb';
-import { bearer, call, type Answer } from '../../testing/http';
+// Staff sign-ins, API clients, fresh stores and direct row inserts shared by the server tests.
+import type { Db } from '../db/openDb';
+import { bearer, call, type Answer } from './http';
 
 export const accounts = {
   platform: { email: 'superadmin@zelko.com.py', password: 'zelko-demo-2026' },

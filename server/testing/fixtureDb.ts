@@ -1,0 +1,40 @@
+// Domain tests without HTTP: fixture stores in a migrated in-memory database.
+import { migrate } from '../db/migrations';
+import { openDb, type Db } from '../db/openDb';
+import { isApiError } from '../lib/errors';
+import { resetFixtureStore, type Fixture } from './storeFixture';
+
+export interface TwoStores {
+  db: Db;
+  /** The store under test. */
+  store: Fixture;
+  /** A second store whose rows the first must neither see nor touch. */
+  other: Fixture;
+}
+
+/**
+ * A fresh database for each test of the calling block, holding two fixture stores (without modules:
+ * the catalogue is empty). Read the fields inside tests, once beforeEach has filled them.
+ */
+export function twoStores(): TwoStores {
+  const ctx = {} as TwoStores;
+  beforeEach(() => {
+    ctx.db = openDb(':memory:');
+    migrate(ctx.db);
+    ctx.store = resetFixtureStore(ctx.db, { slug: 'prueba', modules: [] });
+    ctx.other = resetFixtureStore(ctx.db, { slug: 'otra', modules: [] });
+  });
+  afterEach(() => ctx.db.close());
+  return ctx;
+}
+
+/** The refusal a call throws, as status, code and message; null when it goes through. */
+export function refusal(run: () => unknown): { status: number; code: string; message: string } | null {
+  try {
+    run();
+    return null;
+  } catch (e) {
+    if (!isApiError(e)) throw e;
+    return { status: e.statusCode, code: e.code, message: e.message };
+  }
+}
