@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { refreshBody, signInBody as credentials } from '@contract/requests/auth';
 import { recordActivity } from '../lib/activity';
 import { requirePlatform, requireTenant } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -17,12 +17,6 @@ import {
 import { nowIso } from '../lib/time';
 import { verifyAccessToken } from '../lib/tokens';
 import { parseBody } from '../lib/validate';
-
-const credentials = z.object({
-  email: z.string().trim().min(1).max(200),
-  password: z.string().min(1).max(500),
-  mfaCode: z.string().max(64).optional(),
-});
 
 interface PlatformUserRow {
   id: number;
@@ -224,7 +218,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/api/v1/auth/refresh', async (request) => {
-    const body = parseBody(request, z.object({ refreshToken: z.string().min(1).max(200) }));
+    const body = parseBody(request, refreshBody);
     const expired = () => apiError(401, 'INVALID_REFRESH_TOKEN', messages.unauthorized);
     const session = findSessionByRefresh(app.db, body.refreshToken);
     if (!session) throw expired();

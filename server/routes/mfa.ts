@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { mfaCodeBody as passwordAndCode, mfaSetupBody as passwordOnly } from '@contract/requests/auth';
 import { recordActivity } from '../lib/activity';
 import { requirePlatform } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -25,9 +25,6 @@ interface MfaUser {
   mfa_secret: string | null;
   mfa_pending_secret: string | null;
 }
-
-const passwordOnly = z.object({ password: z.string().min(1).max(500) });
-const passwordAndCode = passwordOnly.extend({ code: z.string().min(1).max(64) });
 
 export const mfaRoutes: FastifyPluginAsync = async (app) => {
   // Password and code guesses made with a stolen access token are limited like sign-ins.

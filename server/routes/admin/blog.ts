@@ -1,23 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { articleBody as articleSchema } from '@contract/requests/admin';
 import { slugify } from '../../lib/text';
 import { nowIso } from '../../lib/time';
 import { parseBody } from '../../lib/validate';
 import { notFound, pathId, staff, uniqueSlug } from './shared';
 
 const ARTICLE_NOT_FOUND = 'No encontramos ese artículo.';
-
-const articleSchema = z.object({
-  title: z
-    .string()
-    .trim()
-    .min(1, 'El título del artículo es obligatorio.')
-    .max(160, 'El título admite hasta 160 caracteres.'),
-  excerpt: z.string().max(500, 'El resumen admite hasta 500 caracteres.').optional(),
-  body: z.string().max(50_000, 'El contenido admite hasta 50.000 caracteres.').optional(),
-  coverUrl: z.string().trim().max(1000).nullable().optional(),
-  status: z.enum(['draft', 'published']),
-});
 
 const columns = 'id, title, slug, excerpt, body, cover_url, status, published_at, created_at, updated_at';
 

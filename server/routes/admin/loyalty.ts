@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { loyaltyBody as loyaltySchema } from '@contract/requests/admin';
 import type { Db } from '../../db/openDb';
 import { nowIso } from '../../lib/time';
 import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
-
-const loyaltySchema = z.object({
-  pointsPer1000Pyg: z.number().int().min(0).max(1000),
-  isActive: z.boolean(),
-});
 
 function config(db: Db, tenantId: number) {
   const row = db

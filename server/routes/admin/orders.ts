@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { Db } from '../../db/openDb';
-import { orderStatuses } from '@contract/vocabulary/orders';
+import { orderListQuery as listQuery, orderStatusBody as statusSchema } from '@contract/requests/admin';
 import { changeOrderStatus } from '../../domain/orderLifecycle';
 import { parseBody, parseQuery } from '../../lib/validate';
 import { notFound, pathId, staff } from './shared';
 
 const ORDER_NOT_FOUND = 'No encontramos ese pedido.';
-
-const listQuery = z.object({ limit: z.coerce.number().int().min(1).max(500).optional() });
-const statusSchema = z.object({
-  status: z.enum(orderStatuses),
-  reason: z.string().trim().max(300).optional(),
-});
 
 function parseJson(text: string | null): unknown {
   if (!text) return null;

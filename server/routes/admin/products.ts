@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { productBody as productSchema } from '@contract/requests/admin';
 import {
   checkCategory,
   checkLimits,
   findProduct,
   productDetail,
-  productSchema,
   writeProduct,
 } from '../../domain/adminProducts';
 import { nowIso } from '../../lib/time';

@@ -34,7 +34,4 @@ export function notFound(message: string) {
 }
 
 export const bool = (v: number | null | undefined) => v === 1;
-
-/** Free text, trimmed; a longer one is refused, never cut. */
-export const text = (max: number) => z.string().trim().max(max);
-export { money, uniqueSlug } from '../../domain/adminFields';
+export { uniqueSlug } from '../../domain/adminFields';

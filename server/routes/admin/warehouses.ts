@@ -1,31 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import {
+  warehouseBody as warehouseSchema,
+  warehouseStockBody as stockSchema,
+} from '@contract/requests/admin';
 import { apiError } from '../../lib/errors';
 import { nowIso } from '../../lib/time';
 import { parseBody } from '../../lib/validate';
-import { bool, notFound, pathId, staff, text } from './shared';
+import { bool, notFound, pathId, staff } from './shared';
 
 const WAREHOUSE_NOT_FOUND = 'No encontramos ese depósito.';
-
-const warehouseSchema = z.object({
-  name: z.string().trim().min(1, 'El nombre del depósito es obligatorio.').max(120),
-  code: text(40).optional(),
-  city: text(120).optional(),
-  address: text(300).optional(),
-  phone: text(40).optional(),
-  isActive: z.boolean(),
-});
-
-const stockSchema = z.object({
-  items: z
-    .array(
-      z.object({
-        productId: z.number().int().positive(),
-        quantity: z.number().int().min(0).max(10_000_000),
-      }),
-    )
-    .max(10_000),
-});
 
 type WarehouseRow = { is_active: number } & Record<string, unknown>;
 const record = (w: WarehouseRow) => ({ ...w, is_active: bool(w.is_active) });

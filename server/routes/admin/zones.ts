@@ -1,20 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { zoneBody as zoneSchema } from '@contract/requests/admin';
 import { nowIso } from '../../lib/time';
 import { parseBody } from '../../lib/validate';
-import { bool, money, notFound, pathId, staff, text } from './shared';
+import { bool, notFound, pathId, staff } from './shared';
 
 const ZONE_NOT_FOUND = 'No encontramos esa zona de envío.';
-
-const zoneSchema = z.object({
-  name: z.string().trim().min(1, 'El nombre de la zona es obligatorio.').max(120),
-  department: text(120).optional(),
-  city: text(120).optional(),
-  flatRatePyg: money,
-  freeOverPyg: money.nullable().optional(),
-  deliveryDays: text(80).optional(),
-  isActive: z.boolean(),
-});
 
 const columns = `id, name, department, city, flat_rate_pyg, free_over_pyg, delivery_days, is_active, sort_order,
   created_at, updated_at`;

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { listActivity, severities } from '../../domain/activity';
+import { activityQuery } from '@contract/requests/platform';
+import { listActivity } from '../../domain/activity';
 import type { Db } from '../../db/openDb';
 import { parseQuery } from '../../lib/validate';
-
-const activityQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(200).default(50),
-  severity: z.enum(severities).optional(),
-});
 
 function plans(db: Db) {
   const rows = db

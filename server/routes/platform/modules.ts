@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { reasonBody as reasonSchema } from '@contract/requests/platform';
 import { recordPlatformAction } from '../../domain/activity';
 import { apiError } from '../../lib/errors';
 import { nowIso } from '../../lib/time';
@@ -15,7 +16,6 @@ interface ModuleRow {
 }
 
 const keyParams = z.object({ id: z.string(), key: z.string().max(60) });
-const reasonSchema = z.object({ reason: z.string().trim().max(300).optional() });
 
 export async function moduleRoutes(app: FastifyInstance) {
   const db = app.db;
