@@ -1,6 +1,13 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const serverCode = ['**/server/**', 'fastify', 'better-sqlite3', 'sharp'];
+// Server and app both import the contract, so it imports neither of them.
+const outsideContract = {
+  group: [...serverCode, '@/*'],
+  message: 'The contract imports no server or app code.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', 'data/', '.expo/', '**/*.js', '**/*.mjs'] },
   ...tseslint.configs.recommended,
@@ -35,13 +42,16 @@ export default tseslint.config(
               message: 'Import request and answer schemas as types only (import type).',
               allowTypeImports: true,
             },
-            {
-              group: ['**/server/**', 'fastify', 'better-sqlite3', 'sharp'],
-              message: 'Server code stays out of the app.',
-            },
+            { group: serverCode, message: 'Server code stays out of the app.' },
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [outsideContract] }],
     },
   },
   {
@@ -51,6 +61,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            outsideContract,
             {
               group: ['zod', '../requests/*', '../answers/*'],
               message: 'Vocabulary modules are plain constants.',

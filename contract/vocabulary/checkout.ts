@@ -16,3 +16,11 @@ export type ShippingMethodCode = typeof PICKUP_SHIPPING | typeof DELIVERY_SHIPPI
 export function zoneShippingCode(zoneId: number | string): ShippingMethodCode {
   return `${ZONE_SHIPPING_PREFIX}${zoneId}`;
 }
+
+/** Coupon kinds: a share of the subtotal (in hundredths of a per cent) or a fixed amount. */
+export const couponTypes = ['percentage', 'fixed'] as const;
+export type CouponType = (typeof couponTypes)[number];
+
+/** The statuses staff give a coupon; the server answers others once its dates or uses run out. */
+export const couponStatuses = ['active', 'paused'] as const;
+export type CouponStatus = (typeof couponStatuses)[number];

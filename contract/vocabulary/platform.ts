@@ -10,8 +10,24 @@ export const storeStatuses = [
 ] as const;
 export type StoreStatus = (typeof storeStatuses)[number];
 
+/** The two statuses the console sets by hand: open a store or suspend it. */
+export const settableStoreStatuses = ['active', 'suspended'] as const;
+
+/** First path segments the app itself answers, so no store may take one as its slug. */
+export const reservedSlugs = ['superadmin', 'android', 'api', 'uploads'] as const;
+
 export const planCodes = ['start', 'plus', 'pro'] as const;
 export type PlanCode = (typeof planCodes)[number];
+
+/** Billing terms in months. */
+export const billingTerms = [1, 6, 12] as const;
+export type BillingTerm = (typeof billingTerms)[number];
+
+/** What a payment to the platform is for, and how it was made. */
+export const paymentConcepts = ['subscription', 'implementation', 'adjustment'] as const;
+export type PaymentConcept = (typeof paymentConcepts)[number];
+export const platformPaymentMethods = ['transfer', 'cash', 'card'] as const;
+export type PlatformPaymentMethod = (typeof platformPaymentMethods)[number];
 
 /** Module keys, in the platform catalogue's order. */
 export const moduleKeys = [
@@ -34,4 +50,14 @@ export type Severity = (typeof severities)[number];
 
 export function isModuleKey(value: unknown): value is ModuleKey {
   return typeof value === 'string' && (moduleKeys as readonly string[]).includes(value);
+}
+
+/** An IANA zone name the runtime knows, such as "America/Asuncion". */
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -1,8 +1,3 @@
-import { z } from 'zod';
-
-/** Whole guaraní, never negative, bounded so sums stay exact integers. */
-export const money = z.number().int().min(0).max(1_000_000_000_000);
-
 /** The base slug, or the first of base-2, base-3… that is still free. */
 export function uniqueSlug(taken: (slug: string) => boolean, base: string): string {
   const root = base || 'item';

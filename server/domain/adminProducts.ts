@@ -1,43 +1,17 @@
 // The product editor's save: validation, plan limits, photos and variants of one product.
-import { z } from 'zod';
+import type { z } from 'zod';
+import type { productBody } from '@contract/requests/admin';
 import type { Db } from '../db/openDb';
 import { spreadStock } from './adminStock';
 import { limitOf } from './dashboard';
 import { apiError, notFound } from '../lib/errors';
 import { slugify } from '../lib/text';
 import { nowIso } from '../lib/time';
-import { money, uniqueSlug } from './adminFields';
-
-const MAX_IMAGES = 8;
+import { uniqueSlug } from './adminFields';
 
 export const PRODUCT_NOT_FOUND = 'No encontramos ese producto.';
 
-const url = z.string().trim().max(1000);
-
-const variantSchema = z.object({
-  id: z.number().int().positive().optional(),
-  name: z.string().trim().min(1).max(120),
-  pricePyg: money.nullable().optional(),
-  imageUrl: url.nullable().optional(),
-});
-
-export const productSchema = z.object({
-  name: z.string().trim().min(1).max(160),
-  basePricePyg: money,
-  compareAtPricePyg: money.nullable().optional(),
-  stock: z.number().int().min(0).max(10_000_000),
-  categoryId: z.number().int().positive().nullable().optional(),
-  imageUrl: url.nullable().optional(),
-  description: z.string().max(20_000).optional(),
-  status: z.enum(['active', 'draft']),
-  taxRateBp: z.number().int().min(0).max(10_000).optional(),
-  variants: z.array(variantSchema).max(100).optional(),
-  images: z
-    .array(z.object({ url }))
-    .max(MAX_IMAGES, `El campo images admite hasta ${MAX_IMAGES} fotos.`)
-    .optional(),
-});
-export type ProductInput = z.output<typeof productSchema>;
+export type ProductInput = z.output<typeof productBody>;
 
 interface ProductRow {
   id: number;

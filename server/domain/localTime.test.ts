@@ -1,4 +1,4 @@
-import { isTimeZone, localPeriods } from './localTime';
+import { localPeriods } from './localTime';
 
 describe('localPeriods', () => {
   test.each([
@@ -43,14 +43,5 @@ describe('localPeriods', () => {
     const p = localPeriods(new Date(now), zone);
     expect(p).toMatchObject({ dayStart, monthStart, monthEnd });
     expect(Date.parse(p.dayEnd) - Date.parse(p.dayStart)).toBeGreaterThanOrEqual(23 * 3600_000);
-  });
-
-  test.each([
-    ['America/Asuncion', true],
-    ['UTC', true],
-    ['Marte/Olympus', false],
-    ['', false],
-  ])('isTimeZone(%s) is %s', (name, ok) => {
-    expect(isTimeZone(name)).toBe(ok);
   });
 });

@@ -1,5 +1,6 @@
 // Placing a storefront order: everything is read, checked, priced and written in one transaction.
-import { z } from 'zod';
+import type { z } from 'zod';
+import type { orderBody } from '@contract/requests/storefront';
 import { paymentMethodCodes, type PaymentMethodCode } from '@contract/vocabulary/checkout';
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
@@ -43,62 +44,7 @@ export function acceptedPaymentCodes(settings: Record<string, string>): PaymentC
   return known.length ? known : [...paymentCodes];
 }
 
-const digitsAtLeast6 = (s: string) => s.replace(/\D/g, '').length >= 6;
-/** A phone as typed, with at least 6 digits among whatever else it holds. */
-export const phoneText = (field: string) =>
-  z
-    .string()
-    .trim()
-    .max(40)
-    .refine(digitsAtLeast6, { message: `El campo ${field} debe tener al menos 6 dígitos.` });
-const id = z.union([
-  z.number().int().positive(),
-  z
-    .string()
-    .regex(/^\d{1,15}$/)
-    .transform(Number),
-]);
-const text = (max: number) => z.string().trim().max(max);
-const required = (max: number) => z.string().trim().min(1).max(max);
-
-export const orderBodySchema = z.object({
-  items: z
-    .array(
-      z.object({
-        productId: id,
-        variantId: id.nullish(),
-        quantity: z.number().int().min(1).max(999),
-      }),
-    )
-    .min(1, { message: 'El pedido necesita al menos un producto (campo items).' })
-    .max(100),
-  customer: z.object({
-    email: required(200),
-    firstName: required(100),
-    lastName: required(100),
-    phone: phoneText('customer.phone'),
-  }),
-  shipping: z.object({
-    methodCode: required(60),
-    address: z
-      .object({
-        city: text(120).optional(),
-        addressLine1: text(300).optional(),
-        addressLine2: text(300).optional(),
-        reference: text(300).optional(),
-        phone: text(40).optional(),
-      })
-      .nullish(),
-  }),
-  payment: z.object({
-    methodCode: z.enum(paymentCodes),
-    notes: z.string().max(1000).optional(),
-  }),
-  couponCode: z.string().max(60).nullish(),
-  notes: z.string().max(2000).optional(),
-});
-
-export type OrderBody = z.output<typeof orderBodySchema>;
+export type OrderBody = z.output<typeof orderBody>;
 
 interface ProductRow {
   id: number;

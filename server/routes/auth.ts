@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { refreshBody, signInBody as credentials } from '@contract/requests/auth';
 import {
   findPlatformUser,
   isActiveAccount,
@@ -29,12 +29,6 @@ import {
 } from '../lib/tenants';
 import { verifyAccessToken } from '../lib/tokens';
 import { parseBody } from '../lib/validate';
-
-const credentials = z.object({
-  email: z.string().trim().min(1).max(200),
-  password: z.string().min(1).max(500),
-  mfaCode: z.string().max(64).optional(),
-});
 
 const WRONG_CREDENTIALS = 'El usuario o la contraseña no son correctos.';
 
@@ -153,7 +147,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/api/v1/auth/refresh', async (request) => {
-    const body = parseBody(request, z.object({ refreshToken: z.string().min(1).max(200) }));
+    const body = parseBody(request, refreshBody);
     const expired = () => apiError(401, 'INVALID_REFRESH_TOKEN', messages.unauthorized);
     const session = findSessionByRefresh(app.db, body.refreshToken);
     if (!session) throw expired();

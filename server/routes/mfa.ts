@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { mfaCodeBody as passwordAndCode, mfaSetupBody as passwordOnly } from '@contract/requests/auth';
 import {
   disableMfa,
   enableMfa,
@@ -21,9 +21,6 @@ import {
 } from '../lib/mfa';
 import { verifyPassword } from '../lib/passwords';
 import { parseBody } from '../lib/validate';
-
-const passwordOnly = z.object({ password: z.string().min(1).max(500) });
-const passwordAndCode = passwordOnly.extend({ code: z.string().min(1).max(64) });
 
 export const mfaRoutes: FastifyPluginAsync = async (app) => {
   // Password and code guesses made with a stolen access token are limited like sign-ins.

@@ -1,13 +1,12 @@
 // Storefront account without sign-in: a shopper finds orders, points and totals by the phone given.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { phoneBody } from '@contract/requests/storefront';
 import { pointsOfPhone } from '../domain/loyalty';
-import { phoneText } from '../domain/orders';
 import { orderForPhone, orderNotFound, ordersOfPhone, purchaseSummary } from '../domain/shopperOrders';
 import { parseBody, parseParams, parseQuery } from '../lib/validate';
 import { requireStoreModule, storeScope } from './storeScope';
 
-const phoneBody = z.object({ phone: phoneText('phone') });
 const orderParams = z.object({
   orderNumber: z
     .string()

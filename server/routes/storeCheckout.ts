@@ -1,18 +1,13 @@
 // Storefront checkout: shipping and payment methods, coupon check and order placement.
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
+import { couponCheckBody as couponBody, orderBody as orderBodySchema } from '@contract/requests/storefront';
 import { couponDescription, usableCoupon } from '../domain/coupons';
-import { orderBodySchema, paymentMethods, placeOrder } from '../domain/orders';
+import { paymentMethods, placeOrder } from '../domain/orders';
 import { listShippingMethods, publicShippingMethod } from '../domain/shipping';
 import { apiError } from '../lib/errors';
 import { settingsMap } from '../lib/storeModules';
 import { parseBody } from '../lib/validate';
 import { storeScope } from './storeScope';
-
-const couponBody = z.object({
-  code: z.string().trim().min(1).max(60),
-  subtotalPyg: z.number().int().min(0).max(1e12),
-});
 
 export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/v1/store/shipping-methods', async (request) => {

@@ -1,18 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
+import { clientErrorBody as reportSchema } from '@contract/requests/telemetry';
 import { recordActivity } from '../lib/activity';
 import { parseBody } from '../lib/validate';
-
-const cut = (max: number) => z.string().transform((s) => s.slice(0, max));
-
-// Oversized texts are cut, never refused: a report must not be lost for being long.
-const reportSchema = z.object({
-  message: z.preprocess((v) => (v == null || v === '' ? 'Error desconocido' : v), cut(500)),
-  stack: cut(4000).optional(),
-  source: z.preprocess((v) => (v == null ? 'unknown' : v), cut(40)),
-  url: cut(500).optional(),
-  context: z.record(z.string(), z.unknown()).optional(),
-});
 
 /** Keeps at most 10 context entries of short scalar values. */
 function boundedContext(context: Record<string, unknown> | undefined): Record<string, unknown> | undefined {

@@ -1,20 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { articleBody as articleSchema } from '@contract/requests/admin';
 import { ARTICLE_NOT_FOUND, createArticle, listArticles, updateArticle } from '../../domain/blog';
 import { parseBody } from '../../lib/validate';
 import { pathId, staff } from './shared';
-
-const articleSchema = z.object({
-  title: z
-    .string()
-    .trim()
-    .min(1, 'El título del artículo es obligatorio.')
-    .max(160, 'El título admite hasta 160 caracteres.'),
-  excerpt: z.string().max(500, 'El resumen admite hasta 500 caracteres.').optional(),
-  body: z.string().max(50_000, 'El contenido admite hasta 50.000 caracteres.').optional(),
-  coverUrl: z.string().trim().max(1000).nullable().optional(),
-  status: z.enum(['draft', 'published']),
-});
 
 export async function blogRoutes(app: FastifyInstance) {
   const db = app.db;

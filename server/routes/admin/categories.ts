@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { categoryBody as categorySchema } from '@contract/requests/admin';
 import { createCategory, listCategories } from '../../domain/categories';
 import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
-
-const categorySchema = z.object({ name: z.string().trim().min(1).max(80) });
 
 export async function categoryRoutes(app: FastifyInstance) {
   const db = app.db;

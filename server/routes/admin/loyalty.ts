@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { loyaltyBody as loyaltySchema } from '@contract/requests/admin';
 import { loyaltyOverview, saveLoyaltyConfig } from '../../domain/loyalty';
 import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
-
-const loyaltySchema = z.object({
-  pointsPer1000Pyg: z.number().int().min(0).max(1000),
-  isActive: z.boolean(),
-});
 
 export async function loyaltyRoutes(app: FastifyInstance) {
   const db = app.db;

@@ -1,16 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { orderStatuses } from '@contract/vocabulary/orders';
+import { orderListQuery as listQuery, orderStatusBody as statusSchema } from '@contract/requests/admin';
 import { listOrders, ORDER_NOT_FOUND, orderDetail } from '../../domain/adminOrders';
 import { changeOrderStatus } from '../../domain/orderLifecycle';
 import { parseBody, parseQuery } from '../../lib/validate';
 import { pathId, staff } from './shared';
-
-const listQuery = z.object({ limit: z.coerce.number().int().min(1).max(500).optional() });
-const statusSchema = z.object({
-  status: z.enum(orderStatuses),
-  reason: z.string().trim().max(300).optional(),
-});
 
 export async function orderRoutes(app: FastifyInstance) {
   const db = app.db;

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { productBody as productSchema } from '@contract/requests/admin';
 import {
   archiveProduct,
   createProduct,
   listProducts,
   PRODUCT_NOT_FOUND,
   productDetail,
-  productSchema,
   updateProduct,
 } from '../../domain/adminProducts';
 import { parseBody } from '../../lib/validate';

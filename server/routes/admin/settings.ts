@@ -1,54 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { paymentMethodCodes } from '@contract/vocabulary/checkout';
-import { storefrontLanguages } from '@contract/vocabulary/settings';
+import { logoBody as logoSchema, settingRules } from '@contract/requests/admin';
 import { saveSettings, storeSettingsPage } from '../../domain/settings';
 import { storeImage, tooLarge, MAX_UPLOAD_BYTES } from '../../domain/uploads';
 import { apiError } from '../../lib/errors';
 import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
-
-const colour = z.union([
-  z.literal(''),
-  z.string().regex(/^#[0-9a-fA-F]{6}$/, 'debe ser "#" y seis dígitos hexadecimales'),
-]);
-const codeList = (allowed: readonly string[]) =>
-  z.string().refine(
-    (v) =>
-      v
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean)
-        .every((c) => allowed.includes(c)),
-    { message: `solo admite los códigos ${allowed.join(', ')}, separados por comas` },
-  );
-const amountText = z.string().regex(/^\d{0,12}$/, 'debe ser un monto en guaraníes, solo dígitos');
-const plain = (max: number) => z.string().max(max, `admite hasta ${max} caracteres`);
-
-/** Every key the store settings may hold, with the check its value must pass. */
-export const settingRules: Record<string, z.ZodType<string>> = {
-  'store.tagline': plain(160),
-  'store.whatsapp': plain(40).refine((v) => v === '' || v.replace(/\D/g, '').length >= 6, {
-    message: 'debe tener al menos 6 dígitos',
-  }),
-  'store.paymentMethods': codeList(paymentMethodCodes),
-  'store.homeStyle': plain(40),
-  'store.heroImage': plain(1000),
-  'store.instagram': plain(200),
-  'store.about': plain(4000),
-  'store.heroTitle': plain(160),
-  'store.heroSubtitle': plain(300),
-  'store.headerText': plain(160),
-  'store.logoUrl': plain(1000),
-  'store.primaryColor': colour,
-  'store.accentColor': colour,
-  'store.backgroundColor': colour,
-  'store.enabledLanguages': codeList(storefrontLanguages),
-  'store.defaultLanguage': z.enum(storefrontLanguages, { error: 'debe ser es o en' }),
-  // Store-wide home delivery of the storefront's shipping methods (empty: not offered / never free).
-  'shipping.flatRatePyg': amountText,
-  'shipping.freeOverPyg': amountText,
-};
 
 const scalar = z.union([z.string(), z.number(), z.boolean()]);
 
@@ -79,15 +36,6 @@ export function parseSettings(body: unknown): Record<string, string> {
   }
   return out;
 }
-
-const logoSchema = z.object({
-  dataBase64: z
-    .string()
-    .min(1)
-    .max(12 * 1024 * 1024),
-  mimeType: z.string().trim().max(100).optional(),
-  filename: z.string().trim().max(255).optional(),
-});
 
 export async function settingsRoutes(app: FastifyInstance) {
   const db = app.db;

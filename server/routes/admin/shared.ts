@@ -28,7 +28,3 @@ export function pathId(request: FastifyRequest, notFoundMessage: string): number
   if (!parsed.success) throw notFound(notFoundMessage);
   return parsed.data;
 }
-
-/** Free text, trimmed; a longer one is refused, never cut. */
-export const text = (max: number) => z.string().trim().max(max);
-export { money } from '../../domain/adminFields';

@@ -1,15 +1,9 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { imageUploadQuery as uploadQuery } from '@contract/requests/admin';
 import { MAX_UPLOAD_BYTES, storeImage, TOO_LARGE_MESSAGE } from '../../domain/uploads';
 import { apiError, errorBody, isApiError } from '../../lib/errors';
 import { parseQuery } from '../../lib/validate';
 import { staff } from './shared';
-
-const uploadQuery = z.object({
-  purpose: z.enum(['product', 'hero', 'blog']),
-  // Kept only as a note; the stored file's name and folder are the server's own.
-  filename: z.string().max(255).optional(),
-});
 
 const rawTypes = [
   'image/jpeg',

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import {
+  warehouseBody as warehouseSchema,
+  warehouseStockBody as stockSchema,
+} from '@contract/requests/admin';
 import {
   createWarehouse,
   listWarehouses,
@@ -9,27 +12,7 @@ import {
   warehouseStock,
 } from '../../domain/warehouses';
 import { parseBody } from '../../lib/validate';
-import { pathId, staff, text } from './shared';
-
-const warehouseSchema = z.object({
-  name: z.string().trim().min(1, 'El nombre del depósito es obligatorio.').max(120),
-  code: text(40).optional(),
-  city: text(120).optional(),
-  address: text(300).optional(),
-  phone: text(40).optional(),
-  isActive: z.boolean(),
-});
-
-const stockSchema = z.object({
-  items: z
-    .array(
-      z.object({
-        productId: z.number().int().positive(),
-        quantity: z.number().int().min(0).max(10_000_000),
-      }),
-    )
-    .max(10_000),
-});
+import { pathId, staff } from './shared';
 
 export async function warehouseRoutes(app: FastifyInstance) {
   const db = app.db;

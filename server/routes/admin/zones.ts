@@ -1,18 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { zoneBody as zoneSchema } from '@contract/requests/admin';
 import { createZone, listZones, updateZone, ZONE_NOT_FOUND } from '../../domain/zones';
 import { parseBody } from '../../lib/validate';
-import { money, pathId, staff, text } from './shared';
-
-const zoneSchema = z.object({
-  name: z.string().trim().min(1, 'El nombre de la zona es obligatorio.').max(120),
-  department: text(120).optional(),
-  city: text(120).optional(),
-  flatRatePyg: money,
-  freeOverPyg: money.nullable().optional(),
-  deliveryDays: text(80).optional(),
-  isActive: z.boolean(),
-});
+import { pathId, staff } from './shared';
 
 export async function zoneRoutes(app: FastifyInstance) {
   const db = app.db;

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { reasonBody as reasonSchema } from '@contract/requests/platform';
 import { listModules, switchModule, tenantModules } from '../../domain/modules';
 import { parseBody, parseParams } from '../../lib/validate';
 import { platformActor, tenantFromPath } from './shared';
 
 const keyParams = z.object({ id: z.string(), key: z.string().max(60) });
-const reasonSchema = z.object({ reason: z.string().trim().max(300).optional() });
 
 export async function moduleRoutes(app: FastifyInstance) {
   const db = app.db;
