@@ -54,6 +54,7 @@ export const severityFilters = [
   'security',
   'info',
 ] as const satisfies readonly Severity[];
+export type SeverityFilter = (typeof severityFilters)[number];
 
 export function isModuleKey(value: unknown): value is ModuleKey {
   return typeof value === 'string' && (moduleKeys as readonly string[]).includes(value);
