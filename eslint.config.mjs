@@ -38,9 +38,14 @@ export default tseslint.config(
           ],
           patterns: [
             {
-              group: ['@contract/requests/*', '@contract/answers/*'],
-              message: 'Import request and answer schemas as types only (import type).',
+              group: ['@contract/requests/*', '@contract/answers/lenient'],
+              message: 'Import request schemas and answer views as types only (import type).',
               allowTypeImports: true,
+            },
+            {
+              // The app never parses an answer, so it holds answers as their lenient views only.
+              group: ['@contract/answers/*', '!@contract/answers/lenient'],
+              message: 'Type answers with @contract/answers/lenient.',
             },
             { group: serverCode, message: 'Server code stays out of the app.' },
           ],

@@ -1,157 +1,77 @@
-// The fields each client screen reads, endpoint by endpoint, against the seeded server: name, type and
-// vocabulary. Rows run in order over one server; later rows use ids that earlier ones answered.
+// The fields each client screen reads, endpoint by endpoint, against the seeded server: every answer
+// is checked against its schema in contract/answers. Rows run in order over one server; later rows
+// use ids that earlier ones answered.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import type { z } from 'zod';
+import * as admin from '@contract/answers/admin';
+import * as auth from '@contract/answers/auth';
+import { errorAnswer, imageAnswer } from '@contract/answers/common';
+import * as platform from '@contract/answers/platform';
+import * as storefront from '@contract/answers/storefront';
+import type { SettingsBody } from '@contract/requests/admin';
+import { paymentMethodCodes, ZONE_SHIPPING_PREFIX } from '@contract/vocabulary/checkout';
+import { planCodes, severityFilters } from '@contract/vocabulary/platform';
+import { settingsFormDefaults, storeSettingDefaults } from '@contract/vocabulary/settings';
 import { totpAt } from './lib/totp';
 import { call, type Answer } from './testing/http';
 import { startTestServer, type TestServer } from './testing/testServer';
 
-// ---- a small shape checker: every shape answers the list of problems it finds ----
-type Check = (value: unknown, at: string) => string[];
-const kind =
-  (name: string, ok: (v: unknown) => boolean): Check =>
-  (v, at) =>
-    ok(v) ? [] : [`${at}: expected ${name}, got ${JSON.stringify(v)}`];
-const text = kind('text', (v) => typeof v === 'string');
-const num = kind('number', (v) => typeof v === 'number' && Number.isFinite(v));
-const bool = kind('boolean', (v) => typeof v === 'boolean');
-const id = kind(
-  'id',
-  (v) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && v !== ''),
-);
-const dateTime = kind(
-  'ISO date-time',
-  (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v),
-);
-const day = kind('date or date-time', (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v));
-const record = kind('record', (v) => typeof v === 'object' && v !== null && !Array.isArray(v));
-const oneOf = (...values: unknown[]) => kind(`one of ${values.join('|')}`, (v) => values.includes(v));
-/** May be missing or null; checked when there. */
-const opt =
-  (check: Check): Check =>
-  (v, at) =>
-    v === undefined || v === null ? [] : check(v, at);
-const nullable =
-  (check: Check): Check =>
-  (v, at) =>
-    v === null ? [] : check(v, at);
-const shape =
-  (fields: Record<string, Check>): Check =>
-  (v, at) => {
-    const base = record(v, at);
-    if (base.length) return base;
-    const obj = v as Record<string, unknown>;
-    return Object.entries(fields).flatMap(([k, c]) => c(obj[k], `${at}.${k}`));
-  };
-/** A list; `min` entries at least, so an empty fixture cannot pass unseen. */
-const list =
-  (item: Check, min = 1): Check =>
-  (v, at) => {
-    if (!Array.isArray(v)) return [`${at}: expected a list, got ${JSON.stringify(v)}`];
-    if (v.length < min) return [`${at}: expected at least ${min} entries, got ${v.length}`];
-    return v.flatMap((e, i) => item(e, `${at}[${i}]`));
-  };
-const items = (item: Check, min = 1) => shape({ items: list(item, min) });
-const includesAll =
-  (key: string, wanted: string[]): Check =>
-  (v, at) => {
-    const have = Array.isArray(v) ? v.map((e) => (e as Record<string, unknown>)[key]) : [];
-    return wanted.filter((w) => !have.includes(w)).map((w) => `${at}: no entry with ${key} "${w}"`);
-  };
-const hasAll =
-  (wanted: unknown[]): Check =>
-  (v, at) =>
-    wanted.filter((w) => !(Array.isArray(v) && v.includes(w))).map((w) => `${at}: ${String(w)} missing`);
-const both =
-  (...checks: Check[]): Check =>
-  (v, at) =>
-    checks.flatMap((c) => c(v, at));
-const errorCode = (code: string) =>
-  shape({ error: shape({ code: oneOf(code), message: kind('non-empty text', (v) => !!v) }) });
+// ---- what a row checks beyond its schema; each check answers the problems it finds ----
+type Problems = string[];
 
-// ---- vocabularies ----
-const storeStatus = oneOf('active', 'grace', 'pending_setup', 'suspended', 'cancelled', 'deleted');
-const orderStatus = oneOf(
-  'pending_payment',
-  'paid',
-  'preparing',
-  'shipped',
-  'ready_for_pickup',
-  'delivered',
-  'cancelled',
-  'refunded',
-);
-const paymentStatus = oneOf('pending', 'paid', 'cod_pending', 'refunded', 'partially_refunded');
-const planCode = oneOf('start', 'plus', 'pro');
-const moduleKey = oneOf(
-  'coupons',
-  'blog',
-  'shipping_zones',
-  'multi_warehouse',
-  'loyalty',
-  'reports_dashboard',
-  'social_catalog',
-  'multi_language',
-);
-const severity = oneOf('error', 'warning', 'security', 'info', 'success');
-const productStatus = oneOf('active', 'draft', 'archived');
-const paymentCode = oneOf('transfer', 'cash_on_delivery', 'in_store');
+const step = (at: string, key: PropertyKey) =>
+  typeof key === 'number' ? `${at}[${key}]` : `${at}.${String(key)}`;
 
-// ---- records shared by several endpoints ----
-const tenantRecord = shape({
-  id,
-  slug: text,
-  trade_name: text,
-  legal_name: text,
-  hostname: text,
-  status: storeStatus,
-  plan_code: opt(planCode),
-  paid_until: opt(day),
-});
-const staffUser = shape({ email: text });
-const signIn = shape({ accessToken: text, refreshToken: text, user: staffUser });
-const adminOrderRow = shape({
-  id,
-  order_number: num,
-  status: orderStatus,
-  customer_name: text,
-  customer_email: text,
-  item_count: num,
-  total_pyg: num,
-  placed_at: dateTime,
-});
-const orderLine = shape({ id, quantity: num, name_snapshot: text, line_total_pyg: num });
-const orderAmounts = {
-  payment_status: paymentStatus,
-  items: list(orderLine),
-  subtotal_pyg: num,
-  discount_pyg: opt(num),
-  shipping_pyg: num,
-  total_pyg: num,
+/** The schema's issues, each with the path of the field at fault. */
+function schemaProblems(schema: z.ZodType, value: unknown): Problems {
+  const result = schema.safeParse(value);
+  if (result.success) return [];
+  return result.error.issues.map((i) => `${i.path.reduce<string>(step, 'answer')}: ${i.message}`);
+}
+
+/** The values at a dotted path; `*` stands for every entry of a list. */
+function valuesAt(value: unknown, keys: string[], at: string): [string, unknown][] {
+  if (keys.length === 0) return [[at, value]];
+  const [key, ...rest] = keys;
+  if (key === '*') return Array.isArray(value) ? value.flatMap((v, i) => valuesAt(v, rest, step(at, i))) : [];
+  return valuesAt((value as Record<string, unknown> | null)?.[key], rest, step(at, key));
+}
+
+/** Lists that must hold entries, so an empty fixture cannot pass unseen. */
+function shortLists(value: unknown, atLeast: Record<string, number>): Problems {
+  return Object.entries(atLeast).flatMap(([path, min]) =>
+    valuesAt(value, path.split('.'), 'answer').flatMap(([at, list]) =>
+      Array.isArray(list) && list.length >= min
+        ? []
+        : [`${at}: expected at least ${min} entries, got ${Array.isArray(list) ? list.length : 'no list'}`],
+    ),
+  );
+}
+
+const includesAll = (list: unknown, key: string, wanted: readonly unknown[]): Problems => {
+  const have = Array.isArray(list) ? list.map((e) => (e as Record<string, unknown>)[key]) : [];
+  return wanted.filter((w) => !have.includes(w)).map((w) => `no entry with ${key} ${JSON.stringify(w)}`);
 };
-// The panel form's keys and the two language keys: written for every store, so panel and storefront agree.
-const formSettings: Record<string, string> = {
-  'store.tagline': '',
+const hasAll = (list: unknown, wanted: readonly unknown[]): Problems =>
+  wanted.filter((w) => !(Array.isArray(list) && list.includes(w))).map((w) => `${String(w)} missing`);
+const settingsOf = (answer: { settings: { key: string; value: string }[] }) =>
+  Object.fromEntries(answer.settings.map((e) => [e.key, e.value]));
+const differing = (stored: Record<string, string>, wanted: Record<string, string>): Problems =>
+  Object.entries(wanted)
+    .filter(([k, value]) => stored[k] !== value)
+    .map(([k]) => `${k} is ${JSON.stringify(stored[k])}`);
+
+// Every key a store is given, and what the panel's form saves (other values than the defaults).
+const settingKeys = Object.keys(storeSettingDefaults);
+const formSettings = {
+  ...settingsFormDefaults,
   'store.whatsapp': '0981 765 432',
   'store.paymentMethods': 'transfer,in_store',
   'store.homeStyle': 'minimal',
-  'store.heroImage': '',
-  'store.instagram': '',
-  'store.about': '',
   'store.heroTitle': 'Contrato',
-  'store.heroSubtitle': '',
-  'store.headerText': '',
-  'store.logoUrl': '',
-  'store.primaryColor': '#0E5138',
-  'store.accentColor': '#E8A33D',
-  'store.backgroundColor': '#F5F6F3',
-};
-const settingKeys = [...Object.keys(formSettings), 'store.enabledLanguages', 'store.defaultLanguage'];
-const settingsMap = kind('map of texts', (v) => {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  return Object.values(v).every((s) => typeof s === 'string');
-});
+} satisfies SettingsBody;
 
 // ---- the server, the sessions, and the ids later rows use ----
 let server: TestServer;
@@ -186,8 +106,13 @@ interface Row {
   scope: Scope;
   body?: () => unknown;
   raw?: () => { bytes: Buffer; type: string };
-  /** The fields the client reads; leave out when the answer is not read. */
-  reads?: Check;
+  /** The answer's schema; leave out when the answer is not read. */
+  reads?: z.ZodType;
+  /** Lists of the seeded answer that must not be empty: dotted paths, `*` for every entry. */
+  atLeast?: Record<string, number>;
+  /** Values the seed and the rows before make certain. */
+  matches?: object;
+  check?: (body: any) => Problems;
   status?: number;
   keep?: (body: any) => void;
 }
@@ -203,6 +128,8 @@ const ownPath = (address: string) => (/^https?:\/\//i.test(address) ? new URL(ad
 const demoTenant = () => ctx.tenantIds.demo;
 const newTenant = () => ctx.newTenantId;
 
+const refused = (code: string) => ({ reads: errorAnswer, matches: { error: { code } } });
+
 const rows: Row[] = [
   // Sign-in and sessions
   {
@@ -211,7 +138,7 @@ const rows: Row[] = [
     path: '/api/v1/auth/staff-login',
     scope: 'none',
     body: () => ({ email: 'superadmin@zelko.com.py', password: 'zelko-demo-2026' }),
-    reads: both(signIn, shape({ role: text, tenantSlug: opt(text) })),
+    reads: auth.staffSignInAnswer,
     keep: (b) => (ctx.platform = b.accessToken),
   },
   {
@@ -220,7 +147,8 @@ const rows: Row[] = [
     path: '/api/v1/auth/staff-login',
     scope: 'none',
     body: () => ({ email: 'duena@demo.com.py', password: 'demo-2026' }),
-    reads: both(signIn, shape({ role: oneOf('tenant'), tenantSlug: oneOf('demo'), tenantName: text })),
+    reads: auth.staffSignInAnswer,
+    matches: { role: 'tenant', tenantSlug: 'demo' },
     keep: (b) => (ctx.tenant = b.accessToken),
   },
   {
@@ -230,7 +158,7 @@ const rows: Row[] = [
     scope: 'none',
     body: () => ({ email: 'seguridad@zelko.com.py', password: 'zelko-demo-2026' }),
     status: 401,
-    reads: errorCode('MFA_REQUIRED'),
+    ...refused('MFA_REQUIRED'),
   },
   {
     id: 'A1 second factor wrong',
@@ -239,7 +167,7 @@ const rows: Row[] = [
     scope: 'none',
     body: () => ({ email: 'seguridad@zelko.com.py', password: 'zelko-demo-2026', mfaCode: wrongSeedCode() }),
     status: 401,
-    reads: errorCode('MFA_INVALID'),
+    ...refused('MFA_INVALID'),
   },
   {
     id: 'A2',
@@ -247,7 +175,7 @@ const rows: Row[] = [
     path: '/api/v1/auth/platform/login',
     scope: 'none',
     body: () => ({ email: 'superadmin@zelko.com.py', password: 'zelko-demo-2026' }),
-    reads: signIn,
+    reads: auth.signInAnswer,
     keep: (b) => (ctx.platformRefresh = b.refreshToken),
   },
   {
@@ -256,7 +184,7 @@ const rows: Row[] = [
     path: '/api/v1/auth/tenant/login',
     scope: 'customer',
     body: () => ({ email: 'duena@demo.com.py', password: 'demo-2026' }),
-    reads: signIn,
+    reads: auth.signInAnswer,
     keep: (b) => {
       ctx.tenantRefresh = b.refreshToken;
       ctx.spareTenant = b.accessToken;
@@ -268,7 +196,7 @@ const rows: Row[] = [
     path: '/api/v1/auth/refresh',
     scope: 'none',
     body: () => ({ refreshToken: ctx.platformRefresh }),
-    reads: shape({ accessToken: text, refreshToken: text }),
+    reads: auth.refreshAnswer,
   },
   {
     // Calls that met one expired token together refresh with the same refresh token.
@@ -277,7 +205,7 @@ const rows: Row[] = [
     path: '/api/v1/auth/refresh',
     scope: 'none',
     body: () => ({ refreshToken: ctx.platformRefresh }),
-    reads: shape({ accessToken: text, refreshToken: text }),
+    reads: auth.refreshAnswer,
   },
   {
     id: 'A4 tenant',
@@ -285,21 +213,23 @@ const rows: Row[] = [
     path: '/api/v1/auth/refresh',
     scope: 'customer',
     body: () => ({ refreshToken: ctx.tenantRefresh }),
-    reads: shape({ accessToken: text, refreshToken: text }),
+    reads: auth.refreshAnswer,
   },
   {
     id: 'A5 platform',
     method: 'GET',
     path: '/api/v1/auth/me',
     scope: 'platform',
-    reads: shape({ user: shape({ id, type: text, tenantId: opt(id), roles: list(text, 0) }) }),
+    reads: auth.meAnswer,
+    matches: { user: { type: 'platform' } },
   },
   {
     id: 'A5 tenant',
     method: 'GET',
     path: '/api/v1/auth/me',
     scope: 'tenant',
-    reads: shape({ user: shape({ id, type: text, tenantId: id, roles: list(text, 0) }) }),
+    reads: auth.meAnswer,
+    matches: { user: { type: 'tenant' } },
   },
   {
     id: 'T1',
@@ -315,7 +245,9 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/platform/tenants?limit=100',
     scope: 'platform',
-    reads: both(items(tenantRecord), (v) => includesAll('slug', ['demo', 'moda'])((v as any).items, 'items')),
+    reads: platform.storeList,
+    atLeast: { items: 1 },
+    check: (b) => includesAll(b.items, 'slug', ['demo', 'moda']),
     keep: (b) => (ctx.tenantIds = Object.fromEntries(b.items.map((t: any) => [t.slug, t.id]))),
   },
   {
@@ -341,7 +273,7 @@ const rows: Row[] = [
     method: 'GET',
     path: () => `/api/v1/platform/tenants/${newTenant()}`,
     scope: 'platform',
-    reads: tenantRecord,
+    reads: platform.storeRecord,
   },
   {
     id: 'P4',
@@ -390,38 +322,18 @@ const rows: Row[] = [
     path: '/api/v1/auth/staff-login',
     scope: 'none',
     body: () => ({ email: 'owner@contrato.com.py', password: 'clave-contrato' }),
-    reads: shape({ role: oneOf('tenant'), tenantSlug: oneOf(SLUG) }),
+    reads: auth.staffSignInAnswer,
+    matches: { role: 'tenant', tenantSlug: SLUG },
     keep: (b) => (ctx.newOwner = b.accessToken),
   },
   {
-    // A new store starts with every settings key written, the form's defaults and the owner's WhatsApp.
+    // A new store starts with every settings key written: the defaults and the owner's WhatsApp.
     id: 'S8 of the new store',
     method: 'GET',
     path: '/api/v1/admin/settings',
     scope: 'newStore',
-    reads: shape({
-      settings: (v, at) => {
-        const stored = Object.fromEntries(
-          (v as { key: string; value: string }[]).map((e) => [e.key, e.value]),
-        );
-        const wanted: Record<string, string> = {
-          'store.whatsapp': '0981 111 222',
-          'store.paymentMethods': 'transfer,cash_on_delivery,in_store',
-          'store.homeStyle': 'editorial',
-          'store.primaryColor': '#0E5138',
-          'store.accentColor': '#E8A33D',
-          'store.backgroundColor': '#F5F6F3',
-          'store.enabledLanguages': 'es',
-          'store.defaultLanguage': 'es',
-        };
-        return [
-          ...hasAll(settingKeys)(Object.keys(stored), at),
-          ...Object.entries(wanted)
-            .filter(([k, value]) => stored[k] !== value)
-            .map(([k]) => `${at}: ${k} is ${JSON.stringify(stored[k])}`),
-        ];
-      },
-    }),
+    reads: admin.settingsAnswer,
+    check: (b) => differing(settingsOf(b), { ...storeSettingDefaults, 'store.whatsapp': '0981 111 222' }),
   },
   {
     id: 'P8',
@@ -435,30 +347,17 @@ const rows: Row[] = [
     method: 'GET',
     path: () => `/api/v1/platform/tenants/${newTenant()}`,
     scope: 'platform',
-    reads: shape({
-      trade_name: oneOf('Contrato Py'),
-      plan_code: oneOf('pro'),
-      status: oneOf('suspended'),
-      paid_until: kind('2027-01-23', (v) => typeof v === 'string' && v.startsWith('2027-01-23')),
-    }),
+    reads: platform.storeRecord,
+    matches: { trade_name: 'Contrato Py', plan_code: 'pro', status: 'suspended' },
+    check: (b) => (String(b.paid_until).startsWith('2027-01-23') ? [] : [`paid_until is ${b.paid_until}`]),
   },
   {
     id: 'P9',
     method: 'GET',
     path: () => `/api/v1/platform/tenants/${demoTenant()}/modules`,
     scope: 'platform',
-    reads: items(
-      shape({
-        key: text,
-        name: text,
-        description: text,
-        class: oneOf('base', 'optional'),
-        tenant_status: opt(text),
-        monthly_price_pyg: opt(num),
-        suggested_monthly_price_pyg: num,
-        is_plan_included: bool,
-      }),
-    ),
+    reads: platform.storeModuleList,
+    atLeast: { items: 1 },
   },
   {
     id: 'P10',
@@ -486,64 +385,32 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/platform/plans',
     scope: 'platform',
-    reads: both(
-      items(
-        shape({
-          code: planCode,
-          name: text,
-          monthly_price_pyg: num,
-          implementation_fee_pyg: num,
-          description: text,
-          limits: list(shape({ limit_key: text, limit_value: nullable(num), is_unlimited: bool })),
-          features: list(shape({ feature_key: text, enabled: bool })),
-        }),
-        3,
-      ),
-      (v, at) => includesAll('code', ['start', 'plus', 'pro'])((v as any).items, at),
-    ),
+    reads: platform.planList,
+    atLeast: { items: planCodes.length, 'items.*.limits': 1, 'items.*.features': 1 },
+    check: (b) => includesAll(b.items, 'code', planCodes),
   },
   {
     id: 'P13',
     method: 'GET',
     path: '/api/v1/platform/modules',
     scope: 'platform',
-    reads: items(shape({ class: oneOf('base', 'optional') })),
+    reads: platform.catalogModuleList,
+    atLeast: { items: 1 },
   },
-  ...['', '&severity=error', '&severity=warning', '&severity=security', '&severity=info'].map(
-    (filter): Row => ({
-      id: `P14${filter}`,
-      method: 'GET',
-      path: `/api/v1/platform/activity?limit=50${filter}`,
-      scope: 'platform',
-      reads: shape({
-        items: list(
-          shape({
-            id,
-            action: text,
-            severity: opt(severity),
-            metadata: opt(record),
-            tenant_name: opt(text),
-            tenant_slug: opt(text),
-            entity_type: opt(text),
-            entity_id: opt(id),
-            request_id: opt(text),
-            ip: opt(text),
-            user_agent: opt(text),
-            created_at: dateTime,
-          }),
-          filter === '' ? 1 : 0,
-        ),
-        summary: shape({ error: num, warning: num, security: num, info: num, success: num, total: num }),
-        generatedAt: dateTime,
-      }),
-    }),
-  ),
+  ...['', ...severityFilters.map((s) => `&severity=${s}`)].map((filter): Row => ({
+    id: `P14${filter}`,
+    method: 'GET',
+    path: `/api/v1/platform/activity?limit=50${filter}`,
+    scope: 'platform',
+    reads: platform.activityAnswer,
+    atLeast: filter === '' ? { items: 1 } : undefined,
+  })),
   {
     id: 'P15',
     method: 'GET',
     path: '/api/v1/auth/mfa/status',
     scope: 'platform',
-    reads: shape({ enabled: bool }),
+    reads: auth.mfaStatusAnswer,
   },
   {
     id: 'P16',
@@ -551,7 +418,7 @@ const rows: Row[] = [
     path: '/api/v1/auth/mfa/setup',
     scope: 'platform',
     body: () => ({ password: 'zelko-demo-2026' }),
-    reads: shape({ secret: text, otpauthUrl: text }),
+    reads: auth.mfaSetupAnswer,
     keep: (b) => (ctx.mfaSecret = b.secret),
   },
   {
@@ -560,7 +427,8 @@ const rows: Row[] = [
     path: '/api/v1/auth/mfa/enable',
     scope: 'platform',
     body: () => ({ password: 'zelko-demo-2026', code: totpAt(ctx.mfaSecret, Date.now()) }),
-    reads: shape({ recoveryCodes: list(text) }),
+    reads: auth.mfaEnableAnswer,
+    atLeast: { recoveryCodes: 1 },
     keep: (b) => (ctx.recovery = b.recoveryCodes[0]),
   },
   {
@@ -577,43 +445,16 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/dashboard',
     scope: 'tenant',
-    reads: shape({
-      pendingOrders: num,
-      activeProducts: num,
-      salesTodayPyg: num,
-      salesMonthPyg: num,
-      ordersMonth: num,
-      lowStock: list(shape({ id, name: text, stock_available: num }), 0),
-      recentOrders: list(
-        shape({
-          id,
-          order_number: num,
-          status: orderStatus,
-          customer_name: text,
-          customer_email: text,
-          total_pyg: num,
-        }),
-      ),
-    }),
+    reads: admin.dashboard,
+    atLeast: { recentOrders: 1 },
   },
   {
     id: 'S2',
     method: 'GET',
     path: '/api/v1/admin/products',
     scope: 'tenant',
-    reads: items(
-      shape({
-        id,
-        name: text,
-        sku: opt(text),
-        status: productStatus,
-        category_id: opt(id),
-        category_name: opt(text),
-        image_url: opt(text),
-        base_price_pyg: num,
-        stock_available: num,
-      }),
-    ),
+    reads: admin.adminProductList,
+    atLeast: { items: 1 },
     keep: (b) => (ctx.productId = b.items[0].id),
   },
   {
@@ -621,7 +462,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/categories',
     scope: 'tenant',
-    reads: items(shape({ id, name: text, product_count: num })),
+    reads: admin.adminCategoryList,
+    atLeast: { items: 1 },
     keep: (b) => (ctx.categoryId = b.items[0].id),
   },
   {
@@ -629,7 +471,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/orders',
     scope: 'tenant',
-    reads: items(adminOrderRow),
+    reads: admin.adminOrderList,
+    atLeast: { items: 1 },
     keep: (b) => (ctx.orderId = b.items.find((o: any) => o.status === 'pending_payment').id),
   },
   {
@@ -637,93 +480,59 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/orders?limit=10',
     scope: 'tenant',
-    reads: both(items(adminOrderRow, 10), (v, at) => {
-      const list = (v as any).items as { placed_at: string }[];
-      const sorted = [...list].sort((a, b) => Date.parse(b.placed_at) - Date.parse(a.placed_at));
-      return list.length === 10 && list.every((o, i) => o === sorted[i])
-        ? []
-        : [`${at}: not ten, newest first`];
-    }),
+    reads: admin.adminOrderList,
+    atLeast: { items: 10 },
+    check: (b) => {
+      const list = b.items as { placed_at: string }[];
+      const sorted = [...list].sort((x, y) => Date.parse(y.placed_at) - Date.parse(x.placed_at));
+      return list.length === 10 && list.every((o, i) => o === sorted[i]) ? [] : ['not ten, newest first'];
+    },
   },
   {
     id: 'S6',
     method: 'GET',
     path: '/api/v1/admin/customers',
     scope: 'tenant',
-    reads: items(
-      shape({
-        id,
-        first_name: text,
-        last_name: text,
-        email: opt(text),
-        phone: opt(text),
-        has_account: bool,
-        orders_count: num,
-        total_spent_pyg: num,
-      }),
-    ),
+    reads: admin.customerList,
+    atLeast: { items: 1 },
   },
   {
     id: 'S7',
     method: 'GET',
     path: '/api/v1/admin/usage',
     scope: 'tenant',
-    reads: items(
-      shape({ limitKey: text, used: num, limit: nullable(num), isUnlimited: bool, planCode: oneOf('pro') }),
-    ),
+    reads: admin.usageList,
+    atLeast: { items: 1 },
+    check: (b) =>
+      b.items.filter((u: any) => u.planCode !== 'pro').map((u: any) => `${u.limitKey} of ${u.planCode}`),
   },
   {
     id: 'S8',
     method: 'GET',
     path: '/api/v1/admin/settings',
     scope: 'tenant',
-    reads: shape({
-      store: shape({ trade_name: oneOf('Tienda Demo'), slug: oneOf('demo') }),
-      modules: both(list(moduleKey), hasAll(['coupons', 'multi_warehouse', 'loyalty'])),
-      settings: both(list(shape({ key: text, value: text })), (v, at) =>
-        hasAll(settingKeys)(Array.isArray(v) ? v.map((e) => e.key) : [], at),
-      ),
-    }),
+    reads: admin.settingsAnswer,
+    atLeast: { modules: 1, settings: 1 },
+    matches: { store: { trade_name: 'Tienda Demo', slug: 'demo' } },
+    check: (b) => [
+      ...hasAll(b.modules, ['coupons', 'multi_warehouse', 'loyalty']),
+      ...hasAll(Object.keys(settingsOf(b)), settingKeys),
+    ],
   },
   {
     id: 'S9',
     method: 'GET',
     path: '/api/v1/admin/coupons',
     scope: 'tenant',
-    reads: items(
-      shape({
-        id,
-        code: kind('capitals', (v) => typeof v === 'string' && v === v.toUpperCase()),
-        name: opt(text),
-        type: oneOf('percentage', 'fixed'),
-        value_bp: opt(num),
-        value_pyg: opt(num),
-        min_purchase_pyg: num,
-        usage_limit: opt(num),
-        usage_count: num,
-        starts_at: opt(dateTime),
-        ends_at: opt(dateTime),
-        status: text,
-      }),
-    ),
+    reads: admin.couponList,
+    atLeast: { items: 1 },
   },
   {
     id: 'S10',
     method: 'GET',
     path: () => `/api/v1/admin/products/${ctx.productId}`,
     scope: 'tenant',
-    reads: shape({
-      id,
-      name: text,
-      base_price_pyg: num,
-      compare_at_price_pyg: opt(num),
-      stock_on_hand: num,
-      category_id: opt(id),
-      description: text,
-      status: productStatus,
-      variants: list(shape({ id, name: text, price_pyg: opt(num), image_url: opt(text) }), 0),
-      images: list(shape({ url: text }), 0),
-    }),
+    reads: admin.productDetail,
   },
   {
     id: 'S10 unknown',
@@ -731,7 +540,7 @@ const rows: Row[] = [
     path: '/api/v1/admin/products/999999',
     scope: 'tenant',
     status: 404,
-    reads: errorCode('NOT_FOUND'),
+    ...refused('NOT_FOUND'),
   },
   {
     id: 'S11',
@@ -784,20 +593,15 @@ const rows: Row[] = [
     path: '/api/v1/admin/categories',
     scope: 'tenant',
     body: () => ({ name: 'Contrato' }),
-    reads: shape({ id }),
+    reads: admin.createdAnswer,
   },
   {
     id: 'S15',
     method: 'GET',
     path: () => `/api/v1/admin/orders/${ctx.orderId}`,
     scope: 'tenant',
-    reads: shape({
-      id,
-      order_number: num,
-      status: orderStatus,
-      customer_snapshot: opt(shape({ firstName: text, lastName: text, email: text })),
-      ...orderAmounts,
-    }),
+    reads: admin.adminOrderDetail,
+    atLeast: { items: 1 },
   },
   {
     id: 'S16',
@@ -849,11 +653,12 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/coupons',
     scope: 'tenant',
-    reads: (v, at) => {
-      const c = (v as any).items.find((x: any) => x.code === 'CONTRATO10');
+    reads: admin.couponList,
+    check: (b) => {
+      const c = b.items.find((x: any) => x.code === 'CONTRATO10');
       return c?.ends_at?.slice(0, 10) === '2026-12-31' && c.usage_limit === 50
         ? []
-        : [`${at}: CONTRATO10 reads ${JSON.stringify(c)}`];
+        : [`CONTRATO10 reads ${JSON.stringify(c)}`];
     },
   },
   {
@@ -868,23 +673,15 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/settings',
     scope: 'tenant',
-    reads: shape({
-      settings: (v, at) => {
-        const stored = Object.fromEntries(
-          (v as { key: string; value: string }[]).map((e) => [e.key, e.value]),
-        );
-        return Object.entries(formSettings)
-          .filter(([k, value]) => stored[k] !== value)
-          .map(([k]) => `${at}: ${k} is ${JSON.stringify(stored[k])}`);
-      },
-    }),
+    reads: admin.settingsAnswer,
+    check: (b) => differing(settingsOf(b), formSettings),
   },
   {
     id: 'S19 payment methods',
     method: 'PATCH',
     path: '/api/v1/admin/settings',
     scope: 'tenant',
-    body: () => ({ 'store.paymentMethods': 'transfer,cash_on_delivery,in_store' }),
+    body: () => ({ 'store.paymentMethods': paymentMethodCodes.join(',') }),
   },
   {
     id: 'S19 languages',
@@ -899,7 +696,7 @@ const rows: Row[] = [
     path: '/api/v1/admin/branding/logo',
     scope: 'tenant',
     body: () => ({ dataBase64: ctx.png.toString('base64'), mimeType: 'image/png', filename: 'logo.png' }),
-    reads: shape({ url: kind('non-empty text', (v) => typeof v === 'string' && v !== '') }),
+    reads: imageAnswer,
     keep: (b) => (ctx.logoUrl = b.url),
   },
   {
@@ -922,16 +719,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/blog',
     scope: 'tenant',
-    reads: items(
-      shape({
-        id,
-        title: text,
-        excerpt: text,
-        body: text,
-        cover_url: opt(text),
-        status: oneOf('draft', 'published'),
-      }),
-    ),
+    reads: admin.articleList,
+    atLeast: { items: 1 },
   },
   {
     id: 'S25',
@@ -969,18 +758,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/shipping-zones',
     scope: 'tenant',
-    reads: items(
-      shape({
-        id,
-        name: text,
-        department: text,
-        city: text,
-        flat_rate_pyg: num,
-        free_over_pyg: opt(num),
-        delivery_days: text,
-        is_active: bool,
-      }),
-    ),
+    reads: admin.zoneList,
+    atLeast: { items: 1 },
   },
   {
     id: 'S28',
@@ -1009,7 +788,8 @@ const rows: Row[] = [
     method: 'GET',
     path: () => `/api/v1/admin/warehouses/${ctx.warehouseId}/stock`,
     scope: 'tenant',
-    reads: items(shape({ product_id: id, name: text, stock_on_hand: num, quantity: num })),
+    reads: admin.warehouseStockList,
+    atLeast: { items: 1 },
     keep: (b) => (ctx.stockLines = b.items),
   },
   {
@@ -1036,19 +816,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/warehouses',
     scope: 'tenant',
-    reads: items(
-      shape({
-        id,
-        name: text,
-        code: text,
-        city: text,
-        address: text,
-        phone: text,
-        is_active: bool,
-        product_count: opt(num),
-        total_units: opt(num),
-      }),
-    ),
+    reads: admin.warehouseList,
+    atLeast: { items: 1 },
   },
   {
     id: 'S33',
@@ -1062,30 +831,33 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/loyalty',
     scope: 'tenant',
-    reads: shape({
-      config: shape({ points_per_1000_pyg: oneOf(2), is_active: oneOf(true) }),
-      customers: list(shape({ customer_id: id, name: text, phone: text, points: num })),
-    }),
+    reads: admin.loyaltyAnswer,
+    atLeast: { customers: 1 },
+    matches: { config: { points_per_1000_pyg: 2, is_active: true } },
   },
   {
     id: 'S34',
     method: 'GET',
     path: '/api/v1/admin/reports/summary',
     scope: 'tenant',
-    reads: shape({
-      totals: shape({ revenue_pyg: num, orders: num, average_ticket_pyg: num, customers: num }),
-      top_products: list(shape({ name: text, quantity: num, revenue_pyg: num })),
-      low_stock: list(shape({ name: text, stock_on_hand: num }), 0),
-    }),
+    reads: admin.reportSummary,
+    atLeast: { top_products: 1 },
   },
-  { id: 'S35', method: 'GET', path: '/api/v1/admin/social-catalog', scope: 'tenant', reads: items(record) },
+  {
+    id: 'S35',
+    method: 'GET',
+    path: '/api/v1/admin/social-catalog',
+    scope: 'tenant',
+    reads: admin.adminSocialCatalog,
+    atLeast: { items: 1 },
+  },
   {
     id: 'F1',
     method: 'POST',
     path: `/api/v1/admin/uploads/image-raw?purpose=product&filename=${encodeURIComponent('foto 1.png')}`,
     scope: 'tenant',
     raw: () => ({ bytes: ctx.png, type: 'image/png' }),
-    reads: shape({ url: kind('non-empty text', (v) => typeof v === 'string' && v !== '') }),
+    reads: imageAnswer,
     keep: (b) => (ctx.uploadUrl = b.url),
   },
   // Stored pictures load with a plain GET: no token, no store header.
@@ -1098,40 +870,21 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/store/context',
     scope: 'customer',
-    reads: shape({
-      scope: oneOf('tenant'),
-      tenant: shape({
-        slug: oneOf('demo'),
-        name: oneOf('Tienda Demo'),
-        settings: both(settingsMap, (v, at) => hasAll(settingKeys)(Object.keys(v as object), at)),
-        modules: both(
-          list(moduleKey),
-          hasAll(['coupons', 'blog', 'loyalty', 'reports_dashboard', 'social_catalog']),
-        ),
-      }),
-    }),
+    reads: storefront.storeContext,
+    atLeast: { 'tenant.modules': 1 },
+    matches: { scope: 'tenant', tenant: { slug: 'demo', name: 'Tienda Demo' } },
+    check: (b) => [
+      ...hasAll(Object.keys(b.tenant.settings), settingKeys),
+      ...hasAll(b.tenant.modules, ['coupons', 'blog', 'loyalty', 'reports_dashboard', 'social_catalog']),
+    ],
   },
   {
     id: 'C2',
     method: 'GET',
     path: '/api/v1/store/products',
     scope: 'customer',
-    reads: items(
-      shape({
-        id,
-        name: text,
-        slug: text,
-        category_id: opt(id),
-        category_name: opt(text),
-        sku: opt(text),
-        base_price_pyg: num,
-        compare_at_price_pyg: opt(num),
-        track_stock: bool,
-        stock_available: num,
-        created_at: dateTime,
-        image_url: opt(text),
-      }),
-    ),
+    reads: storefront.storeProductList,
+    atLeast: { items: 1 },
     keep: (b) => {
       const p = b.items.find((x: any) => x.stock_available > 2 && x.track_stock) ?? b.items[0];
       ctx.storeProduct = p;
@@ -1142,31 +895,15 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/store/categories',
     scope: 'customer',
-    reads: items(shape({ id, name: text })),
+    reads: storefront.storeCategoryList,
+    atLeast: { items: 1 },
   },
   {
     id: 'C4',
     method: 'GET',
     path: () => `/api/v1/store/products/${ctx.storeProduct.slug}`,
     scope: 'customer',
-    reads: shape({
-      id,
-      slug: text,
-      name: text,
-      description: text,
-      base_price_pyg: num,
-      compare_at_price_pyg: opt(num),
-      image_url: opt(text),
-      images: list(shape({ url: text }), 0),
-      has_variants: bool,
-      variants: list(
-        shape({ id, name: text, is_default: bool, price_pyg: opt(num), image_url: opt(text) }),
-        0,
-      ),
-      track_stock: bool,
-      stock_available: num,
-      warehouses: opt(list(shape({ id, name: text, city: opt(text), quantity: num }), 0)),
-    }),
+    reads: storefront.storeProductDetail,
     keep: (b) =>
       (ctx.storeVariant = b.has_variants
         ? (b.variants.find((v: any) => v.stock_available > 0) ?? b.variants[0]).id
@@ -1177,32 +914,20 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/store/shipping-methods',
     scope: 'customer',
-    reads: both(
-      items(
-        shape({
-          code: text,
-          type: text,
-          name: text,
-          instructions: text,
-          flat_rate_pyg: num,
-          free_over_pyg: opt(num),
-        }),
-      ),
-      (v, at) =>
-        (v as any).items.some((m: any) => String(m.code).startsWith('zone:'))
-          ? []
-          : [`${at}: no zone: method`],
-    ),
-    keep: (b) => (ctx.zoneCode = b.items.find((m: any) => String(m.code).startsWith('zone:')).code),
+    reads: storefront.shippingMethodList,
+    atLeast: { items: 1 },
+    check: (b) =>
+      b.items.some((m: any) => m.code.startsWith(ZONE_SHIPPING_PREFIX)) ? [] : ['no zone method'],
+    keep: (b) => (ctx.zoneCode = b.items.find((m: any) => m.code.startsWith(ZONE_SHIPPING_PREFIX)).code),
   },
   {
     id: 'C6',
     method: 'GET',
     path: '/api/v1/store/payment-methods',
     scope: 'customer',
-    reads: both(items(shape({ code: paymentCode, name: text, instructions: text }), 3), (v, at) =>
-      includesAll('code', ['transfer', 'cash_on_delivery', 'in_store'])((v as any).items, at),
-    ),
+    reads: storefront.paymentMethodList,
+    atLeast: { items: paymentMethodCodes.length },
+    check: (b) => includesAll(b.items, 'code', paymentMethodCodes),
   },
   {
     id: 'C7',
@@ -1210,7 +935,8 @@ const rows: Row[] = [
     path: '/api/v1/store/coupons/validate',
     scope: 'customer',
     body: () => ({ code: 'CONTRATO10', subtotalPyg: 200000 }),
-    reads: shape({ code: oneOf('CONTRATO10'), discountPyg: oneOf(20000), description: text, name: text }),
+    reads: storefront.couponCheckAnswer,
+    matches: { code: 'CONTRATO10', discountPyg: 20000 },
   },
   {
     id: 'C8',
@@ -1228,9 +954,7 @@ const rows: Row[] = [
       couponCode: 'CONTRATO10',
       notes: '',
     }),
-    reads: shape({
-      order: shape({ orderNumber: num, subtotalPyg: num, shippingPyg: num, discountPyg: num, totalPyg: num }),
-    }),
+    reads: storefront.placedOrderAnswer,
     keep: (b) => (ctx.orderNumber = b.order.orderNumber),
   },
   {
@@ -1239,11 +963,12 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/store/products',
     scope: 'customer',
-    reads: (v, at) => {
-      const p = (v as any).items.find((x: any) => x.id === ctx.storeProduct.id);
+    reads: storefront.storeProductList,
+    check: (b) => {
+      const p = b.items.find((x: any) => x.id === ctx.storeProduct.id);
       return p?.stock_available === ctx.storeProduct.stock_available - 1
         ? []
-        : [`${at}: stock ${p?.stock_available}, was ${ctx.storeProduct.stock_available}`];
+        : [`stock ${p?.stock_available}, was ${ctx.storeProduct.stock_available}`];
     },
   },
   {
@@ -1251,10 +976,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/api/v1/admin/orders?limit=10',
     scope: 'tenant',
-    reads: (v, at) =>
-      (v as any).items?.[0]?.order_number === ctx.orderNumber
-        ? []
-        : [`${at}: the storefront order is not first`],
+    reads: admin.adminOrderList,
+    check: (b) => (b.items[0]?.order_number === ctx.orderNumber ? [] : ['the storefront order is not first']),
   },
   {
     id: 'C9',
@@ -1262,7 +985,8 @@ const rows: Row[] = [
     path: '/api/v1/store/orders/lookup',
     scope: 'customer',
     body: () => ({ phone: PHONE }),
-    reads: items(shape({ id, order_number: num, status: orderStatus, total_pyg: num, placed_at: dateTime })),
+    reads: storefront.shopperOrderList,
+    atLeast: { items: 1 },
   },
   {
     id: 'C10',
@@ -1270,7 +994,7 @@ const rows: Row[] = [
     path: '/api/v1/store/loyalty/points',
     scope: 'customer',
     body: () => ({ phone: PHONE }),
-    reads: shape({ points: kind('whole number', (v) => Number.isInteger(v)) }),
+    reads: storefront.pointsAnswer,
   },
   {
     id: 'C11',
@@ -1278,28 +1002,32 @@ const rows: Row[] = [
     path: '/api/v1/store/reports/my-summary',
     scope: 'customer',
     body: () => ({ phone: PHONE }),
-    reads: shape({ orders: oneOf(1), total_spent_pyg: num }),
+    reads: storefront.purchaseSummary,
+    matches: { orders: 1 },
   },
   {
     id: 'C12',
     method: 'GET',
     path: () => `/api/v1/store/orders/${ctx.orderNumber}?phone=${encodeURIComponent(PHONE)}`,
     scope: 'customer',
-    reads: shape({ order_number: num, status: orderStatus, ...orderAmounts }),
+    reads: storefront.shopperOrderDetail,
+    atLeast: { items: 1 },
   },
   {
     id: 'C13',
     method: 'GET',
     path: '/api/v1/store/blog',
     scope: 'customer',
-    reads: items(shape({ id, title: text, excerpt: text, body: text, cover_url: opt(text) })),
+    reads: storefront.storeArticleList,
+    atLeast: { items: 1 },
   },
   {
     id: 'C14',
     method: 'GET',
     path: '/api/v1/store/social-catalog',
     scope: 'customer',
-    reads: items(shape({ id, name: text, sku: opt(text), base_price_pyg: num, image_url: text, slug: text })),
+    reads: storefront.socialCatalog,
+    atLeast: { items: 1 },
   },
 
   // Installer
@@ -1327,6 +1055,9 @@ test.each(rows.map((r) => [r.id, r] as const))('%s', async (_id, row) => {
   else if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}: ${res.text}`);
   // A non-empty 2xx body must be JSON, read or not (the installer is a file).
   if (!/^F[234]/.test(row.id) && res.text !== '') expect(res.body).not.toBeNull();
-  if (row.reads) expect(row.reads(res.body, 'answer')).toEqual([]);
+  if (row.reads) expect(schemaProblems(row.reads, res.body)).toEqual([]);
+  if (row.atLeast) expect(shortLists(res.body, row.atLeast)).toEqual([]);
+  if (row.matches) expect(res.body).toMatchObject(row.matches);
+  if (row.check) expect(row.check(res.body)).toEqual([]);
   row.keep?.(res.body);
 });

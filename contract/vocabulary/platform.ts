@@ -47,6 +47,14 @@ export type ModuleClass = (typeof moduleClasses)[number];
 
 export const severities = ['error', 'warning', 'security', 'info', 'success'] as const;
 export type Severity = (typeof severities)[number];
+/** The severities the activity log can be filtered by (successes are only counted). */
+export const severityFilters = [
+  'error',
+  'warning',
+  'security',
+  'info',
+] as const satisfies readonly Severity[];
+export type SeverityFilter = (typeof severityFilters)[number];
 
 export function isModuleKey(value: unknown): value is ModuleKey {
   return typeof value === 'string' && (moduleKeys as readonly string[]).includes(value);

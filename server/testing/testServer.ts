@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import { seed as runSeed } from '../db/seed';
 
 export interface TestServer {
   url: string;
+  app: FastifyInstance;
   db: Db;
   dataDir: string;
   close(): Promise<void>;
@@ -25,6 +27,7 @@ export async function startTestServer(opts: { seed?: boolean; webDir?: string } 
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
+    app,
     db,
     dataDir,
     async close() {

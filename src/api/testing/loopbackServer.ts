@@ -119,3 +119,20 @@ export async function waitFor(condition: () => boolean, attempts = 2000): Promis
   }
   throw new Error('condition not met');
 }
+
+/**
+ * One loopback server for a test file: started before its tests, closed after them, with what it saw
+ * cleared and its redirection undone before each test.
+ */
+export function loopbackServerPerFile(): { readonly current: LoopbackServer } {
+  const holder = {} as { current: LoopbackServer };
+  beforeAll(async () => {
+    holder.current = await startLoopbackServer();
+  });
+  afterAll(() => holder.current.close());
+  beforeEach(() => {
+    holder.current.requests.length = 0;
+    holder.current.redirectTo(null);
+  });
+  return holder;
+}
