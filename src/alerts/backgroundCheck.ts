@@ -1,12 +1,12 @@
 import { AppState } from 'react-native';
 
-import { deviceStorage, getStoredTenantSlug, setActiveTenant, tenantApi } from '@/api';
+import { deviceStorage, getStoredTenantSlug, setActiveTenant } from '@/api';
+import { admin } from '@/api/calls/admin';
+import { itemsOf } from '@/shared/itemsOf';
 import { money } from '@/ui';
 
 import { notifyNewOrderInBackground } from './notifications';
-import { itemsOf } from '@/shared/itemsOf';
-
-import { LATEST_ORDERS_PATH, type CheckedOrder } from './newOrders';
+import { LATEST_ORDERS_LIMIT, type CheckedOrder } from './newOrders';
 import { checkNewOrders } from './orderCheck';
 
 export type BackgroundCheckResult = 'success' | 'failed';
@@ -22,7 +22,7 @@ async function check(stillWanted: () => boolean): Promise<BackgroundCheckResult>
   const slug = await getStoredTenantSlug();
   if (!slug) return 'success';
   setActiveTenant(slug);
-  const answer = await tenantApi.get(LATEST_ORDERS_PATH);
+  const answer = await admin.orders({ limit: LATEST_ORDERS_LIMIT });
   if (!stillWanted()) return 'failed';
   const items = itemsOf<CheckedOrder>(answer);
   await checkNewOrders({

@@ -1,6 +1,7 @@
 // Which of the fetched orders are new against the store's last-order marker.
 
-export const LATEST_ORDERS_PATH = '/api/v1/admin/orders?limit=10';
+/** How many of the newest orders each check reads. */
+export const LATEST_ORDERS_LIMIT = 10;
 
 export type CheckedOrder = {
   id: string | number;

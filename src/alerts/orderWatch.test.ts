@@ -14,6 +14,7 @@ jest.mock('@/api', () => ({
     },
   },
 }));
+jest.mock('@/api/scopedClients', () => ({ tenantApi: { get: (path: string) => mockEnv.get(path) } }));
 jest.mock('@/ui', () => ({ money: (v: unknown) => `Gs. ${v}` }));
 jest.mock('./notifications', () => ({
   ensureNotifications: jest.fn(async () => true),

@@ -1,19 +1,24 @@
-import { deviceStorage, getActiveTenant, tenantApi } from '@/api';
+import type { AdminOrderRow } from '@contract/answers/lenient';
+
+import { deviceStorage, getActiveTenant } from '@/api';
+import { admin } from '@/api/calls/admin';
+import { itemsOf } from '@/shared/itemsOf';
 import { money } from '@/ui';
 
 import { registerOrderBackgroundTask } from './backgroundTask';
 import { ensureNotifications, getNotificationStatus, notifyNewOrder } from './notifications';
 import type { NotificationStatus } from './notificationTypes';
-import { itemsOf } from '@/shared/itemsOf';
-
-import { LATEST_ORDERS_PATH, type CheckedOrder } from './newOrders';
+import { LATEST_ORDERS_LIMIT, type CheckedOrder } from './newOrders';
 import { checkNewOrders } from './orderCheck';
 
 export const ORDER_WATCH_INTERVAL_MS = 30_000;
 
+/** An order row as the panel's list has it, with what the new-order rule reads. */
+export type WatchedOrder = AdminOrderRow & CheckedOrder;
+
 export type OrderWatchHandlers = {
   /** The ten newest orders, for the panel to fold into its list. */
-  onOrders(orders: CheckedOrder[]): void;
+  onOrders(orders: WatchedOrder[]): void;
   onNotificationStatus(status: NotificationStatus): void;
 };
 
@@ -34,9 +39,9 @@ export function startOrderWatch(handlers: OrderWatchHandlers): () => void {
   // Ticks are not chained: a slow one does not hold back the next; the marker chain keeps them in order.
   const tick = async () => {
     try {
-      const answer = await tenantApi.get(LATEST_ORDERS_PATH);
+      const answer = await admin.orders({ limit: LATEST_ORDERS_LIMIT });
       if (!running) return;
-      const items = itemsOf<CheckedOrder>(answer);
+      const items = itemsOf<WatchedOrder>(answer);
       handlers.onOrders(items);
       await checkNewOrders({
         slug,

@@ -1,3 +1,5 @@
+import type { StaffUser, StoreContext } from '@contract/answers/lenient';
+
 import { ApiError } from './ApiError';
 import { getActiveTenant, setActiveTenant, setStoredTenantSlug } from './activeTenant';
 import { JSON_HEADERS, paths, sendDirect } from './http';
@@ -6,11 +8,14 @@ import { request } from './request';
 import { STORE_HEADER, type StaffScope } from './scopes';
 import { clearStored, getTokens, saveSession, type SessionToSave } from './sessionStore';
 
+/** The signed-in staff member as the device keeps it: the sign-in's user, overlaid by the server's check. */
+export type SessionUser = StaffUser & { [field: string]: unknown };
+
 export type StaffLoginResult = {
   role: string;
   tenantSlug: string;
   tenantName: string;
-  user: any;
+  user: SessionUser | null;
 };
 
 function credentials(email: string, password: string, mfaCode?: string | null) {
@@ -54,14 +59,18 @@ export async function loginStaff(
   return { role, tenantSlug, tenantName: answer.tenantName ?? '', user: answer.user ?? null };
 }
 
-export async function loginPlatform(email: string, password: string, mfaCode?: string | null): Promise<any> {
+export async function loginPlatform(
+  email: string,
+  password: string,
+  mfaCode?: string | null,
+): Promise<SessionUser | null> {
   const answer = await postSignIn(paths.platformLogin, credentials(email, password, mfaCode));
   await saveSession('platform', getActiveTenant(), answer);
   return answer.user ?? null;
 }
 
 /** Signs store staff in to the active store; the active and stored slugs stay as they are. */
-export async function loginTenant(email: string, password: string): Promise<any> {
+export async function loginTenant(email: string, password: string): Promise<SessionUser | null> {
   const slug = getActiveTenant();
   const answer = await postSignIn(paths.tenantLogin, credentials(email, password), {
     [STORE_HEADER]: slug,
@@ -74,7 +83,7 @@ export async function loginTenant(email: string, password: string): Promise<any>
  * Asks the server whether the stored session still holds. Any failure signs the party out on this
  * device, even when the cause was only a missing connection.
  */
-export async function restoreSession(scope: StaffScope): Promise<any | null> {
+export async function restoreSession(scope: StaffScope): Promise<SessionUser | null> {
   const slug = getActiveTenant();
   try {
     const stored = await getTokens(scope, slug);
@@ -110,7 +119,7 @@ export async function getTenantAuth(): Promise<{ tenant: string; token: string }
 }
 
 /** The public context of the active store, read fresh on every visit. */
-export function getStoreContext(): Promise<any> {
+export function getStoreContext(): Promise<StoreContext | null> {
   return sendDirect(paths.storeContext, {
     method: 'GET',
     headers: { [STORE_HEADER]: getActiveTenant() },

@@ -4,6 +4,7 @@ import { answer, answerBatch, apiFailure, apiModule, callsTo, resetFakeServer } 
 import TenantApp from './TenantApp';
 
 jest.mock('@/api', () => require('./testing/fakeServer').apiModule);
+jest.mock('@/api/scopedClients', () => require('./testing/fakeServer').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 const mockWatch = { stop: jest.fn(), handlers: null as null | { onOrders: (o: unknown[]) => void } };
 jest.mock('@/alerts/orderWatch', () => ({

@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { orderStatusLabel, orderStatusToneOf, paymentStatusLabel } from '@/shared/orderStatus';
 import { Badge, Button, colors, font, money, SectionTitle, spacing, Text, ui } from '@/ui';
 
+import type { OrderStatus } from '@contract/vocabulary/orders';
+
 import type { OrderDetail } from '../panel/types';
 import { customerLine, hasDiscount, statusActions } from './orderRules';
 
 type Props = {
   detail: OrderDetail;
   changing: boolean;
-  onChangeStatus: (status: string) => void;
+  onChangeStatus: (status: OrderStatus) => void;
 };
 
 function TotalRow({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {

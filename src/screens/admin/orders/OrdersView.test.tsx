@@ -14,6 +14,7 @@ import {
 } from '../testing/fakeServer';
 
 jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
+jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({

@@ -33,7 +33,8 @@ const orders: OrderListEntry[] = [
   order(8, { customer_email: 'caja12@tienda.com', status: 'delivered' }),
   order(9, { customer_name: null, customer_email: null, status: 'refunded' }),
   order(10, { order_number: null, status: 'paid' }),
-  order(11, { order_number: '0042', status: 'on_hold', customer_name: 'Zoe' }),
+  // A number sent as text still searches as typed.
+  order(11, { order_number: '0042' as unknown as number, status: 'on_hold', customer_name: 'Zoe' }),
 ];
 const ids = (list: OrderListEntry[]) => list.map((o) => o.id);
 

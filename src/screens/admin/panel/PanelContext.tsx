@@ -7,7 +7,6 @@ import { startOrderWatch } from '@/alerts/orderWatch';
 import { createPanelActions, panelTitleOf, storeUrlOf, type PanelActions } from './panelActions';
 import type { PanelState } from './panelReducer';
 import { createPanelStore, type PanelStore } from './panelStore';
-import type { OrderListEntry, SessionUser } from './types';
 
 type PanelContextValue = { store: PanelStore; actions: PanelActions };
 
@@ -58,7 +57,7 @@ export function PanelProvider({ onExit, children }: { onExit: () => void; childr
   useEffect(() => {
     const detach = store.attach();
     restoreSession('tenant')
-      .then((user: SessionUser | null) => store.dispatch({ type: 'restored', user: user ?? null }))
+      .then((user) => store.dispatch({ type: 'restored', user: user ?? null }))
       .catch(() => store.dispatch({ type: 'restored', user: null }));
     return detach;
   }, [store]);
@@ -69,8 +68,7 @@ export function PanelProvider({ onExit, children }: { onExit: () => void; childr
     if (!user) return undefined;
     void actions.loadPanelData();
     return startOrderWatch({
-      onOrders: (orders) =>
-        store.dispatch({ type: 'latestOrdersArrived', orders: orders as OrderListEntry[] }),
+      onOrders: (orders) => store.dispatch({ type: 'latestOrdersArrived', orders }),
       onNotificationStatus: (status) => store.dispatch({ type: 'notificationStatusSet', status }),
     });
   }, [user, actions, store]);

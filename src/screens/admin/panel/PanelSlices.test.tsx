@@ -6,6 +6,7 @@ import TenantApp from '../TenantApp';
 import { answerBatch, apiModule, resetFakeServer } from '../testing/fakeServer';
 
 jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
+jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 const mockWatch = { onOrders: (_orders: unknown[]) => {} };
 jest.mock('@/alerts/orderWatch', () => ({

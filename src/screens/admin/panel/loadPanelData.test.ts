@@ -1,6 +1,20 @@
 import { ApiError } from '@/api/ApiError';
 
-import { batchPaths, couponsPath, fetchPanelData } from './loadPanelData';
+import { fetchPanelData, type BatchCalls } from './loadPanelData';
+
+// Each typed call of the batch, by the path it asks for.
+const callPaths: Record<keyof BatchCalls, string> = {
+  dashboard: '/api/v1/admin/dashboard',
+  products: '/api/v1/admin/products',
+  categories: '/api/v1/admin/categories',
+  orders: '/api/v1/admin/orders',
+  customers: '/api/v1/admin/customers',
+  usage: '/api/v1/admin/usage',
+  settings: '/api/v1/admin/settings',
+  coupons: '/api/v1/admin/coupons',
+};
+const { coupons: couponsPath, ...batch } = callPaths;
+const batchPaths = Object.values(batch);
 
 type Answers = Record<string, unknown>;
 
@@ -8,14 +22,15 @@ type Answers = Record<string, unknown>;
 function fakeApi(answers: Answers, failing: Record<string, unknown> = {}) {
   const started: string[] = [];
   const pending = new Map<string, () => void>();
-  const api = {
-    get: jest.fn((path: string) => {
-      started.push(path);
-      return new Promise((resolve, reject) => {
-        pending.set(path, () => (path in failing ? reject(failing[path]) : resolve(answers[path])));
-      });
-    }),
+  const get = (path: string) => {
+    started.push(path);
+    return new Promise<never>((resolve, reject) => {
+      pending.set(path, () => (path in failing ? reject(failing[path]) : resolve(answers[path] as never)));
+    });
   };
+  const api = Object.fromEntries(
+    Object.entries(callPaths).map(([name, path]) => [name, () => get(path)]),
+  ) as unknown as BatchCalls;
   const releaseAll = () => {
     for (const [path, release] of pending) {
       pending.delete(path);

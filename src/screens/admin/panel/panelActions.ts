@@ -1,4 +1,5 @@
-import { errorMessage, getActiveTenant, loginTenant, logout, tenantApi } from '@/api';
+import { errorMessage, getActiveTenant, loginTenant, logout } from '@/api';
+import { admin } from '@/api/calls/admin';
 import { API_BASE_URL } from '@/app/config';
 import { unregisterOrderBackgroundTask } from '@/alerts/backgroundTask';
 
@@ -7,7 +8,8 @@ import { fetchPanelData } from './loadPanelData';
 import type { PanelState } from './panelReducer';
 import type { PanelStore } from './panelStore';
 import type { PanelView } from './panelTabs';
-import type { Id, NotificationStatus, OrderDetail, PanelSheetName, SessionUser } from './types';
+import type { Id, NotificationStatus, OrderDetail, PanelSheetName } from './types';
+import type { OrderStatus } from '@contract/vocabulary/orders';
 import type { SettingsForm } from '@contract/vocabulary/settings';
 
 export type PanelActions = {
@@ -16,9 +18,9 @@ export type PanelActions = {
   setView(view: PanelView): void;
   setError(message: string): void;
   setNotificationStatus(status: NotificationStatus): void;
-  openOrder(order: { id: Id }): Promise<void>;
+  openOrder(order: { id?: Id | null }): Promise<void>;
   closeOrder(): void;
-  changeOrderStatus(status: string): Promise<void>;
+  changeOrderStatus(status: OrderStatus): Promise<void>;
   setOrdersSearch(search: string): void;
   setOrdersFilter(filter: StatusFilter): void;
   setOrdersPage(page: number): void;
@@ -27,8 +29,6 @@ export type PanelActions = {
   handleLogout(): Promise<void>;
   onExit(): void;
 };
-
-const orderPath = (id: Id) => `/api/v1/admin/orders/${encodeURIComponent(String(id))}`;
 
 /** Every operation of the panel, on its store; made once per panel, so views may hold on to them. */
 export function createPanelActions(store: PanelStore, exit: () => void): PanelActions {
@@ -39,17 +39,18 @@ export function createPanelActions(store: PanelStore, exit: () => void): PanelAc
 
   const loadPanelData = async () => {
     dispatch({ type: 'loadStarted' });
-    const result = await fetchPanelData(tenantApi);
+    const result = await fetchPanelData(admin);
     if (result.ok) dispatch({ type: 'loadSucceeded', data: result.data });
     else dispatch({ type: 'loadFailed', message: result.message });
   };
 
-  const openOrder = async (order: { id: Id }) => {
+  const openOrder = async ({ id }: { id?: Id | null }) => {
+    if (id == null) return;
     const request = ++orderRequest;
     dispatch({ type: 'orderOpened' });
     try {
-      const detail = (await tenantApi.get(orderPath(order.id))) as OrderDetail;
-      if (request === orderRequest) dispatch({ type: 'orderLoaded', detail });
+      const detail = await admin.order(id);
+      if (request === orderRequest) dispatch({ type: 'orderLoaded', detail: detail ?? {} });
     } catch (error) {
       if (request !== orderRequest) return;
       dispatch({ type: 'errorSet', message: errorMessage(error, 'No se pudo cargar el pedido.') });
@@ -57,23 +58,26 @@ export function createPanelActions(store: PanelStore, exit: () => void): PanelAc
     }
   };
 
-  const changeOrderStatus = async (status: string) => {
-    const detail = store.getState().orderSheet.detail;
-    if (!detail || statusChange) return;
+  const changeOrderStatus = async (status: OrderStatus) => {
+    const id = store.getState().orderSheet.detail?.id;
+    if (id == null || statusChange) return;
     statusChange = true;
     const request = orderRequest;
     dispatch({ type: 'statusChangeStarted' });
-    let refreshed: OrderDetail;
+    let refreshed: OrderDetail | null;
     try {
-      await tenantApi.patch(`${orderPath(detail.id)}/status`, { status, reason: STATUS_CHANGE_REASON });
-      refreshed = (await tenantApi.get(orderPath(detail.id))) as OrderDetail;
+      await admin.setOrderStatus(id, { status, reason: STATUS_CHANGE_REASON });
+      refreshed = await admin.order(id);
     } catch (error) {
       statusChange = false;
       dispatch({ type: 'statusChangeEnded', message: errorMessage(error, 'No se pudo cambiar el estado.') });
       return;
     }
     statusChange = false;
-    dispatch({ type: 'statusChangeEnded', detail: request === orderRequest ? refreshed : undefined });
+    dispatch({
+      type: 'statusChangeEnded',
+      detail: request === orderRequest && refreshed ? refreshed : undefined,
+    });
     await loadPanelData();
   };
 
@@ -81,7 +85,7 @@ export function createPanelActions(store: PanelStore, exit: () => void): PanelAc
     async signIn(email, password) {
       dispatch({ type: 'signInStarted' });
       try {
-        const user = (await loginTenant(email, password)) as SessionUser;
+        const user = await loginTenant(email, password);
         dispatch({ type: 'signInSucceeded', user });
       } catch (error) {
         dispatch({ type: 'signInFailed', message: errorMessage(error, 'No se pudo iniciar sesión.') });

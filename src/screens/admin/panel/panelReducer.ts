@@ -67,7 +67,7 @@ export const initialPanelState: PanelState = {
 export type PanelAction =
   | { type: 'restored'; user: SessionUser | null }
   | { type: 'signInStarted' }
-  | { type: 'signInSucceeded'; user: SessionUser }
+  | { type: 'signInSucceeded'; user: SessionUser | null }
   | { type: 'signInFailed'; message: string }
   | { type: 'signedOut' }
   | { type: 'errorSet'; message: string }

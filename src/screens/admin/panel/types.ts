@@ -1,59 +1,38 @@
-// Records the store admin panel reads from the server, loosely typed: fields may be missing.
+// What the store admin panel reads from the server, in the contract's lenient view: any field may be
+// missing or null, and the views draw what is there.
+import type {
+  AdminCategory,
+  AdminOrderDetail,
+  AdminOrderRow,
+  AdminProductRow,
+  CouponRow,
+  CustomerRow,
+  Dashboard,
+  SettingsAnswer,
+  UsageItem,
+} from '@contract/answers/lenient';
 import type { SettingsForm } from '@contract/vocabulary/settings';
 
 export type Id = string | number;
 
-export type OrderListEntry = {
-  id: Id;
-  order_number?: number | string | null;
-  status?: string | null;
-  customer_name?: string | null;
-  customer_email?: string | null;
-  item_count?: number | null;
-  total_pyg?: number | string | null;
-  placed_at?: string | null;
+export type OrderListEntry = AdminOrderRow;
+export type OrderDetail = AdminOrderDetail;
+
+/** A settings entry's value may come as any scalar; the form keeps its text. */
+export type SettingsEntry = { key?: string | null; value?: unknown };
+export type SettingsResponse = Omit<SettingsAnswer, 'settings'> & {
+  settings?: (SettingsEntry | null)[] | null;
 };
-
-export type OrderLine = {
-  id: Id;
-  quantity?: number | null;
-  name_snapshot?: string | null;
-  line_total_pyg?: number | string | null;
-};
-
-export type OrderDetail = {
-  id: Id;
-  order_number?: number | string | null;
-  status?: string | null;
-  payment_status?: string | null;
-  customer_snapshot?: { firstName?: string | null; lastName?: string | null; email?: string | null } | null;
-  items?: OrderLine[] | null;
-  subtotal_pyg?: number | string | null;
-  discount_pyg?: number | string | null;
-  shipping_pyg?: number | string | null;
-  total_pyg?: number | string | null;
-};
-
-export type SettingsEntry = { key: string; value: unknown };
-
-export type SettingsResponse = {
-  store?: { trade_name?: string | null; slug?: string | null; [field: string]: unknown } | null;
-  modules?: string[] | null;
-  settings?: SettingsEntry[] | null;
-};
-
-/** The dashboard, product, category, customer, usage and coupon records belong to their views. */
-export type AnyRecord = Record<string, any>;
 
 export type PanelData = {
-  dashboard: AnyRecord | null;
-  products: AnyRecord[];
-  categories: AnyRecord[];
+  dashboard: Dashboard | null;
+  products: AdminProductRow[];
+  categories: AdminCategory[];
   orders: OrderListEntry[];
-  customers: AnyRecord[];
-  usage: AnyRecord[];
+  customers: CustomerRow[];
+  usage: UsageItem[];
   settings: SettingsResponse | null;
-  coupons: AnyRecord[];
+  coupons: CouponRow[];
   settingsForm: SettingsForm;
 };
 
@@ -65,4 +44,4 @@ export type PanelSheetName = 'paymentMethods' | 'categories' | 'storeQr' | 'prod
 
 export type { NotificationStatus } from '@/alerts/notificationTypes';
 
-export type SessionUser = { email?: string | null; [field: string]: unknown };
+export type { SessionUser } from '@/api/auth';

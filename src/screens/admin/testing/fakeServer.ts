@@ -1,6 +1,8 @@
 // A stand-in for the `@/api` module in the panel's component tests: answers by method and path,
 // failures as values, and a log of every call.
-// Use with jest.mock('@/api', () => require('../testing/fakeServer').apiModule) (path relative to the test).
+// Use with jest.mock('@/api', () => require('../testing/fakeServer').apiModule) and, for the typed calls
+// built on the scoped clients, jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule)
+// (paths relative to the test).
 
 type Answer = unknown | Error | ((body?: unknown) => unknown);
 
@@ -71,6 +73,8 @@ export const apiModule = {
     patch: (path: string, body?: unknown) => respond('PATCH', path, body),
   },
 };
+
+export const scopedClientsModule = { tenantApi: apiModule.tenantApi };
 
 /** The panel's batch, answered with small fixtures. */
 export function answerBatch(overrides: Partial<Record<string, unknown>> = {}) {
