@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reportClientError } from '@/api';
+import { reportClientError } from '@/api/reportClientError';
 import * as hostModule from '@/app/host';
 import type { HostAdapter } from '@/app/hostTypes';
 
@@ -8,7 +8,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Text } from './Text';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
-jest.mock('@/api', () => ({ BOUNDARY_SOURCE: 'render', reportClientError: jest.fn() }));
+jest.mock('@/api/reportClientError', () => ({ BOUNDARY_SOURCE: 'render', reportClientError: jest.fn() }));
 jest.mock('@/app/host', () => ({ hasDom: jest.fn(() => false), reloadWeb: jest.fn(), goHomeWeb: jest.fn() }));
 
 const { goHomeWeb, hasDom, reloadWeb } = hostModule as unknown as jest.Mocked<HostAdapter>;

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BOUNDARY_SOURCE, reportClientError } from '@/api';
+import { BOUNDARY_SOURCE, reportClientError } from '@/api/reportClientError';
 
 import { Button } from './Button';
 import { host } from './hostAccess';

@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, ErrorBanner, Input, Screen, spacing, Text, ui, ZelkoLogo } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Input } from '@/ui/Input';
+import { Screen } from '@/ui/Screen';
+import { ui } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
+import { ZelkoLogo } from '@/ui/ZelkoLogo';
 
 import { signInLayout } from './signInLayout';
 

@@ -1,6 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, colors, ErrorBanner, font, Input, Screen, spacing, Text, ZelkoLogo } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Input } from '@/ui/Input';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { colors, font, spacing } from '@/ui/theme';
+import { ZelkoLogo } from '@/ui/ZelkoLogo';
 
 import { signInLayout } from './signInLayout';
 

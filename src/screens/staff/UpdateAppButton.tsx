@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Button, colors, font, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { colors, font } from '@/ui/theme';
 
 import { apkMessages } from './apk';
 import { installLatestApk } from './installLatestApk';

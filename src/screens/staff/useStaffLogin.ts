@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { loginStaff } from '@/api';
+import { loginStaff } from '@/api/auth';
 
 import { asksForCode, credentialsProblem, signInFailureMessage, staffCredentials } from './signIn';
 
