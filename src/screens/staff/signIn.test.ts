@@ -1,11 +1,4 @@
-import {
-  asksForCode,
-  credentialsProblem,
-  MISSING_CREDENTIALS,
-  SIGN_IN_FALLBACK,
-  signInFailureMessage,
-  staffCredentials,
-} from './signIn';
+import { asksForCode, credentialsProblem, MISSING_CREDENTIALS, staffCredentials } from './signIn';
 
 describe('credentialsProblem', () => {
   test.each([
@@ -53,18 +46,5 @@ describe('asksForCode', () => {
     ['MFA_REQUIRED', false],
   ])('%p -> %p', (error, expected) => {
     expect(asksForCode(error)).toBe(expected);
-  });
-});
-
-describe('signInFailureMessage', () => {
-  test.each([
-    [new Error('Usuario o contraseña incorrectos.'), 'Usuario o contraseña incorrectos.'],
-    [Object.assign(new Error(''), { code: 'X' }), SIGN_IN_FALLBACK],
-    [{ message: 'Del servidor.' }, 'Del servidor.'],
-    [{ message: 42 }, SIGN_IN_FALLBACK],
-    ['texto suelto', SIGN_IN_FALLBACK],
-    [undefined, SIGN_IN_FALLBACK],
-  ])('%p -> %p', (error, expected) => {
-    expect(signInFailureMessage(error)).toBe(expected);
   });
 });

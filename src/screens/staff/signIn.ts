@@ -1,4 +1,4 @@
-// The staff sign-in rules: what blocks a request, what is sent, and how a refusal is worded.
+// The staff sign-in rules: what blocks a request, what is sent, and when the code field shows.
 
 export const MISSING_CREDENTIALS = 'Ingresa tu usuario y contraseña.';
 export const SIGN_IN_FALLBACK = 'No se pudo iniciar sesión.';
@@ -33,14 +33,4 @@ function errorCode(error: unknown): unknown {
 export function asksForCode(error: unknown): boolean {
   const code = errorCode(error);
   return code === 'MFA_REQUIRED' || code === 'MFA_INVALID';
-}
-
-/** The failure's own words, or the fixed fallback when it carries none. */
-export function signInFailureMessage(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return SIGN_IN_FALLBACK;
 }

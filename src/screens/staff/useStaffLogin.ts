@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { loginStaff } from '@/api/auth';
+import { errorMessage } from '@/api/errorMessage';
 
-import { asksForCode, credentialsProblem, signInFailureMessage, staffCredentials } from './signIn';
+import { asksForCode, credentialsProblem, SIGN_IN_FALLBACK, staffCredentials } from './signIn';
 
 export type StaffLoginResult = Awaited<ReturnType<typeof loginStaff>>;
 
@@ -33,7 +34,7 @@ export function useStaffLogin(onSuccess: (result: StaffLoginResult) => void) {
       onSuccess(result);
     } catch (error) {
       if (asksForCode(error)) setCodeShown(true);
-      setMessage(signInFailureMessage(error));
+      setMessage(errorMessage(error, SIGN_IN_FALLBACK));
     } finally {
       inFlight.current = false;
       setBusy(false);
