@@ -1,4 +1,5 @@
-import { asksForCode, credentialsProblem, MISSING_CREDENTIALS, staffCredentials } from './signIn';
+import { asksForCode, credentialsProblem, MISSING_CREDENTIALS } from './signIn';
+import { signInCredentials } from './signInForm';
 
 describe('credentialsProblem', () => {
   test.each([
@@ -8,31 +9,7 @@ describe('credentialsProblem', () => {
     ['ana@demo.com.py', ' ', null],
     [' ana ', 'x', null],
   ])('user %p, password %p -> %p', (user, password, expected) => {
-    expect(credentialsProblem(user, password)).toBe(expected);
-  });
-});
-
-describe('staffCredentials', () => {
-  test.each([
-    [
-      'no code field: no mfaCode even if typed',
-      ' ana@demo.com.py ',
-      ' clave ',
-      false,
-      '123456',
-      { email: 'ana@demo.com.py', password: ' clave ' },
-    ],
-    [
-      'code field with a code',
-      'ana',
-      'clave',
-      true,
-      ' 123456 ',
-      { email: 'ana', password: 'clave', mfaCode: '123456' },
-    ],
-    ['code field left empty', 'ana', 'clave', true, '', { email: 'ana', password: 'clave', mfaCode: '' }],
-  ])('%s', (_name, user, password, shown, code, expected) => {
-    expect(staffCredentials(user, password, shown, code)).toStrictEqual(expected);
+    expect(credentialsProblem(signInCredentials(user, password, false, ''))).toBe(expected);
   });
 });
 
