@@ -5,6 +5,8 @@ import { LoginCard, type LoginCardProps } from './LoginCard';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The real icon redraws once its font has loaded, after these synchronous tests have ended.
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 function setup(props: Partial<LoginCardProps> = {}) {
   const onLogin = jest.fn();
