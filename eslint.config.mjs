@@ -8,6 +8,19 @@ const outsideContract = {
   message: 'The contract imports no server or app code.',
 };
 
+const kitOnly = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message: 'Draw with the UI kit in src/ui.',
+};
+
+// The indexes of the kit and of the client re-export everything. A module that reaches one pulls
+// all of it into its chunk, and the bundler loads up front whatever two lazily loaded views share.
+const noIndexes = ['@/ui', '@/api'].map((name) => ({
+  name,
+  message: `Import from the file under ${name}/ that exports it: the index would bring the consoles' code into the first script.`,
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', 'data/', '.expo/', '**/*.js', '**/*.mjs'] },
   ...tseslint.configs.recommended,
@@ -79,19 +92,18 @@ export default tseslint.config(
   {
     // Screens draw only with the UI kit.
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Draw with the UI kit in src/ui.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly] }] },
+  },
+  {
+    // The shell, the client and the kit's own files are in every page's first script; the staff
+    // views are chunks of their own beside the consoles.
+    files: ['index.ts', 'src/app/**/*.{ts,tsx}', 'src/api/**/*.ts', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: noIndexes }] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/screens/staff/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly, ...noIndexes] }] },
   },
 );

@@ -1,17 +1,26 @@
 import { ApiError } from './ApiError';
 import { messages } from './messages';
 
-// What hosts say about a request that never reached a server.
-const TRANSPORT_FAILURES = new Set(['Failed to fetch', 'Network request failed', 'Load failed']);
+// What hosts say about a request that never reached a server: Chromium, React Native, Safari and
+// Firefox in that order.
+const TRANSPORT_FAILURES = new Set([
+  'Failed to fetch',
+  'Network request failed',
+  'Load failed',
+  'NetworkError when attempting to fetch resource.',
+]);
 
 /**
- * Any failure as a Spanish sentence fit to show. An error without words of its own takes the
- * caller's fallback when one is given (the operation's own "No se pudo ..."), else the connection text.
+ * Any failure as a Spanish sentence fit to show: a server refusal's own message, a client error's
+ * own words, the connection sentence for a request that never got out; anything that is not an
+ * error, or an error without words when the caller names its own fallback ("No se pudo ..."), reads
+ * as the fallback.
  */
 export function errorMessage(error: unknown, fallback?: string): string {
-  if (error instanceof ApiError) return error.message;
-  if (!(error instanceof Error)) return fallback ?? messages.unexpected;
+  const general = fallback ?? messages.unexpected;
+  if (!(error instanceof Error)) return general;
   const text = error.message.trim();
+  if (error instanceof ApiError) return text ? error.message : general;
   if (text && !TRANSPORT_FAILURES.has(text)) return error.message;
   if (!text && fallback !== undefined) return fallback;
   return messages.unreachable;

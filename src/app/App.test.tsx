@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import * as api from '@/api';
+import { getStoredTenantSlug } from '@/api/activeTenant';
+import { loginStaff } from '@/api/auth';
+import { installGlobalErrorHandlers } from '@/api/globalHandlers';
 import * as host from '@/app/host';
 import { Text } from '@/ui';
 
@@ -15,23 +17,26 @@ const mockDevice = {
   checked: [] as string[],
 };
 
-jest.mock('@/api', () => ({
+jest.mock('@/api/auth', () => ({
   restoreSession: jest.fn(async (scope: string) => {
     const key = scope === 'platform' ? 'platform' : `tenant:${mockDevice.active}`;
     mockDevice.checked.push(key);
     return mockDevice.sessions.has(key) ? { id: key } : null;
   }),
+  loginStaff: jest.fn(),
+  logout: jest.fn(async () => undefined),
+}));
+jest.mock('@/api/activeTenant', () => ({
   getStoredTenantSlug: jest.fn(async () => mockDevice.storedSlug),
   setActiveTenant: jest.fn((slug: string) => {
     mockDevice.active = slug || 'demo';
   }),
   getActiveTenant: jest.fn(() => mockDevice.active),
-  installGlobalErrorHandlers: jest.fn(() => mockRemoveHandlers),
-  loginStaff: jest.fn(),
-  logout: jest.fn(async () => undefined),
-  reportClientError: jest.fn(),
-  BOUNDARY_SOURCE: 'react',
 }));
+jest.mock('@/api/globalHandlers', () => ({
+  installGlobalErrorHandlers: jest.fn(() => mockRemoveHandlers),
+}));
+jest.mock('@/api/reportClientError', () => ({ reportClientError: jest.fn(), BOUNDARY_SOURCE: 'react' }));
 
 const mockRemoveHandlers = jest.fn();
 const mockRemovePopstate = jest.fn();
@@ -71,6 +76,7 @@ function mockMode(name: string) {
 
 // The consoles load lazily in the app; here they are stand-ins that only offer their exit.
 jest.mock('./modes', () => ({
+  preloadStaffLogin: jest.fn(async () => undefined),
   StaffLogin: jest.requireActual('@/screens/staff/StaffLogin').StaffLogin,
   AndroidDownload: jest.requireActual('@/screens/staff/AndroidDownload').AndroidDownload,
   SuperadminApp: mockMode('platform'),
@@ -108,13 +114,13 @@ describe('App on the phone', () => {
     expect(mockDevice.checked).toEqual(checked);
     expect(mockDevice.active).toBe(storedSlug ?? 'demo');
     expect(host.addWindowListener).not.toHaveBeenCalled();
-    expect(api.installGlobalErrorHandlers).not.toHaveBeenCalled();
+    expect(installGlobalErrorHandlers).not.toHaveBeenCalled();
   });
 
   it('a store owner who exits keeps the store slug, also through a later platform sign-in', async () => {
     render(<App />);
     await signInShown();
-    (api.loginStaff as jest.Mock).mockImplementationOnce(async () => {
+    (loginStaff as jest.Mock).mockImplementationOnce(async () => {
       mockDevice.active = 'tienda1';
       return { role: 'tenant', tenantSlug: 'tienda1', tenantName: 'Tienda 1', user: {} };
     });
@@ -125,7 +131,7 @@ describe('App on the phone', () => {
     await signInShown();
     expect(mockDevice.active).toBe('tienda1');
 
-    (api.loginStaff as jest.Mock).mockResolvedValueOnce({
+    (loginStaff as jest.Mock).mockResolvedValueOnce({
       role: 'superadmin',
       tenantSlug: '',
       tenantName: '',
@@ -140,7 +146,7 @@ describe('App on the phone', () => {
   });
 
   it('a failing device storage ends at the sign-in instead of the spinner', async () => {
-    (api.getStoredTenantSlug as jest.Mock).mockRejectedValueOnce(new Error('storage'));
+    (getStoredTenantSlug as jest.Mock).mockRejectedValueOnce(new Error('storage'));
     render(<App />);
     await signInShown();
   });
@@ -171,9 +177,9 @@ describe('App under a document', () => {
   it('routes a sign-in with the address bar, follows history and cleans up', async () => {
     const { unmount } = render(<App />);
     await signInShown();
-    expect(api.installGlobalErrorHandlers).toHaveBeenCalledTimes(1);
+    expect(installGlobalErrorHandlers).toHaveBeenCalledTimes(1);
 
-    (api.loginStaff as jest.Mock).mockResolvedValueOnce({
+    (loginStaff as jest.Mock).mockResolvedValueOnce({
       role: 'tenant',
       tenantSlug: 'moda',
       tenantName: 'Moda',
@@ -204,7 +210,7 @@ describe('App under a document', () => {
     mockWeb.path = '/superadmin/';
     render(<App />);
     await signInShown();
-    (api.loginStaff as jest.Mock).mockResolvedValueOnce({ ...answer, tenantName: '', user: {} });
+    (loginStaff as jest.Mock).mockResolvedValueOnce({ ...answer, tenantName: '', user: {} });
     fireEvent.changeText(screen.getByLabelText('Usuario o correo'), 'alguien@zelko.com.py');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'x');
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));

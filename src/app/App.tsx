@@ -3,7 +3,11 @@ import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hasDom } from '@/app/host';
-import { colors, ErrorBoundary, Loader, OfflineBanner } from '@/ui';
+// The kit's files, not its index: the index would bring every console's controls into the first script.
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { Loader } from '@/ui/Loader';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import { colors } from '@/ui/theme';
 
 import type { ShellMode } from './location';
 import { AndroidDownload, StaffLogin, StoreApp, SuperadminApp, TenantApp } from './modes';

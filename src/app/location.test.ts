@@ -47,6 +47,7 @@ function run(location: ShellLocation, stored: Stored) {
     },
     setMode: (mode: string) => modes.push(mode),
     setShellSlug: (slug: string) => shell.push(slug),
+    loadSignIn: jest.fn(async () => undefined),
   };
   return applyLocation(location, deps).then(() => ({ modes, active, shell, checked, deps }));
 }
@@ -84,6 +85,8 @@ describe('applyLocation on the staff path', () => {
     const result = await run(staff, stored);
     expect(result.modes).toEqual(['boot', mode]);
     expect(result.checked).toEqual(checked);
+    // The sign-in is fetched while the sessions are checked, whichever way the check ends.
+    expect(result.deps.loadSignIn).toHaveBeenCalledTimes(1);
   });
 
   it('uses the stored store slug as active and shell slug, "demo" when none', async () => {
@@ -104,6 +107,7 @@ describe('applyLocation by address', () => {
     );
     expect(result.checked).toEqual(['platform:demo']);
     expect(result.modes).toEqual(['boot', 'login']);
+    expect(result.deps.loadSignIn).toHaveBeenCalledTimes(1);
   });
 
   it('/moda/admin checks only the session of moda, ignoring the stored slug', async () => {
@@ -115,6 +119,7 @@ describe('applyLocation by address', () => {
     expect(result.active).toEqual(['moda']);
     expect(result.shell).toEqual(['moda']);
     expect(result.modes).toEqual(['boot', 'tenant']);
+    expect(result.deps.loadSignIn).toHaveBeenCalledTimes(1);
   });
 
   it('a storefront opens with no session check and takes its slug', async () => {
@@ -127,6 +132,7 @@ describe('applyLocation by address', () => {
     expect(result.shell).toEqual(['moda']);
     expect(result.deps.restoreSession).not.toHaveBeenCalled();
     expect(result.deps.getStoredTenantSlug).not.toHaveBeenCalled();
+    expect(result.deps.loadSignIn).not.toHaveBeenCalled();
   });
 
   it('the download page touches no slug and no session', async () => {
@@ -138,6 +144,7 @@ describe('applyLocation by address', () => {
     expect(result.active).toEqual([]);
     expect(result.shell).toEqual([]);
     expect(result.deps.restoreSession).not.toHaveBeenCalled();
+    expect(result.deps.loadSignIn).not.toHaveBeenCalled();
   });
 });
 

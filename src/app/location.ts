@@ -30,6 +30,11 @@ export type ApplyLocationDeps = {
   setActiveTenant: (slug: string) => void;
   setMode: (mode: ShellMode) => void;
   setShellSlug: (slug: string) => void;
+  /**
+   * Starts loading the staff sign-in's code as soon as the location may end there; the sign-in is
+   * shown once it has arrived (or failed, which the view then reports).
+   */
+  loadSignIn: () => Promise<void>;
 };
 
 /** Picks the mode for a location, restoring a stored session where the location allows one. */
@@ -45,6 +50,7 @@ export async function applyLocation(location: ShellLocation, deps: ApplyLocation
     deps.setMode('store');
     return;
   }
+  const signIn = deps.loadSignIn();
   const stored = await deps.getStoredTenantSlug();
   const slug = location.kind === 'tenant' ? location.slug : stored || DEFAULT_SLUG;
   deps.setActiveTenant(slug);
@@ -57,6 +63,7 @@ export async function applyLocation(location: ShellLocation, deps: ApplyLocation
     deps.setMode('tenant');
     return;
   }
+  await signIn;
   deps.setMode('login');
 }
 

@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  getStoredTenantSlug,
-  installGlobalErrorHandlers,
-  restoreSession,
-  setActiveTenant,
-  type loginStaff,
-} from '@/api';
+import { getStoredTenantSlug, setActiveTenant } from '@/api/activeTenant';
+import { restoreSession, type StaffLoginResult } from '@/api/auth';
+import { installGlobalErrorHandlers } from '@/api/globalHandlers';
 import { addWindowListener, currentPathname, hasDom, pushWebPath } from '@/app/host';
 
 import {
@@ -19,8 +15,7 @@ import {
   type ShellMode,
   type ShellStep,
 } from './location';
-
-export type StaffSignInResult = Awaited<ReturnType<typeof loginStaff>>;
+import { preloadStaffLogin } from './modes';
 
 export function readLocation(): ShellLocation {
   return parseLocation(hasDom() ? currentPathname() : null);
@@ -46,6 +41,7 @@ export function useShell() {
       setActiveTenant,
       setMode,
       setShellSlug,
+      loadSignIn: preloadStaffLogin,
     };
     // A device storage that cannot be read leaves the staff at the sign-in rather than at a spinner.
     const apply = (next: ShellLocation) => applyLocation(next, deps).catch(() => setMode('login'));
@@ -72,7 +68,7 @@ export function useShell() {
   );
 
   const onSuccess = useCallback(
-    (result: StaffSignInResult) => go(afterSignIn(result, shellSlugRef.current)),
+    (result: StaffLoginResult) => go(afterSignIn(result, shellSlugRef.current)),
     [go],
   );
   const onExit = useCallback(() => go(afterExit(shellSlugRef.current)), [go]);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reportClientError } from '@/api';
+import { reportClientError } from '@/api/reportClientError';
 import * as hostModule from '@/app/host';
 import type { HostAdapter } from '@/app/hostTypes';
 
@@ -8,7 +8,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Text } from './Text';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
-jest.mock('@/api', () => ({ BOUNDARY_SOURCE: 'render', reportClientError: jest.fn() }));
+jest.mock('@/api/reportClientError', () => ({ BOUNDARY_SOURCE: 'render', reportClientError: jest.fn() }));
 jest.mock('@/app/host', () => ({ hasDom: jest.fn(() => false), reloadWeb: jest.fn(), goHomeWeb: jest.fn() }));
 
 const { goHomeWeb, hasDom, reloadWeb } = hostModule as unknown as jest.Mocked<HostAdapter>;
@@ -67,13 +67,21 @@ describe('ErrorBoundary', () => {
     expect((context as { componentStack: string }).componentStack).toContain('ErrorBoundary');
   });
 
-  test('a thrown non-error shows the fixed text', () => {
+  test.each<[string, unknown, string]>([
+    ['a thrown non-error', 'boom', 'Error inesperado al mostrar la página.'],
+    ['an error without text', new Error(''), 'Error inesperado al mostrar la página.'],
+    [
+      "a host's words for a request that never got out",
+      new TypeError('Failed to fetch'),
+      'No pudimos conectar con el servidor. Revisá tu conexión a internet.',
+    ],
+  ])('%s: the card words it', (_name, error, text) => {
     render(
       <ErrorBoundary>
-        <Flaky error="boom" />
+        <Flaky error={error} />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('Error inesperado al mostrar la página.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test.each(['Ir al inicio', 'Recargar'])('on the phone "%s" draws the children afresh', (button) => {

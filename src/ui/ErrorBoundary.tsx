@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BOUNDARY_SOURCE, reportClientError } from '@/api';
+import { errorMessage } from '@/api/errorMessage';
+import { BOUNDARY_SOURCE, reportClientError } from '@/api/reportClientError';
 
 import { Button } from './Button';
 import { host } from './hostAccess';
@@ -11,16 +12,14 @@ import { ZelkoLogo } from './ZelkoLogo';
 
 type State = { failed: boolean; message: string };
 
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : 'Error inesperado al mostrar la página.';
-}
+const DRAWING_FAILED = 'Error inesperado al mostrar la página.';
 
 /** Replaces a view that failed while drawing with a recovery page, and reports the failure. */
 export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   state: State = { failed: false, message: '' };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { failed: true, message: failureMessage(error) };
+    return { failed: true, message: errorMessage(error, DRAWING_FAILED) };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {

@@ -1,6 +1,5 @@
-import { useRef, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
-  Animated,
   Pressable,
   StyleSheet,
   TextInput,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useFocusReporter } from './focusReporter';
+import { FocusScale } from './FocusScale';
 import { Icon } from './Icon';
 import { platformKit } from './platformKit';
 import { field, fieldLabel, pressedLook } from './styles';
@@ -54,22 +54,16 @@ export function Input({
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   const [masked, setMasked] = useState(true);
-  const scale = useRef(new Animated.Value(1)).current;
   const report = useFocusReporter();
-
-  const animateTo = (toValue: number) =>
-    Animated.timing(scale, { toValue, duration: 180, useNativeDriver: platformKit.useNativeDriver }).start();
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
-    animateTo(1.008);
     onFocus?.(event);
     if (report && namesField(event)) report();
   };
 
   const handleBlur = (event: BlurEvent) => {
     setFocused(false);
-    animateTo(1);
     onBlur?.(event);
   };
 
@@ -81,13 +75,9 @@ export function Input({
           {required ? <Text style={styles.star}> *</Text> : null}
         </Text>
       ) : null}
-      <Animated.View
-        style={[
-          field.shell,
-          focused && styles.shellFocused,
-          !editable && styles.shellReadOnly,
-          { transform: [{ scale }] },
-        ]}
+      <FocusScale
+        focused={focused}
+        style={[field.shell, focused && styles.shellFocused, !editable && styles.shellReadOnly]}
       >
         {icon ? (
           <View style={field.iconTile}>
@@ -120,7 +110,7 @@ export function Input({
         ) : focused ? (
           <View testID="input-focus-mark" style={styles.focusMark} />
         ) : null}
-      </Animated.View>
+      </FocusScale>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
   );

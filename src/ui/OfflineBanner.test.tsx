@@ -51,4 +51,14 @@ describe('OfflineBanner', () => {
     unmount();
     expect(removed.sort()).toEqual(['offline', 'online']);
   });
+
+  test.each([
+    ['came back', true, false],
+    ['went away', false, true],
+  ])('a network that %s before the subscriptions is still followed', (_name, atFirstDraw, atSubscription) => {
+    hasDom.mockReturnValue(true);
+    isBrowserOffline.mockReturnValueOnce(atFirstDraw).mockReturnValue(atSubscription);
+    render(<OfflineBanner />);
+    expect(screen.queryByText(TEXT) !== null).toBe(atSubscription);
+  });
 });

@@ -6,7 +6,7 @@ import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors, font, spacing } from './theme';
 
-/** A strip shown while the browser reports no network; it only informs. */
+/** A strip shown while the browser reports no network, gone once it is back; it starts no reload. */
 export function OfflineBanner() {
   const [offline, setOffline] = useState(() => host.isBrowserOffline());
 
@@ -14,6 +14,8 @@ export function OfflineBanner() {
     if (!host.hasDom()) return;
     const removeOnline = host.addWindowListener('online', () => setOffline(false));
     const removeOffline = host.addWindowListener('offline', () => setOffline(true));
+    // The network may have come or gone between the first draw and these subscriptions.
+    setOffline(host.isBrowserOffline());
     return () => {
       removeOnline();
       removeOffline();

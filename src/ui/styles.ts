@@ -21,7 +21,7 @@ export const ui = StyleSheet.create({
   center: { textAlign: 'center' },
 });
 
-/** The label style shared by Input, Select and the colour picker. */
+/** The label style shared by Input and Select. */
 export const fieldLabel = StyleSheet.create({
   label: {
     fontSize: font.tiny,

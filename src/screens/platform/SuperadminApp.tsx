@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logout } from '@/api';
-import { Button, Header, Screen, spacing } from '@/ui';
+import { logout } from '@/api/auth';
+import { Button } from '@/ui/Button';
+import { Header } from '@/ui/Header';
+import { Screen } from '@/ui/Screen';
+import { spacing } from '@/ui/theme';
 
 /** The platform console's frame until its screens land: it signs out before leaving. */
 export default function SuperadminApp({ onExit }: { onExit: () => void }) {

@@ -1,6 +1,7 @@
 // Document-host variant; the phone's twin is AndroidAccess.tsx. A browser links to the download page.
 import { isMobileDevice, navigateWeb } from '@/app/host';
-import { colors, font, TextLink } from '@/ui';
+import { TextLink } from '@/ui/Text';
+import { colors, font } from '@/ui/theme';
 
 import type { AndroidAccessComponent } from './androidAccessTypes';
 

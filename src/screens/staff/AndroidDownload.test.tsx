@@ -8,6 +8,8 @@ import { AndroidDownload } from './AndroidDownload';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The real icon redraws once its font has loaded, after these synchronous tests have ended.
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/app/config', () => ({ API_BASE_URL: 'https://api.zelko.test' }));
 jest.mock('@/app/host', () => ({ ...jest.requireActual('@/app/host'), isMobileDevice: jest.fn(() => true) }));
 

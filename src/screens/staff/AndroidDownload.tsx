@@ -2,7 +2,13 @@ import { useMemo } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { isMobileDevice } from '@/app/host';
-import { Button, Card, colors, font, Screen, SectionTitle, spacing, Text, ZelkoLogo } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { Text } from '@/ui/Text';
+import { colors, font, spacing } from '@/ui/theme';
+import { ZelkoLogo } from '@/ui/ZelkoLogo';
 
 import { androidPageTexts, downloadButtonTitle, INSTALL_STEPS, MISSING_NOTE } from './androidPage';
 import { APK_FILE_NAME, apkAddress } from './apk';

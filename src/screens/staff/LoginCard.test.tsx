@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginCard, type LoginCardProps } from './LoginCard';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The real icon redraws once its font has loaded, after these synchronous tests have ended.
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 function setup(props: Partial<LoginCardProps> = {}) {
   const onLogin = jest.fn();
@@ -64,6 +66,18 @@ describe('LoginCard', () => {
     press();
     expect(onLogin).toHaveBeenLastCalledWith('a@b.py', 'p');
     expect(onLogin.mock.calls[1]).toHaveLength(2);
+  });
+
+  it("ignores presses while the owner's sign-in is still pending, as the staff sign-in does", async () => {
+    let finish: () => void = () => undefined;
+    const onLogin = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setup({ onLogin, defaultEmail: 'a@b.py', defaultPassword: 'p' });
+    press();
+    press();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    press();
+    expect(onLogin).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error, spins while loading and goes back', () => {

@@ -1,8 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, ErrorBanner, Input, Screen, spacing, Text, ui, ZelkoLogo } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { ui } from '@/ui/styles';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
+import { ZelkoLogo } from '@/ui/ZelkoLogo';
 
+import { SignInFields } from './SignInFields';
+import { useSignInForm } from './signInForm';
 import { signInLayout } from './signInLayout';
 
 export type LoginCardProps = {
@@ -31,16 +38,15 @@ export function LoginCard({
   onBack,
   mfaRequired = false,
 }: LoginCardProps) {
-  // Starting values are read once; later prop changes must not overwrite what the user typed.
-  const [email, setEmail] = useState(defaultEmail);
-  const [password, setPassword] = useState(defaultPassword);
-  const [code, setCode] = useState('');
-
-  const submit = () => {
-    if (loading) return;
-    if (mfaRequired) onLogin(email.trim(), password, code.trim());
-    else onLogin(email.trim(), password);
-  };
+  const form = useSignInForm({
+    initialEmail: defaultEmail,
+    initialPassword: defaultPassword,
+    withCode: mfaRequired,
+    busy: loading,
+    // The card checks nothing itself; without the code field no third argument is passed at all.
+    send: ({ email, password, mfaCode }) =>
+      mfaCode === undefined ? onLogin(email, password) : onLogin(email, password, mfaCode),
+  });
 
   return (
     <Screen contentStyle={signInLayout.content}>
@@ -54,42 +60,14 @@ export function LoginCard({
             {title}
           </Text>
           <Text style={ui.muted}>{subtitle}</Text>
-          <View style={signInLayout.fields}>
-            <Input
-              label="Correo"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              autoCorrect={false}
-              placeholder="nombre@empresa.com"
-            />
-            <Input
-              label="Contraseña"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoComplete="current-password"
-              placeholder="Contraseña"
-              returnKeyType="go"
-              onSubmitEditing={submit}
-            />
-            {mfaRequired ? (
-              <Input
-                label="Código de verificación (6 dígitos)"
-                value={code}
-                onChangeText={setCode}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                placeholder="123456"
-                returnKeyType="go"
-                onSubmitEditing={submit}
-              />
-            ) : null}
-            <ErrorBanner message={error} />
-            <Button title="Ingresar" icon="sign-in-alt" loading={loading} onPress={submit} />
-          </View>
+          <SignInFields
+            form={form}
+            emailLabel="Correo"
+            emailAutoComplete="email"
+            codeShown={mfaRequired}
+            message={error}
+            busy={loading}
+          />
           <Button title="Volver a perfiles" variant="ghost" small onPress={onBack} style={styles.back} />
         </Card>
       </View>

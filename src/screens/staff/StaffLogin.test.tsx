@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { loginStaff } from '@/api';
+import { loginStaff } from '@/api/auth';
 
 import { StaffLogin } from './StaffLogin';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@/api', () => ({ loginStaff: jest.fn() }));
+jest.mock('@/api/auth', () => ({ loginStaff: jest.fn() }));
 jest.mock('./installLatestApk', () => ({ installLatestApk: jest.fn() }));
 
 const login = loginStaff as jest.Mock;

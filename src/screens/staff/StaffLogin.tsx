@@ -1,17 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, colors, ErrorBanner, font, Input, Screen, spacing, Text, ZelkoLogo } from '@/ui';
-
-import { signInLayout } from './signInLayout';
+import type { StaffLoginResult } from '@/api/auth';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { colors, font, spacing } from '@/ui/theme';
+import { ZelkoLogo } from '@/ui/ZelkoLogo';
 
 import { AndroidAccess } from './AndroidAccess';
-import { type StaffLoginResult, useStaffLogin } from './useStaffLogin';
+import { SignInFields } from './SignInFields';
+import { signInLayout } from './signInLayout';
+import { useStaffLogin } from './useStaffLogin';
 
 type Props = { onSuccess: (result: StaffLoginResult) => void };
 
 /** The front door for platform and store staff; the shell opens the right console from the answer. */
 export function StaffLogin({ onSuccess }: Props) {
-  const form = useStaffLogin(onSuccess);
+  const { form, codeShown, busy, message } = useStaffLogin(onSuccess);
   return (
     <Screen contentStyle={signInLayout.content}>
       <View style={signInLayout.column}>
@@ -26,43 +31,15 @@ export function StaffLogin({ onSuccess }: Props) {
           <Text style={styles.lead}>
             Usa tu usuario y contraseña. Te llevamos automaticamente a tu panel.
           </Text>
-          <View style={signInLayout.fields}>
-            <Input
-              label="Usuario o correo"
-              value={form.user}
-              onChangeText={form.setUser}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="username"
-              autoCorrect={false}
-              placeholder="nombre@empresa.com"
-              returnKeyType="next"
-            />
-            <Input
-              label="Contraseña"
-              value={form.password}
-              onChangeText={form.setPassword}
-              secureTextEntry
-              autoComplete="current-password"
-              placeholder="Contraseña"
-              returnKeyType="go"
-              onSubmitEditing={form.submit}
-            />
-            {form.codeShown ? (
-              <Input
-                label="Código de verificación (6 dígitos)"
-                value={form.code}
-                onChangeText={form.setCode}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                placeholder="123456"
-                returnKeyType="go"
-                onSubmitEditing={form.submit}
-              />
-            ) : null}
-            <ErrorBanner message={form.message} />
-            <Button title="Ingresar" icon="sign-in-alt" loading={form.busy} onPress={form.submit} />
-          </View>
+          <SignInFields
+            form={form}
+            emailLabel="Usuario o correo"
+            emailAutoComplete="username"
+            emailReturnKeyType="next"
+            codeShown={codeShown}
+            message={message}
+            busy={busy}
+          />
         </Card>
         <Text style={styles.fine}>Los clientes compran desde el navegador en /slug de cada tienda.</Text>
         <View style={styles.android}>

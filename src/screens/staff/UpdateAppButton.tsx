@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Button, colors, font, Text } from '@/ui';
+import { errorMessage } from '@/api/errorMessage';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { colors, font } from '@/ui/theme';
 
 import { apkMessages } from './apk';
 import { installLatestApk } from './installLatestApk';
@@ -9,11 +12,6 @@ import { installLatestApk } from './installLatestApk';
 type Phase = 'idle' | 'downloading' | 'error';
 
 type Props = { variant?: 'primary' | 'secondary' | 'ghost' | 'danger'; small?: boolean };
-
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || apkMessages.updateFailed;
-}
 
 /** Runs the self-update and tells the user how it went, right under the button. */
 export function UpdateAppButton({ variant = 'secondary', small = false }: Props) {
@@ -39,7 +37,7 @@ export function UpdateAppButton({ variant = 'secondary', small = false }: Props)
     } catch (error) {
       if (!shown.current) return;
       setPhase('error');
-      setNote(failureText(error));
+      setNote(errorMessage(error, apkMessages.updateFailed));
     }
   }, []);
 

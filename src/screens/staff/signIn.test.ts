@@ -1,11 +1,5 @@
-import {
-  asksForCode,
-  credentialsProblem,
-  MISSING_CREDENTIALS,
-  SIGN_IN_FALLBACK,
-  signInFailureMessage,
-  staffCredentials,
-} from './signIn';
+import { asksForCode, credentialsProblem, MISSING_CREDENTIALS } from './signIn';
+import { signInCredentials } from './signInForm';
 
 describe('credentialsProblem', () => {
   test.each([
@@ -15,31 +9,7 @@ describe('credentialsProblem', () => {
     ['ana@demo.com.py', ' ', null],
     [' ana ', 'x', null],
   ])('user %p, password %p -> %p', (user, password, expected) => {
-    expect(credentialsProblem(user, password)).toBe(expected);
-  });
-});
-
-describe('staffCredentials', () => {
-  test.each([
-    [
-      'no code field: no mfaCode even if typed',
-      ' ana@demo.com.py ',
-      ' clave ',
-      false,
-      '123456',
-      { email: 'ana@demo.com.py', password: ' clave ' },
-    ],
-    [
-      'code field with a code',
-      'ana',
-      'clave',
-      true,
-      ' 123456 ',
-      { email: 'ana', password: 'clave', mfaCode: '123456' },
-    ],
-    ['code field left empty', 'ana', 'clave', true, '', { email: 'ana', password: 'clave', mfaCode: '' }],
-  ])('%s', (_name, user, password, shown, code, expected) => {
-    expect(staffCredentials(user, password, shown, code)).toStrictEqual(expected);
+    expect(credentialsProblem(signInCredentials(user, password, false, ''))).toBe(expected);
   });
 });
 
@@ -53,18 +23,5 @@ describe('asksForCode', () => {
     ['MFA_REQUIRED', false],
   ])('%p -> %p', (error, expected) => {
     expect(asksForCode(error)).toBe(expected);
-  });
-});
-
-describe('signInFailureMessage', () => {
-  test.each([
-    [new Error('Usuario o contraseña incorrectos.'), 'Usuario o contraseña incorrectos.'],
-    [Object.assign(new Error(''), { code: 'X' }), SIGN_IN_FALLBACK],
-    [{ message: 'Del servidor.' }, 'Del servidor.'],
-    [{ message: 42 }, SIGN_IN_FALLBACK],
-    ['texto suelto', SIGN_IN_FALLBACK],
-    [undefined, SIGN_IN_FALLBACK],
-  ])('%p -> %p', (error, expected) => {
-    expect(signInFailureMessage(error)).toBe(expected);
   });
 });

@@ -1,28 +1,12 @@
-// The staff sign-in rules: what blocks a request, what is sent, and how a refusal is worded.
+// The staff sign-in's own rules: what blocks a request and when the code field shows.
+import type { SignInCredentials } from './signInForm';
 
 export const MISSING_CREDENTIALS = 'Ingresa tu usuario y contraseña.';
 export const SIGN_IN_FALLBACK = 'No se pudo iniciar sesión.';
 
-export type StaffCredentials = { email: string; password: string; mfaCode?: string };
-
 /** The message that stops a sign-in before anything is sent, or null when it may go out. */
-export function credentialsProblem(user: string, password: string): string | null {
-  return user.trim() === '' || password === '' ? MISSING_CREDENTIALS : null;
-}
-
-/**
- * The password and the code are never reshaped beyond trimming the code; the code is left out
- * entirely until the server has asked for one.
- */
-export function staffCredentials(
-  user: string,
-  password: string,
-  codeShown: boolean,
-  code: string,
-): StaffCredentials {
-  const credentials: StaffCredentials = { email: user.trim(), password };
-  if (codeShown) credentials.mfaCode = code.trim();
-  return credentials;
+export function credentialsProblem({ email, password }: SignInCredentials): string | null {
+  return email === '' || password === '' ? MISSING_CREDENTIALS : null;
 }
 
 function errorCode(error: unknown): unknown {
@@ -33,14 +17,4 @@ function errorCode(error: unknown): unknown {
 export function asksForCode(error: unknown): boolean {
   const code = errorCode(error);
   return code === 'MFA_REQUIRED' || code === 'MFA_INVALID';
-}
-
-/** The failure's own words, or the fixed fallback when it carries none. */
-export function signInFailureMessage(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return SIGN_IN_FALLBACK;
 }

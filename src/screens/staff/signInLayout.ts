@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { font, spacing } from '@/ui';
+import { font, spacing } from '@/ui/theme';
 
 /** The page both sign-in views share: a centred column under the logo, with the card's heading. */
 export const signInLayout = StyleSheet.create({

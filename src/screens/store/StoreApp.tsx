@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getActiveTenant } from '@/api';
-import { Button, Header, Screen, spacing } from '@/ui';
+import { getActiveTenant } from '@/api/activeTenant';
+import { Button } from '@/ui/Button';
+import { Header } from '@/ui/Header';
+import { Screen } from '@/ui/Screen';
+import { spacing } from '@/ui/theme';
 
 /** The storefront's frame until its screens land. */
 export default function StoreApp({ onExit }: { onExit: () => void }) {
