@@ -90,9 +90,11 @@ export default tseslint.config(
     },
   },
   {
-    // Screens draw only with the UI kit.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly] }] },
+    // Screens draw only with the UI kit, taken file by file: two faces that both reached the kit's
+    // index would put the whole kit into every page's first script.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/alerts/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [kitOnly, noIndexes[0]] }] },
   },
   {
     // The shell, the client and the kit's own files are in every page's first script; the staff

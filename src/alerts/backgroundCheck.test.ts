@@ -23,7 +23,7 @@ jest.mock(
   { virtual: true },
 );
 jest.mock('@/api/scopedClients', () => ({ tenantApi: { get: (path: string) => mockApi.get(path) } }));
-jest.mock('@/ui', () => ({ money: (v: unknown) => `Gs. ${v}` }));
+jest.mock('@/ui/format', () => ({ money: (v: unknown) => `Gs. ${v}` }));
 jest.mock('./notifications', () => ({ notifyNewOrderInBackground: jest.fn(async () => undefined) }));
 
 import { AppState } from 'react-native';

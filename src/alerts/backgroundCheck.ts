@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { deviceStorage, getStoredTenantSlug, setActiveTenant } from '@/api';
 import { admin } from '@/api/calls/admin';
 import { itemsOf } from '@/shared/itemsOf';
-import { money } from '@/ui';
+import { money } from '@/ui/format';
 
 import { notifyNewOrderInBackground } from './notifications';
 import { LATEST_ORDERS_LIMIT, type CheckedOrder } from './newOrders';

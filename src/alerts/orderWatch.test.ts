@@ -15,7 +15,7 @@ jest.mock('@/api', () => ({
   },
 }));
 jest.mock('@/api/scopedClients', () => ({ tenantApi: { get: (path: string) => mockEnv.get(path) } }));
-jest.mock('@/ui', () => ({ money: (v: unknown) => `Gs. ${v}` }));
+jest.mock('@/ui/format', () => ({ money: (v: unknown) => `Gs. ${v}` }));
 jest.mock('./notifications', () => ({
   ensureNotifications: jest.fn(async () => true),
   getNotificationStatus: jest.fn(async () => 'granted'),

@@ -3,7 +3,7 @@ import type { AdminOrderRow } from '@contract/answers/lenient';
 import { deviceStorage, getActiveTenant } from '@/api';
 import { admin } from '@/api/calls/admin';
 import { itemsOf } from '@/shared/itemsOf';
-import { money } from '@/ui';
+import { money } from '@/ui/format';
 
 import { registerOrderBackgroundTask } from './backgroundTask';
 import { ensureNotifications, getNotificationStatus, notifyNewOrder } from './notifications';

@@ -1,6 +1,7 @@
 import { isProductionEnvironment } from '@/api';
 import { devCredentials } from '@/app/config';
-import { Loader, Screen } from '@/ui';
+import { Loader } from '@/ui/Loader';
+import { Screen } from '@/ui/Screen';
 
 import { LoginCard } from '@/screens/staff/LoginCard';
 import { PanelProvider, usePanelActions, usePanelState } from './panel/PanelContext';

@@ -2,7 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { orderStatusLabel, orderStatusToneOf } from '@/shared/orderStatus';
-import { Badge, Card, colors, font, money, shortDate, spacing, Text, ui } from '@/ui';
+import { Badge } from '@/ui/Badge';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
+import { money, shortDate } from '@/ui/format';
+import { ui } from '@/ui/styles';
+import { colors, font, spacing } from '@/ui/theme';
 
 import type { OrderListEntry } from '../panel/types';
 import { orderCardLine, orderTitle } from './orderRules';

@@ -1,7 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { orderStatusLabel, orderStatusToneOf, paymentStatusLabel } from '@/shared/orderStatus';
-import { Badge, Button, colors, font, money, SectionTitle, spacing, Text, ui } from '@/ui';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { Text } from '@/ui/Text';
+import { money } from '@/ui/format';
+import { ui } from '@/ui/styles';
+import { colors, font, spacing } from '@/ui/theme';
 
 import type { OrderStatus } from '@contract/vocabulary/orders';
 

@@ -1,6 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, ErrorBanner, Loader, ModalSheet, spacing } from '@/ui';
+import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Loader } from '@/ui/Loader';
+import { ModalSheet } from '@/ui/ModalSheet';
+import { spacing } from '@/ui/theme';
 
 import { usePanelActions, usePanelState } from '../panel/PanelContext';
 import { OrderDetailBody } from './OrderDetailBody';

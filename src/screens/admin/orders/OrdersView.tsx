@@ -1,21 +1,16 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  colors,
-  EmptyState,
-  font,
-  FormRow,
-  Grid,
-  Icon,
-  Input,
-  Pagination,
-  radius,
-  Select,
-  spacing,
-  Text,
-  ui,
-} from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
+import { FormRow } from '@/ui/FormRow';
+import { Grid } from '@/ui/Grid';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+import { Pagination } from '@/ui/Pagination';
+import { Select } from '@/ui/Select';
+import { Text } from '@/ui/Text';
+import { ui } from '@/ui/styles';
+import { colors, font, radius, spacing } from '@/ui/theme';
 
 import { usePanelActions, usePanelState } from '../panel/PanelContext';
 import type { OrderListEntry } from '../panel/types';

@@ -1,4 +1,5 @@
-import { Button, Header } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Header } from '@/ui/Header';
 
 import { usePanelActions, usePanelState, usePanelTitle } from './PanelContext';
 

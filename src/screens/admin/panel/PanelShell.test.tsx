@@ -12,8 +12,7 @@ jest.mock('@/alerts/backgroundTask', () => ({
   unregisterOrderBackgroundTask: jest.fn(async () => undefined),
 }));
 const mockSwipe = { right: () => {}, left: () => {}, enabled: undefined as boolean | undefined };
-jest.mock('@/ui', () => ({
-  ...jest.requireActual('@/ui'),
+jest.mock('@/ui/useHorizontalSwipe', () => ({
   useHorizontalSwipe: (right: () => void, left: () => void, enabled: boolean) => {
     Object.assign(mockSwipe, { right, left, enabled });
     return {};

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isMobileDevice } from '@/app/host';
-import { colors, Screen, useHorizontalSwipe } from '@/ui';
+import { Screen } from '@/ui/Screen';
+import { colors } from '@/ui/theme';
+import { useHorizontalSwipe } from '@/ui/useHorizontalSwipe';
 
 import { PanelContent } from './PanelContent';
 import { usePanelActions, usePanelStore } from './PanelContext';

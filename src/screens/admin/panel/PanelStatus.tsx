@@ -1,4 +1,5 @@
-import { ErrorBanner, Loader } from '@/ui';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Loader } from '@/ui/Loader';
 
 import { usePanelState } from './PanelContext';
 

@@ -1,4 +1,7 @@
-import { Button, ErrorBanner, ModalSheet, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { ModalSheet } from '@/ui/ModalSheet';
+import { Text } from '@/ui/Text';
 
 import { usePanelActions, usePanelState } from './PanelContext';
 

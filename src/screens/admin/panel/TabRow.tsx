@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Chip, colors, spacing, tones } from '@/ui';
+import { Chip } from '@/ui/Chip';
+import { colors, spacing, tones } from '@/ui/theme';
 
 import { usePanelActions, usePanelState } from './PanelContext';
 import { isTabActive, panelTabs } from './panelTabs';

@@ -1,4 +1,4 @@
-import { EmptyState } from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
 
 /** Stands in for a view that this build does not draw yet. */
 export function ViewPlaceholder({ label, icon }: { label: string; icon: string }) {

@@ -1,4 +1,4 @@
-import type { ToneName } from '@/ui';
+import type { ToneName } from '@/ui/theme';
 import type { ModuleKey } from '@contract/vocabulary/platform';
 
 export type ModuleView = { key: ModuleKey; label: string; icon: string; tone: ToneName };

@@ -1,4 +1,4 @@
-import type { ToneName } from '@/ui';
+import type { ToneName } from '@/ui/theme';
 import type { ModuleKey } from '@contract/vocabulary/platform';
 
 export const mainTabKeys = ['home', 'products', 'orders', 'customers', 'more'] as const;
