@@ -36,3 +36,8 @@ export { Grid } from './Grid';
 export { Pagination } from './Pagination';
 export { OfflineBanner } from './OfflineBanner';
 export { ErrorBoundary } from './ErrorBoundary';
+export { ProductImage } from './ProductImage';
+export type { ProductImageProps } from './ProductImage';
+export { ProductCard } from './ProductCard';
+export type { ProductCardProps } from './ProductCard';
+export { isOutOfStock, formerPrice, type ProductTileRecord } from './productRules';
