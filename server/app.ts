@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Db } from './db/openDb';
 import './lib/context';
 import { installErrorHandling } from './lib/errorHandler';
+import { throttleFromEnv } from './lib/loginThrottle';
 import { loadTokenKey } from './lib/tokens';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
@@ -42,6 +43,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('db', opts.db);
   app.decorate('dataDir', resolve(opts.dataDir));
   app.decorate('tokenKey', loadTokenKey(opts.dataDir));
+  app.decorate('loginThrottle', throttleFromEnv());
 
   // A POST that says JSON but sends nothing counts as no body, the same as one without a content type.
   const defaultJson = app.getDefaultJsonParser('error', 'remove');

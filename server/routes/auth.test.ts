@@ -1,6 +1,7 @@
 import { OVERLAP_GRACE_MS } from '../lib/sessions';
 import { hashToken, loadTokenKey, signAccessToken } from '../lib/tokens';
 import { totpAt } from '../lib/totp';
+import { messages } from '../lib/errors';
 import { bearer, call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
@@ -18,8 +19,10 @@ const get = (path: string, headers?: Record<string, string>) => call(server.url,
 beforeAll(async () => {
   // The shared server sees many deliberate failures; the limit itself is tested on its own server.
   process.env.ZELKO_LOGIN_MAX_FAILURES = '1000';
+  process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES = '1000';
   server = await startTestServer();
   delete process.env.ZELKO_LOGIN_MAX_FAILURES;
+  delete process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES;
 });
 afterAll(() => server.close());
 
@@ -306,14 +309,26 @@ describe('sessions', () => {
   });
 });
 
-describe('rate limit on failed sign-ins', () => {
-  let limited: TestServer;
+/** A server of its own with the given settings, set only while it starts. */
+function serverWith(env: Record<string, string>) {
+  const ctx = {} as { server: TestServer };
   beforeAll(async () => {
-    limited = await startTestServer();
+    Object.assign(process.env, env);
+    try {
+      ctx.server = await startTestServer();
+    } finally {
+      for (const key of Object.keys(env)) delete process.env[key];
+    }
   });
-  afterAll(() => limited.close());
+  afterAll(() => ctx.server.close());
+  return ctx;
+}
+
+describe('rate limit on failed sign-ins', () => {
+  const ctx = serverWith({ ZELKO_LOGIN_ACCOUNT_MAX_FAILURES: '1000' });
 
   test('eight failures from one address block even a correct password; successes do not count', async () => {
+    const limited = ctx.server;
     const login = (body: unknown) => call(limited.url, 'POST', '/api/v1/auth/staff-login', { body });
     for (let i = 0; i < 5; i++) expect((await login(demoOwner)).status).toBe(200);
     for (let i = 0; i < 8; i++)
@@ -330,5 +345,86 @@ describe('rate limit on failed sign-ins', () => {
       .prepare("SELECT ip FROM activity_events WHERE metadata LIKE '%login_rate_limited%' AND ip IS NOT NULL")
       .all();
     expect(events).toEqual([{ ip: '127.0.0.1' }]);
+  });
+});
+
+describe('limits under parallel guesses and across addresses', () => {
+  // Behind a trusted proxy each test speaks from addresses of its own.
+  const ctx = serverWith({ ZELKO_TRUST_PROXY: '1', ZELKO_LOGIN_ACCOUNT_COOLDOWN_SECONDS: '2' });
+  const from = (address: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
+    call(ctx.server.url, 'POST', path, { body, headers: { 'x-forwarded-for': address, ...headers } });
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((n, a) => ({ ...n, [a.status]: (n[a.status] ?? 0) + 1 }), {});
+
+  test.each([
+    ['one address, sixty logins', (i: number) => ['10.1.0.1', `nadie-${i}@demo.com.py`], { 401: 8, 429: 52 }],
+    ['sixty addresses, one login', (i: number) => [`10.2.0.${i}`, 'nadie@demo.com.py'], { 401: 5, 429: 55 }],
+  ] as const)('%s sent at once meet the limit', async (_name, who, expected) => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => {
+        const [address, email] = who(i);
+        return from(address, '/api/v1/auth/staff-login', { email, password: 'adivinanza' });
+      }),
+    );
+    expect(statuses(answers)).toEqual(expected);
+    for (const refused of answers.filter((a) => a.status === 429))
+      expect(refused.body.error).toEqual({ code: 'RATE_LIMITED', message: messages.rateLimited });
+  });
+
+  test('two hundred parallel guesses with the right password last never get in', async () => {
+    const guesses = Array.from({ length: 200 }, (_, i) =>
+      i === 199 ? demoOwner : { ...demoOwner, password: `demo-${i}` },
+    );
+    const answers = await Promise.all(
+      guesses.map((body) => from('10.3.0.1', '/api/v1/auth/staff-login', body)),
+    );
+    // Only as many passwords are checked as the account admits; the rest are refused unread.
+    expect(statuses(answers)).toEqual({ 401: 5, 429: 195 });
+    expect(answers[199].status).toBe(429);
+  });
+
+  test('sixty parallel wrong codes meet the limit; the right code after them is refused too', async () => {
+    const code = (offset: number) =>
+      String((Number(totpAt(MFA_SECRET, Date.now())) + 1000 + offset) % 1000000).padStart(6, '0');
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        from('10.4.0.1', '/api/v1/auth/platform/login', { ...security, mfaCode: code(i) }),
+      ),
+    );
+    expect(statuses(answers)).toEqual({ 401: 5, 429: 55 });
+    const right = await from('10.4.0.2', '/api/v1/auth/platform/login', {
+      ...security,
+      mfaCode: totpAt(MFA_SECRET, Date.now()),
+    });
+    expect(right.status).toBe(429);
+  });
+
+  test('failures from many addresses cool the account, known or not, then it signs in again', async () => {
+    const known = modaOwner;
+    const unknown = { email: 'nadie-mas@moda.com.py', password: 'moda-2026' };
+    for (const account of [known, unknown]) {
+      for (let i = 0; i < 12; i++)
+        await from(`10.5.${i}.1`, '/api/v1/auth/staff-login', { ...account, password: `x-${i}` });
+    }
+    const [knownAnswer, unknownAnswer] = await Promise.all(
+      [known, unknown].map((account) => from('10.5.99.1', '/api/v1/auth/staff-login', account)),
+    );
+    // The same answer whether the account exists or not.
+    expect(knownAnswer.status).toBe(429);
+    expect(unknownAnswer.status).toBe(429);
+    expect(knownAnswer.body).toEqual(unknownAnswer.body);
+    const tenantLogin = await from('10.5.99.2', '/api/v1/auth/tenant/login', known, {
+      'x-zelko-tenant': 'moda',
+    });
+    expect(tenantLogin.status).toBe(429);
+
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    expect((await from('10.5.99.3', '/api/v1/auth/staff-login', known)).status).toBe(200);
+    const events = ctx.server.db
+      .prepare("SELECT metadata FROM activity_events WHERE metadata LIKE '%login_account_locked%'")
+      .all() as { metadata: string }[];
+    expect(events.map((e) => JSON.parse(e.metadata).login)).toEqual(
+      expect.arrayContaining(['dueno@moda.com.py', 'nadie-mas@moda.com.py']),
+    );
   });
 });

@@ -8,8 +8,10 @@ const SEEDED_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 let server: TestServer;
 beforeAll(async () => {
   process.env.ZELKO_LOGIN_MAX_FAILURES = '1000';
+  process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES = '1000';
   server = await startTestServer();
   delete process.env.ZELKO_LOGIN_MAX_FAILURES;
+  delete process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES;
 });
 afterAll(() => server.close());
 
