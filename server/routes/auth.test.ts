@@ -94,6 +94,9 @@ describe('staff sign-in', () => {
 });
 
 describe('second factor at sign-in', () => {
+  // Each test starts from an account that has accepted no code yet, whatever the others did.
+  beforeEach(() => server.db.prepare('UPDATE platform_users SET mfa_last_step = NULL').run());
+
   test.each(['/api/v1/auth/staff-login', '/api/v1/auth/platform/login'])(
     '%s asks for, checks and accepts a code',
     async (path) => {
@@ -120,6 +123,35 @@ describe('second factor at sign-in', () => {
       expect(ok.body.user.email).toBe('seguridad@zelko.com.py');
     },
   );
+
+  test('a code signs in once across both sign-in addresses; an earlier one no longer', async () => {
+    const now = Date.now();
+    const code = totpAt(MFA_SECRET, now);
+    expect((await post('/api/v1/auth/staff-login', { ...security, mfaCode: code })).status).toBe(200);
+    for (const [path, mfaCode] of [
+      ['/api/v1/auth/staff-login', code],
+      ['/api/v1/auth/platform/login', code],
+      ['/api/v1/auth/platform/login', totpAt(MFA_SECRET, now - 30_000)],
+    ]) {
+      const again = await post(path, { ...security, mfaCode });
+      expect(again.status).toBe(401);
+      expect(again.body.error.code).toBe('MFA_INVALID');
+    }
+    // The next step's code, inside the drift allowed, was never used: it signs in.
+    const next = await post('/api/v1/auth/platform/login', {
+      ...security,
+      mfaCode: totpAt(MFA_SECRET, now + 30_000),
+    });
+    expect(next.status).toBe(200);
+  });
+
+  test('the same code sent five times at once signs in once', async () => {
+    const code = totpAt(MFA_SECRET, Date.now());
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => post('/api/v1/auth/platform/login', { ...security, mfaCode: code })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 401, 401, 401, 401]);
+  });
 
   test('a wrong password never reveals whether a code is needed', async () => {
     const res = await post('/api/v1/auth/platform/login', { ...security, password: 'x' });

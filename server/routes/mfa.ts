@@ -13,11 +13,11 @@ import { apiError, messages } from '../lib/errors';
 import { loginKey, type LoginAttempt } from '../lib/loginThrottle';
 import {
   checkSecondFactor,
-  checkTotp,
   newMfaSecret,
   newRecoveryCodes,
   otpauthUrl,
   remainingRecoveryCodes,
+  totpStepOf,
 } from '../lib/mfa';
 import { verifyPassword } from '../lib/passwords';
 import { parseBody } from '../lib/validate';
@@ -118,10 +118,12 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
           'Primero generá el secreto y cargalo en tu app autenticadora.',
         );
       }
-      if (!(await checkTotp(user.mfa_pending_secret, body.code))) throw wrongCode(reserved);
+      const step = totpStepOf(user.mfa_pending_secret, body.code);
+      if (step === null) throw wrongCode(reserved);
       reserved.succeed();
       const recoveryCodes = newRecoveryCodes();
-      enableMfa(app.db, user.id, recoveryCodes);
+      // The code that switched it on is spent: it does not sign in again.
+      enableMfa(app.db, user.id, recoveryCodes, step);
       securityEvent(
         request,
         user,
