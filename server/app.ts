@@ -4,7 +4,12 @@ import { randomUUID } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import type { Db } from './db/openDb';
 import './lib/context';
-import { installErrorHandling } from './lib/errorHandler';
+import {
+  installErrorHandling,
+  refuseMalformedRequest,
+  refuseUnroutable,
+  type AppPage,
+} from './lib/errorHandler';
 import { throttleFromEnv } from './lib/loginThrottle';
 import { loadTokenKey } from './lib/tokens';
 import { installStaticServing } from './lib/webStatic';
@@ -30,6 +35,7 @@ function corsOrigins(): string[] {
 }
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
+  let appPage: AppPage | null = null;
   const app = Fastify({
     logger: opts.logger ?? false,
     // JSON bodies stay small; the logo arrives as Base64 inside JSON, hence the margin.
@@ -38,6 +44,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     // Behind a reverse proxy the client address (sign-in limit, activity log) comes from X-Forwarded-For.
     trustProxy: process.env.ZELKO_TRUST_PROXY === '1' || process.env.ZELKO_TRUST_PROXY === 'true',
     requestIdHeader: false,
+    // Refusals made before a route is found are answered in the envelope too, in Spanish.
+    frameworkErrors: refuseUnroutable(() => appPage),
+    clientErrorHandler: refuseMalformedRequest,
   });
 
   app.decorate('db', opts.db);
@@ -71,7 +80,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   for (const plugin of routes) await app.register(plugin);
 
-  installStaticServing(app, {
+  appPage = installStaticServing(app, {
     webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),
   });

@@ -4,6 +4,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import type { AppPage } from './errorHandler';
 import { errorBody, messages } from './errors';
 
 const brotli = promisify(brotliCompress);
@@ -228,10 +229,23 @@ export interface StaticOptions {
  * The web build (with the fallback to index.html for app paths), uploaded files and the Android
  * installer; every other unknown address answers the 404 envelope.
  */
-export function installStaticServing(app: FastifyInstance, opts: StaticOptions): void {
+export function installStaticServing(app: FastifyInstance, opts: StaticOptions): AppPage {
   const webDir = resolve(opts.webDir);
   const uploadsDir = resolve(opts.uploadsDir);
   const cache = new AssetCache();
+
+  /** The app's page, which routes every app address itself (or the note that the build is missing). */
+  const appPage: AppPage = async (request, reply) => {
+    const index = await cache.get(join(webDir, 'index.html'));
+    if (!index) {
+      return reply
+        .status(503)
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(missingBuildPage);
+    }
+    return sendAsset(request, reply, index, 'no-cache');
+  };
 
   if (opts.warm !== false) {
     app.addHook('onReady', async () => {
@@ -274,16 +288,10 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       }
     }
     if (!isAppPath(path)) return notFound(reply);
-    const index = await cache.get(join(webDir, 'index.html'));
-    if (!index) {
-      return reply
-        .status(503)
-        .header('cache-control', 'no-store')
-        .type('text/html; charset=utf-8')
-        .send(missingBuildPage);
-    }
-    return sendAsset(request, reply, index, 'no-cache');
+    return appPage(request, reply);
   });
+
+  return appPage;
 }
 
 function isAppPathOrFile(path: string): boolean {
