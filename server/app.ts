@@ -10,6 +10,7 @@ import {
   refuseUnroutable,
   type AppPage,
 } from './lib/errorHandler';
+import { bodyLimits } from './lib/bodyLimits';
 import { throttleFromEnv } from './lib/loginThrottle';
 import { loadTokenKey } from './lib/tokens';
 import { installStaticServing } from './lib/webStatic';
@@ -38,8 +39,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   let appPage: AppPage | null = null;
   const app = Fastify({
     logger: opts.logger ?? false,
-    // JSON bodies stay small; the logo arrives as Base64 inside JSON, hence the margin.
-    bodyLimit: 10 * 1024 * 1024,
+    // Routes that take more (the store panel, uploads, the logo) name their own limit.
+    bodyLimit: bodyLimits.default,
     genReqId: () => randomUUID(),
     // Behind a reverse proxy the client address (sign-in limit, activity log) comes from X-Forwarded-For.
     trustProxy: process.env.ZELKO_TRUST_PROXY === '1' || process.env.ZELKO_TRUST_PROXY === 'true',

@@ -13,6 +13,7 @@ import {
   type TenantUserRow,
 } from '../domain/staffAccounts';
 import { recordActivity } from '../lib/activity';
+import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform, requireTenant } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
 import { loginKey, type LoginAttempt } from '../lib/loginThrottle';
@@ -41,6 +42,7 @@ function closedStoreLogin(tenant: TenantRow) {
 }
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
+  limitBodies(app, bodyLimits.credentials);
   const throttle = app.loginThrottle;
 
   function rateLimited() {

@@ -8,6 +8,7 @@ import {
   type MfaAccount,
 } from '../domain/staffAccounts';
 import { recordActivity } from '../lib/activity';
+import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
 import { loginKey, type LoginAttempt } from '../lib/loginThrottle';
@@ -23,6 +24,7 @@ import { verifyPassword } from '../lib/passwords';
 import { parseBody } from '../lib/validate';
 
 export const mfaRoutes: FastifyPluginAsync = async (app) => {
+  limitBodies(app, bodyLimits.credentials);
   // Password and code guesses made with a stolen access token count like sign-ins, on the same limits.
   const throttle = app.loginThrottle;
 
