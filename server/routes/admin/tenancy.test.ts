@@ -76,7 +76,7 @@ const zone = {
   deliveryDays: '',
   isActive: true,
 };
-const warehouse = { name: 'Robado', code: '', city: '', address: '', phone: '', isActive: true };
+const warehouse = { name: 'Robado', code: 'RB', city: '', address: '', phone: '', isActive: true };
 
 describe('a demo token with its own header never reaches moda rows by id', () => {
   const cases: [string, string, (ids: Record<string, number>) => string, unknown][] = [
