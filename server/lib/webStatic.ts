@@ -206,17 +206,26 @@ async function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: As
   return reply.send(asset.raw);
 }
 
-async function sendUpload(reply: FastifyReply, file: string, headers: Record<string, string>) {
+/**
+ * Streams a stored file; false when there is none. Answers whether it sent, not the reply: a reply
+ * is awaitable, and awaiting it would wait for the whole stream and then read as "not sent".
+ */
+async function sendUpload(
+  reply: FastifyReply,
+  file: string,
+  headers: Record<string, string>,
+): Promise<boolean> {
   let info;
   try {
     info = await stat(file);
   } catch {
-    return null;
+    return false;
   }
-  if (!info.isFile()) return null;
+  if (!info.isFile()) return false;
   reply.headers({ 'content-length': String(info.size), 'x-content-type-options': 'nosniff', ...headers });
   reply.type(mimeOf(file));
-  return reply.send(createReadStream(file));
+  reply.send(createReadStream(file));
+  return true;
 }
 
 export interface StaticOptions {
@@ -258,7 +267,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       'cache-control': 'no-cache',
       'content-disposition': `attachment; filename="${APK_NAME}"`,
     });
-    return sent ?? notFound(reply, 'El APK todavía no está disponible.');
+    return sent ? reply : notFound(reply, 'El APK todavía no está disponible.');
   });
 
   app.get('/uploads/*', async (request, reply) => {
@@ -266,7 +275,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
     const file = safeJoin(uploadsDir, '/' + rest);
     if (!file || relative(uploadsDir, file).startsWith('.')) return notFound(reply);
     const sent = await sendUpload(reply, file, { 'cache-control': 'public, max-age=86400' });
-    return sent ?? notFound(reply);
+    return sent ? reply : notFound(reply);
   });
 
   app.setNotFoundHandler(async (request, reply) => {
