@@ -50,6 +50,17 @@ test('staff accounts with the documented passwords', async () => {
   });
 });
 
+test('every seeded account has a salt and hash of its own, even where passwords are shared', () => {
+  const hashes = [
+    ...all<{ password_hash: string }>('SELECT password_hash FROM platform_users'),
+    ...all<{ password_hash: string }>('SELECT password_hash FROM tenant_users'),
+  ].map((r) => r.password_hash);
+  expect(hashes.length).toBeGreaterThanOrEqual(4);
+  const salts = hashes.map((h) => h.split('$')[4]);
+  expect(new Set(hashes).size).toBe(hashes.length);
+  expect(new Set(salts).size).toBe(salts.length);
+});
+
 test('plans carry every limit and feature key; the catalogue has all eight modules', () => {
   expect(all('SELECT code FROM plans ORDER BY sort_order').map((p) => p.code)).toEqual([
     'start',
