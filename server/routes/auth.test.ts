@@ -207,6 +207,36 @@ describe('sessions', () => {
     expect((await get('/api/v1/auth/me', bearer(forged))).status).toBe(401);
   });
 
+  test('a token with stray characters after its signature is refused', async () => {
+    const { accessToken } = await signIn();
+    for (const extra of ['=', '!'])
+      expect((await get('/api/v1/auth/me', bearer(accessToken + extra))).status).toBe(401);
+  });
+
+  test('a live token of the other scope is 403, so the client does not refresh; a dead one is 401', async () => {
+    const key = loadTokenKey(server.dataDir);
+    const platform = await signIn();
+    const store = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
+    const cases: [string, Record<string, string>, string][] = [
+      [
+        '/api/v1/admin/products',
+        bearer(platform.accessToken, 'demo'),
+        'Esta sesión no es del personal de una tienda.',
+      ],
+      ['/api/v1/platform/tenants', bearer(store.accessToken), 'Esta sesión no es de la plataforma.'],
+      ['/api/v1/auth/mfa/status', bearer(store.accessToken), 'Esta sesión no es de la plataforma.'],
+    ];
+    for (const [path, headers, message] of cases) {
+      const res = await get(path, headers);
+      expect([path, res.status, res.body.error]).toEqual([path, 403, { code: 'FORBIDDEN', message }]);
+    }
+    const { f, u } = JSON.parse(Buffer.from(store.accessToken.split('.')[0], 'base64url').toString());
+    const expired = signAccessToken(key, { s: 'tenant', u, t: null, f }, -5);
+    expect((await get('/api/v1/platform/tenants', bearer(expired))).status).toBe(401);
+    await post('/api/v1/auth/logout', undefined, bearer(store.accessToken, 'demo'));
+    expect((await get('/api/v1/platform/tenants', bearer(store.accessToken))).status).toBe(401);
+  });
+
   test("a store token with another store's header is 403", async () => {
     const tenant = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
     const res = await get('/api/v1/auth/me', bearer(tenant.accessToken, 'moda'));

@@ -117,8 +117,11 @@ test('MFA routes need a platform session', async () => {
   const store = await call(server.url, 'POST', '/api/v1/auth/staff-login', {
     body: { email: 'duena@demo.com.py', password: 'demo-2026' },
   });
-  for (const headers of [{}, bearer(store.body.accessToken, 'demo')]) {
+  for (const [headers, status] of [
+    [{}, 401],
+    [bearer(store.body.accessToken, 'demo'), 403],
+  ] as const) {
     const res = await call(server.url, 'GET', '/api/v1/auth/mfa/status', { headers });
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(status);
   }
 });

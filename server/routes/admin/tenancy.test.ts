@@ -185,7 +185,8 @@ describe('references to another store inside a body', () => {
 describe('who may call', () => {
   test.each([
     ['no token', {}, 401],
-    ['a platform token', 'platform', 401],
+    // A refresh would not help: the session is live, only of the other scope.
+    ['a platform token', 'platform', 403],
     ['no store header', 'demo-no-header', 400],
     ['an unknown store', 'demo-unknown', 403],
   ])('%s', async (_name, who, status) => {

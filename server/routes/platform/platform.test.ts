@@ -30,7 +30,8 @@ describe('access', () => {
   test('a store token does not open the platform routes', async () => {
     const store = client(server.url, await signIn(server.url, accounts.demo), 'demo');
     const res = await store.get('/api/v1/platform/tenants');
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(403);
+    expect(res.body.error).toEqual({ code: 'FORBIDDEN', message: 'Esta sesión no es de la plataforma.' });
   });
 
   test('no token, no list', async () => {
