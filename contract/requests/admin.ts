@@ -5,7 +5,7 @@ import { couponStatuses, couponTypes, paymentMethodCodes } from '../vocabulary/c
 import { articleStatuses, imagePurposes } from '../vocabulary/content';
 import { orderStatuses } from '../vocabulary/orders';
 import { homeStyles, storefrontLanguages } from '../vocabulary/settings';
-import { instant, longText, money, reason, refuse, text } from './fields';
+import { CONTROL, CONTROL_BUT_LINES, instant, longText, money, reason, refuse, text } from './fields';
 
 const MAX_IMAGES = 8;
 
@@ -78,12 +78,6 @@ export type CouponBody = z.input<typeof couponBody>;
 // Each value arrives as text (the panel sends texts only) and is checked trimmed; the messages
 // follow "El campo {key} ...".
 const textValue = () => z.string({ error: 'debe ser un texto' }).trim();
-const CONTROL_LINE = /[\u0000-\u001f\u007f-\u009f]/;
-const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
-const noControl = (pattern: RegExp) => ({
-  check: (v: string) => !pattern.test(v),
-  message: 'no admite caracteres de control',
-});
 
 const colour = textValue().regex(/^(#[0-9a-fA-F]{6})?$/, 'debe ser "#" y seis dígitos hexadecimales');
 const codeList = (allowed: readonly string[]) =>
@@ -99,14 +93,15 @@ const codeList = (allowed: readonly string[]) =>
 const oneOf = (allowed: readonly string[], message: string) =>
   textValue().refine((v) => allowed.includes(v), { message });
 const amountText = textValue().regex(/^\d{0,12}$/, 'debe ser un monto en guaraníes, solo dígitos');
-const plain = (max: number, lines = false) => {
-  const control = noControl(lines ? CONTROL_BUT_LINES : CONTROL_LINE);
-  return textValue()
+/** Free text; only the texts of several lines keep line breaks and tabs. */
+const plain = (max: number, lines = false) =>
+  textValue()
     .max(max, `admite hasta ${max} caracteres`)
-    .refine(control.check, { message: control.message });
-};
-// A picture is one the server stored (/uploads/...) or one on the web (http or https); empty: none.
-// Upload addresses are the server's own: plain segments of letters, digits, ".", "_" and "-".
+    .refine((v) => !(lines ? CONTROL_BUT_LINES : CONTROL).test(v), {
+      message: 'no admite caracteres de control',
+    });
+// A picture is one the server stored (/uploads/ and plain segments of letters, digits, ".", "_"
+// and "-") or one on the web (http or https); empty: none.
 const isUploadAddress = (v: string) =>
   /^\/uploads(\/[\w.-]+)+$/.test(v) && !v.split('/').some((segment) => segment === '.' || segment === '..');
 const WEB_ADDRESS = /^https?:\/\/[^\s<>"'`\\]+$/i;

@@ -6,8 +6,8 @@ export const money = z.number().int().min(0).max(1_000_000_000_000);
 
 // Control characters (NUL, escapes, C1) are never meant in what people type; long free texts keep
 // their line breaks and tabs.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+export const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+export const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
 /** Marks the issue so the server words it with the field's name. */
 export const controlRefusal = { params: { refusal: 'control' } } as const;

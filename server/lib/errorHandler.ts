@@ -89,6 +89,14 @@ export function isEnvelopePath(url: string): boolean {
   return /^\/(api|uploads)(\/|\?|$)/.test(url);
 }
 
+/** Refusals of the router (Fastify's codes) and of Node's HTTP parser, by the code of their error. */
+const earlyRefusals: Record<string, Refusal> = {
+  FST_ERR_BAD_URL: { status: 400, code: 'BAD_URL', message: messages.badUrl },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, code: 'URI_TOO_LONG', message: messages.longUrl },
+  HPE_HEADER_OVERFLOW: { status: 431, code: 'HEADERS_TOO_LARGE', message: messages.largeHeaders },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, code: 'REQUEST_TIMEOUT', message: messages.timeout },
+};
+
 export type AppPage = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /**
@@ -99,12 +107,11 @@ export type AppPage = (request: FastifyRequest, reply: FastifyReply) => Promise<
 export function refuseUnroutable(appPage: () => AppPage | null) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const url = request.raw.url ?? '/';
-    const refusal: Refusal =
-      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-        ? { status: 414, code: 'URI_TOO_LONG', message: messages.longUrl }
-        : error.code === 'FST_ERR_BAD_URL'
-          ? { status: 400, code: 'BAD_URL', message: messages.badUrl }
-          : { status: 500, code: 'INTERNAL_ERROR', message: messages.internal };
+    const refusal = earlyRefusals[error.code] ?? {
+      status: 500,
+      code: 'INTERNAL_ERROR',
+      message: messages.internal,
+    };
     if (isEnvelopePath(url)) return sendRefusal(reply, refusal);
     const page = appPage();
     if (page && (request.method === 'GET' || request.method === 'HEAD') && isAppPath(url.split('?')[0]))
@@ -125,12 +132,11 @@ const reasons: Record<number, string> = {
  */
 export function refuseMalformedRequest(err: NodeJS.ErrnoException, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const refusal: Refusal =
-    err.code === 'HPE_HEADER_OVERFLOW'
-      ? { status: 431, code: 'HEADERS_TOO_LARGE', message: messages.largeHeaders }
-      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? { status: 408, code: 'REQUEST_TIMEOUT', message: messages.timeout }
-        : { status: 400, code: 'BAD_REQUEST', message: messages.badRequest };
+  const refusal = earlyRefusals[err.code ?? ''] ?? {
+    status: 400,
+    code: 'BAD_REQUEST',
+    message: messages.badRequest,
+  };
   const body = JSON.stringify(errorBody(refusal.code, refusal.message));
   if (socket.writable) {
     socket.write(
