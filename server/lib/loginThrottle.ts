@@ -9,8 +9,8 @@
  *   leaves the window.
  * - Account: after `accountMax` failures in a row it cools for `cooldownMs`, twice as long at each
  *   further round of failures, up to `maxCooldownMs`; a success starts it afresh. Accounts are
- *   keyed by the login as typed (and the e-mail of an account it names), so an unknown login gets
- *   the very same answers as a known one.
+ *   keyed by the login as typed (trimmed, in lower case), so an unknown login gets the very same
+ *   answers as a known one.
  */
 export interface ThrottleLimits {
   addressMax: number;
