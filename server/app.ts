@@ -4,7 +4,14 @@ import { randomUUID } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import type { Db } from './db/openDb';
 import './lib/context';
-import { installErrorHandling } from './lib/errorHandler';
+import {
+  installErrorHandling,
+  refuseMalformedRequest,
+  refuseUnroutable,
+  type AppPage,
+} from './lib/errorHandler';
+import { bodyLimits } from './lib/bodyLimits';
+import { throttleFromEnv } from './lib/loginThrottle';
 import { loadTokenKey } from './lib/tokens';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
@@ -29,19 +36,24 @@ function corsOrigins(): string[] {
 }
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
+  let appPage: AppPage | null = null;
   const app = Fastify({
     logger: opts.logger ?? false,
-    // JSON bodies stay small; the logo arrives as Base64 inside JSON, hence the margin.
-    bodyLimit: 10 * 1024 * 1024,
+    // Routes that take more (the store panel, uploads, the logo) name their own limit.
+    bodyLimit: bodyLimits.default,
     genReqId: () => randomUUID(),
     // Behind a reverse proxy the client address (sign-in limit, activity log) comes from X-Forwarded-For.
     trustProxy: process.env.ZELKO_TRUST_PROXY === '1' || process.env.ZELKO_TRUST_PROXY === 'true',
     requestIdHeader: false,
+    // Refusals made before a route is found are answered in the envelope too, in Spanish.
+    frameworkErrors: refuseUnroutable(() => appPage),
+    clientErrorHandler: refuseMalformedRequest,
   });
 
   app.decorate('db', opts.db);
   app.decorate('dataDir', resolve(opts.dataDir));
   app.decorate('tokenKey', loadTokenKey(opts.dataDir));
+  app.decorate('loginThrottle', throttleFromEnv());
 
   // A POST that says JSON but sends nothing counts as no body, the same as one without a content type.
   const defaultJson = app.getDefaultJsonParser('error', 'remove');
@@ -69,7 +81,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   for (const plugin of routes) await app.register(plugin);
 
-  installStaticServing(app, {
+  appPage = installStaticServing(app, {
     webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),
   });

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,15 +16,15 @@ afterAll(() => {
 });
 
 /** Runs the real entry point and resolves once it prints its address. */
-function start(): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+function start(dir = dataDir): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
     cwd: root,
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      ZELKO_DATA_DIR: dataDir,
-      ZELKO_WEB_DIR: join(dataDir, 'none'),
+      ZELKO_DATA_DIR: dir,
+      ZELKO_WEB_DIR: join(dir, 'none'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -80,3 +80,42 @@ test('the entry point seeds once and keeps its signing key across restarts', asy
     await stop(second.child);
   }
 }, 40_000);
+
+describe("the data folder is its owner's only", () => {
+  const mode = (path: string) => (statSync(path).mode & 0o777).toString(8);
+  const files = ['zelko.sqlite', 'zelko.sqlite-wal', 'zelko.sqlite-shm', 'token-secret'];
+
+  test('a fresh start creates the folder 700 and the database files 600', async () => {
+    const dir = join(dataDir, 'fresh', 'data');
+    const { child } = await start(dir);
+    try {
+      expect(mode(dir)).toBe('700');
+      expect(Object.fromEntries(files.map((f) => [f, mode(join(dir, f))]))).toEqual(
+        Object.fromEntries(files.map((f) => [f, '600'])),
+      );
+    } finally {
+      await stop(child);
+    }
+  }, 40_000);
+
+  test('files an older start left readable are closed; a folder open to others is warned about', async () => {
+    const dir = join(dataDir, 'open');
+    const first = await start(dir);
+    await stop(first.child);
+    chmodSync(dir, 0o755);
+    for (const f of ['zelko.sqlite', 'zelko.sqlite-wal', 'zelko.sqlite-shm'])
+      try {
+        chmodSync(join(dir, f), 0o644);
+      } catch {
+        // A clean stop may have folded the WAL away.
+      }
+    const second = await start(dir);
+    try {
+      expect(second.output()).toContain(`chmod 700 ${dir}`);
+      expect(mode(join(dir, 'zelko.sqlite'))).toBe('600');
+      expect(mode(join(dir, 'zelko.sqlite-wal'))).toBe('600');
+    } finally {
+      await stop(second.child);
+    }
+  }, 40_000);
+});

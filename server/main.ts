@@ -7,6 +7,8 @@ import { seed } from './db/seed';
 import { pruneSessions } from './lib/sessions';
 
 async function main() {
+  // Everything the server writes (database, signing key, uploads) is for its own user only.
+  process.umask(0o077);
   const port = Number(process.env.PORT ?? 4000);
   const host = process.env.HOST ?? '0.0.0.0';
   const dataDir = resolve(process.env.ZELKO_DATA_DIR ?? './data');

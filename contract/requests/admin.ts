@@ -4,29 +4,29 @@ import { editableProductStatuses } from '../vocabulary/catalog';
 import { couponStatuses, couponTypes, paymentMethodCodes } from '../vocabulary/checkout';
 import { articleStatuses, imagePurposes } from '../vocabulary/content';
 import { orderStatuses } from '../vocabulary/orders';
-import { storefrontLanguages } from '../vocabulary/settings';
-import { money, reason, refuse, text } from './fields';
+import { homeStyles, storefrontLanguages } from '../vocabulary/settings';
+import { CONTROL, CONTROL_BUT_LINES, instant, longText, money, reason, refuse, text } from './fields';
 
 const MAX_IMAGES = 8;
 
-const url = z.string().trim().max(1000);
+const url = text(1000);
 
 const variant = z.object({
   id: z.number().int().positive().optional(),
-  name: z.string().trim().min(1).max(120),
+  name: text(120).min(1),
   pricePyg: money.nullable().optional(),
   imageUrl: url.nullable().optional(),
 });
 
 /** The product editor's save, for a new product and an existing one alike. */
 export const productBody = z.object({
-  name: z.string().trim().min(1).max(160),
+  name: text(160).min(1),
   basePricePyg: money,
   compareAtPricePyg: money.nullable().optional(),
   stock: z.number().int().min(0).max(10_000_000),
   categoryId: z.number().int().positive().nullable().optional(),
   imageUrl: url.nullable().optional(),
-  description: z.string().max(20_000).optional(),
+  description: longText(20_000).optional(),
   status: z.enum(editableProductStatuses),
   taxRateBp: z.number().int().min(0).max(10_000).optional(),
   variants: z.array(variant).max(100).optional(),
@@ -37,7 +37,7 @@ export const productBody = z.object({
 });
 export type ProductBody = z.input<typeof productBody>;
 
-export const categoryBody = z.object({ name: z.string().trim().min(1).max(80) });
+export const categoryBody = z.object({ name: text(80).min(1) });
 export type CategoryBody = z.input<typeof categoryBody>;
 
 export const orderListQuery = z.object({ limit: z.coerce.number().int().min(1).max(500).optional() });
@@ -45,13 +45,6 @@ export type OrderListQuery = z.input<typeof orderListQuery>;
 
 export const orderStatusBody = z.object({ status: z.enum(orderStatuses), reason });
 export type OrderStatusBody = z.input<typeof orderStatusBody>;
-
-const instant = (field: string) =>
-  z
-    .string()
-    .trim()
-    .refine((v) => !Number.isNaN(Date.parse(v)), { message: `El campo ${field} debe ser una fecha válida.` })
-    .transform((v) => new Date(v).toISOString());
 
 export const couponBody = z
   .object({
@@ -62,7 +55,7 @@ export const couponBody = z
       .min(1, 'El código del cupón es obligatorio.')
       .max(40)
       .regex(/^[A-Z0-9_-]+$/, 'El código del cupón solo admite letras, números, "_" y "-".'),
-    name: z.string().trim().max(120).optional(),
+    name: text(120).optional(),
     type: z.enum(couponTypes),
     valueBp: z.number().int().nullable().optional(),
     valuePyg: money.nullable().optional(),
@@ -82,12 +75,13 @@ export const couponBody = z
   });
 export type CouponBody = z.input<typeof couponBody>;
 
-const colour = z.union([
-  z.literal(''),
-  z.string().regex(/^#[0-9a-fA-F]{6}$/, 'debe ser "#" y seis dígitos hexadecimales'),
-]);
+// Each value arrives as text (the panel sends texts only) and is checked trimmed; the messages
+// follow "El campo {key} ...".
+const textValue = () => z.string({ error: 'debe ser un texto' }).trim();
+
+const colour = textValue().regex(/^(#[0-9a-fA-F]{6})?$/, 'debe ser "#" y seis dígitos hexadecimales');
 const codeList = (allowed: readonly string[]) =>
-  z.string().refine(
+  textValue().refine(
     (v) =>
       v
         .split(',')
@@ -96,8 +90,33 @@ const codeList = (allowed: readonly string[]) =>
         .every((c) => allowed.includes(c)),
     { message: `solo admite los códigos ${allowed.join(', ')}, separados por comas` },
   );
-const amountText = z.string().regex(/^\d{0,12}$/, 'debe ser un monto en guaraníes, solo dígitos');
-const plain = (max: number) => z.string().max(max, `admite hasta ${max} caracteres`);
+const oneOf = (allowed: readonly string[], message: string) =>
+  textValue().refine((v) => allowed.includes(v), { message });
+const amountText = textValue().regex(/^\d{0,12}$/, 'debe ser un monto en guaraníes, solo dígitos');
+/** Free text; only the texts of several lines keep line breaks and tabs. */
+const plain = (max: number, lines = false) =>
+  textValue()
+    .max(max, `admite hasta ${max} caracteres`)
+    .refine((v) => !(lines ? CONTROL_BUT_LINES : CONTROL).test(v), {
+      message: 'no admite caracteres de control',
+    });
+// A picture is one the server stored (/uploads/ and plain segments of letters, digits, ".", "_"
+// and "-") or one on the web (http or https); empty: none.
+const isUploadAddress = (v: string) =>
+  /^\/uploads(\/[\w.-]+)+$/.test(v) && !v.split('/').some((segment) => segment === '.' || segment === '..');
+const WEB_ADDRESS = /^https?:\/\/[^\s<>"'`\\]+$/i;
+const picture = plain(1000).refine(
+  (v) => {
+    if (v === '' || isUploadAddress(v)) return true;
+    if (!WEB_ADDRESS.test(v)) return false;
+    try {
+      return Boolean(new URL(v).hostname);
+    } catch {
+      return false;
+    }
+  },
+  { message: 'debe ser una dirección http(s) o de una imagen subida (/uploads/...)' },
+);
 
 const rules = {
   'store.tagline': plain(160),
@@ -105,26 +124,27 @@ const rules = {
     message: 'debe tener al menos 6 dígitos',
   }),
   'store.paymentMethods': codeList(paymentMethodCodes),
-  'store.homeStyle': plain(40),
-  'store.heroImage': plain(1000),
+  // Empty reads as the first style, as it always did.
+  'store.homeStyle': oneOf(['', ...homeStyles], `debe ser uno de: ${homeStyles.join(', ')}`),
+  'store.heroImage': picture,
   'store.instagram': plain(200),
-  'store.about': plain(4000),
+  'store.about': plain(4000, true),
   'store.heroTitle': plain(160),
   'store.heroSubtitle': plain(300),
   'store.headerText': plain(160),
-  'store.logoUrl': plain(1000),
+  'store.logoUrl': picture,
   'store.primaryColor': colour,
   'store.accentColor': colour,
   'store.backgroundColor': colour,
   'store.enabledLanguages': codeList(storefrontLanguages),
-  'store.defaultLanguage': z.enum(storefrontLanguages, { error: 'debe ser es o en' }),
+  'store.defaultLanguage': oneOf(storefrontLanguages, 'debe ser es o en'),
   // Store-wide home delivery of the storefront's shipping methods (empty: not offered / never free).
   'shipping.flatRatePyg': amountText,
   'shipping.freeOverPyg': amountText,
-} satisfies Record<string, z.ZodType<string>>;
+} satisfies Record<string, z.ZodType<string, unknown>>;
 
-/** Every key the store settings may hold, with the check its (trimmed, text) value must pass. */
-export const settingRules: Readonly<Record<string, z.ZodType<string>>> = rules;
+/** Every key the store settings may hold, with the check its value must pass; answers it trimmed. */
+export const settingRules: Readonly<Record<string, z.ZodType<string, unknown>>> = rules;
 export type SettingKey = keyof typeof rules;
 /** A settings save names only the keys it changes. */
 export type SettingsBody = { [K in SettingKey]?: z.input<(typeof rules)[K]> };
@@ -134,33 +154,29 @@ export const logoBody = z.object({
     .string()
     .min(1)
     .max(12 * 1024 * 1024),
-  mimeType: z.string().trim().max(100).optional(),
-  filename: z.string().trim().max(255).optional(),
+  mimeType: text(100).optional(),
+  filename: text(255).optional(),
 });
 export type LogoBody = z.input<typeof logoBody>;
 
 export const imageUploadQuery = z.object({
   purpose: z.enum(imagePurposes),
   // Kept only as a note; the stored file's name and folder are the server's own.
-  filename: z.string().max(255).optional(),
+  filename: text(255).optional(),
 });
 export type ImageUploadQuery = z.input<typeof imageUploadQuery>;
 
 export const articleBody = z.object({
-  title: z
-    .string()
-    .trim()
-    .min(1, 'El título del artículo es obligatorio.')
-    .max(160, 'El título admite hasta 160 caracteres.'),
-  excerpt: z.string().max(500, 'El resumen admite hasta 500 caracteres.').optional(),
-  body: z.string().max(50_000, 'El contenido admite hasta 50.000 caracteres.').optional(),
-  coverUrl: z.string().trim().max(1000).nullable().optional(),
+  title: text(160, 'El título admite hasta 160 caracteres.').min(1, 'El título del artículo es obligatorio.'),
+  excerpt: longText(500, { tooLong: 'El resumen admite hasta 500 caracteres.' }).optional(),
+  body: longText(50_000, { tooLong: 'El contenido admite hasta 50.000 caracteres.' }).optional(),
+  coverUrl: text(1000).nullable().optional(),
   status: z.enum(articleStatuses),
 });
 export type ArticleBody = z.input<typeof articleBody>;
 
 export const zoneBody = z.object({
-  name: z.string().trim().min(1, 'El nombre de la zona es obligatorio.').max(120),
+  name: text(120).min(1, 'El nombre de la zona es obligatorio.'),
   department: text(120).optional(),
   city: text(120).optional(),
   flatRatePyg: money,
@@ -171,8 +187,9 @@ export const zoneBody = z.object({
 export type ZoneBody = z.input<typeof zoneBody>;
 
 export const warehouseBody = z.object({
-  name: z.string().trim().min(1, 'El nombre del depósito es obligatorio.').max(120),
-  code: text(40).optional(),
+  name: text(120).min(1, 'El nombre del depósito es obligatorio.'),
+  // Staff tell warehouses apart by their code: one per warehouse of the store (checked on save).
+  code: text(40).min(1, 'El código del depósito es obligatorio.'),
   city: text(120).optional(),
   address: text(300).optional(),
   phone: text(40).optional(),

@@ -9,7 +9,7 @@ import {
   settableStoreStatuses,
   severities,
 } from '../vocabulary/platform';
-import { reason, refuse } from './fields';
+import { isoDay, longText, reason, refuse, text } from './fields';
 
 const reserved: ReadonlySet<string> = new Set(reservedSlugs);
 
@@ -31,23 +31,20 @@ const billingTerm = z.literal(billingTerms, {
 });
 
 // Plan codes are checked against the plans the platform sells, which may be more than the console knows.
-const planCode = z.string().trim().min(1).max(40);
+const planCode = text(40).min(1);
 
 export const storeListQuery = z.object({ limit: z.coerce.number().int().min(1).max(500).default(100) });
 export type StoreListQuery = z.input<typeof storeListQuery>;
 
 export const createStoreBody = z.object({
   slug: storeSlug,
-  tradeName: z.string().trim().min(1).max(120),
-  legalName: z.string().trim().max(160).optional(),
+  tradeName: text(120).min(1),
+  legalName: text(160).optional(),
   planCode,
   billingTermMonths: billingTerm,
   ownerEmail: z.string().trim().toLowerCase().max(200).pipe(z.email()),
-  ownerFullName: z.string().trim().min(1).max(120),
-  ownerPhone: z
-    .string()
-    .trim()
-    .max(40)
+  ownerFullName: text(120).min(1),
+  ownerPhone: text(40)
     .refine((v) => v === '' || v.replace(/\D/g, '').length >= 6, {
       message: 'El WhatsApp de la tienda debe tener al menos 6 dígitos.',
     })
@@ -60,8 +57,8 @@ export const createStoreBody = z.object({
 export type CreateStoreBody = z.input<typeof createStoreBody>;
 
 export const updateStoreBody = z.object({
-  tradeName: z.string().trim().min(1).max(120).optional(),
-  legalName: z.string().trim().max(160).optional(),
+  tradeName: text(120).min(1).optional(),
+  legalName: text(160).optional(),
   timezone: z
     .string()
     .trim()
@@ -74,26 +71,14 @@ export type UpdateStoreBody = z.input<typeof updateStoreBody>;
 export const changePlanBody = z.object({ planCode, billingTermMonths: billingTerm, reason });
 export type ChangePlanBody = z.input<typeof changePlanBody>;
 
-const isoDate = z
-  .string()
-  .trim()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, 'La fecha debe tener el formato AAAA-MM-DD.')
-  .refine(
-    (d) =>
-      !Number.isNaN(Date.parse(d + 'T00:00:00Z')) && new Date(d + 'T00:00:00Z').toISOString().startsWith(d),
-    {
-      message: 'La fecha no existe.',
-    },
-  );
-
 export const paymentBody = z
   .object({
     concept: z.enum(paymentConcepts),
     amountPyg: z.number().int().positive('El monto del pago debe ser mayor que cero.').max(1_000_000_000_000),
     method: z.enum(platformPaymentMethods),
-    periodStart: isoDate.optional(),
-    periodEnd: isoDate.optional(),
-    notes: z.string().trim().max(500).optional(),
+    periodStart: isoDay('periodStart').optional(),
+    periodEnd: isoDay('periodEnd').optional(),
+    notes: longText(500, { trim: true }).optional(),
   })
   .superRefine((p, ctx) => {
     if (p.concept !== 'subscription') return;

@@ -1,16 +1,12 @@
 // Bodies and queries of the storefront's calls.
 import { z } from 'zod';
 import { paymentMethodCodes } from '../vocabulary/checkout';
-import { text } from './fields';
+import { email, longText, text } from './fields';
 
 const digitsAtLeast6 = (s: string) => s.replace(/\D/g, '').length >= 6;
 /** A phone as typed, with at least 6 digits among whatever else it holds. */
 const phoneText = (field: string) =>
-  z
-    .string()
-    .trim()
-    .max(40)
-    .refine(digitsAtLeast6, { message: `El campo ${field} debe tener al menos 6 dígitos.` });
+  text(40).refine(digitsAtLeast6, { message: `El campo ${field} debe tener al menos 6 dígitos.` });
 
 const id = z.union([
   z.number().int().positive(),
@@ -19,10 +15,10 @@ const id = z.union([
     .regex(/^\d{1,15}$/)
     .transform(Number),
 ]);
-const required = (max: number) => z.string().trim().min(1).max(max);
+const required = (max: number) => text(max).min(1);
 
 export const couponCheckBody = z.object({
-  code: z.string().trim().min(1).max(60),
+  code: required(60),
   subtotalPyg: z.number().int().min(0).max(1e12),
 });
 export type CouponCheckBody = z.input<typeof couponCheckBody>;
@@ -40,7 +36,7 @@ export const orderBody = z.object({
     .min(1, { message: 'El pedido necesita al menos un producto (campo items).' })
     .max(100),
   customer: z.object({
-    email: required(200),
+    email,
     firstName: required(100),
     lastName: required(100),
     phone: phoneText('customer.phone'),
@@ -59,10 +55,10 @@ export const orderBody = z.object({
   }),
   payment: z.object({
     methodCode: z.enum(paymentMethodCodes),
-    notes: z.string().max(1000).optional(),
+    notes: longText(1000).optional(),
   }),
-  couponCode: z.string().max(60).nullish(),
-  notes: z.string().max(2000).optional(),
+  couponCode: text(60).nullish(),
+  notes: longText(2000).optional(),
 });
 export type OrderBody = z.input<typeof orderBody>;
 

@@ -2,6 +2,10 @@
 
 import { paymentMethodCodes } from './checkout';
 
+/** Layouts of the storefront's hero, in the order the panel offers them; any other value reads as the first. */
+export const homeStyles = ['editorial', 'campaign', 'minimal'] as const;
+export type HomeStyle = (typeof homeStyles)[number];
+
 /** The fourteen keys of the panel's settings form, with the values a store starts with. */
 export const settingsFormDefaults = Object.freeze({
   'store.tagline': '',

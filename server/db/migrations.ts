@@ -475,6 +475,13 @@ CREATE INDEX order_item_warehouse_allocations_warehouse ON order_item_warehouse_
 CREATE INDEX order_item_warehouse_allocations_tenant ON order_item_warehouse_allocations(tenant_id);
 `,
   },
+  {
+    version: 4,
+    name: 'last accepted second-factor step',
+    // A time-based code is good for one sign-in only: the step of the last code accepted is kept,
+    // and a code of that step or an earlier one is refused. Null while none was accepted.
+    sql: `ALTER TABLE platform_users ADD COLUMN mfa_last_step INTEGER;`,
+  },
 ];
 
 /** Applies every migration not yet recorded, all in one transaction, in version order. */

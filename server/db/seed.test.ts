@@ -1,6 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { instant, email as emailRule } from '@contract/requests/fields';
+import { warehouseBody } from '@contract/requests/admin';
 import { verifyPassword } from '../lib/passwords';
+import { parseSettings } from '../routes/admin/settings';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { seed } from './seed';
 
@@ -45,6 +48,17 @@ test('staff accounts with the documented passwords', async () => {
   expect(one('SELECT mfa_enabled FROM platform_users WHERE email = ?', 'seguridad@zelko.com.py')).toEqual({
     mfa_enabled: 1,
   });
+});
+
+test('every seeded account has a salt and hash of its own, even where passwords are shared', () => {
+  const hashes = [
+    ...all<{ password_hash: string }>('SELECT password_hash FROM platform_users'),
+    ...all<{ password_hash: string }>('SELECT password_hash FROM tenant_users'),
+  ].map((r) => r.password_hash);
+  expect(hashes.length).toBeGreaterThanOrEqual(4);
+  const salts = hashes.map((h) => h.split('$')[4]);
+  expect(new Set(hashes).size).toBe(hashes.length);
+  expect(new Set(salts).size).toBe(salts.length);
 });
 
 test('plans carry every limit and feature key; the catalogue has all eight modules', () => {
@@ -216,4 +230,26 @@ test('an activity log of several severities over the last days', () => {
     new Date(Date.now() - 86400000).toISOString(),
   ).n;
   expect(recent).toBeGreaterThan(0);
+});
+
+test('what the seed stores passes the rules the API applies to the same fields', () => {
+  for (const slug of ['demo', 'moda']) {
+    const settings = all<{ key: string; value: string }>(
+      'SELECT key, value FROM settings WHERE tenant_id = ?',
+      tenantId(slug),
+    );
+    expect(() => parseSettings(Object.fromEntries(settings.map((r) => [r.key, r.value])))).not.toThrow();
+  }
+  const warehouses = all<{ tenant_id: number; code: string }>('SELECT tenant_id, code FROM warehouses');
+  expect(warehouses.length).toBeGreaterThan(0);
+  for (const w of warehouses) expect(warehouseBody.shape.code.safeParse(w.code).success).toBe(true);
+  const codes = warehouses.map((w) => `${w.tenant_id}:${w.code.toLowerCase()}`);
+  expect(new Set(codes).size).toBe(codes.length);
+  for (const { customer_email } of all('SELECT DISTINCT customer_email FROM orders'))
+    expect(emailRule.safeParse(customer_email).success).toBe(true);
+  for (const c of all<{ starts_at: string | null; ends_at: string | null }>(
+    'SELECT starts_at, ends_at FROM coupons',
+  ))
+    for (const at of [c.starts_at, c.ends_at].filter((v) => v !== null))
+      expect(instant('at').safeParse(at).success).toBe(true);
 });

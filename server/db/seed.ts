@@ -46,20 +46,25 @@ function prng(seedValue: number) {
 export async function seed(db: Db, opts: SeedOptions): Promise<{ created: boolean }> {
   const now = opts.now ?? new Date();
   const passwords = seedPasswords();
-  const hashes = {
-    platform: await hashPassword(passwords.platform),
-    demo: await hashPassword(passwords.demo),
-    moda: await hashPassword(passwords.moda),
-  };
+  // Each account is hashed with a salt of its own, and only the accounts still to be created.
+  const staffHashes = new Map<string, string>();
+  for (const staff of platformStaff)
+    if (!db.prepare('SELECT 1 FROM platform_users WHERE email = ?').get(staff.email))
+      staffHashes.set(staff.email, await hashPassword(passwords.platform));
+  const ownerHashes = new Map<string, string>();
+  for (const store of stores)
+    if (!db.prepare('SELECT 1 FROM tenants WHERE slug = ?').get(store.slug))
+      ownerHashes.set(store.slug, await hashPassword(passwords[store.owner.password]));
   const images = await renderImages(opts.dataDir);
   let created = false;
 
   const run = db.transaction(() => {
     created = seedCatalogues(db, now) || created;
-    created = seedPlatformStaff(db, now, hashes.platform, passwords.mfaSecret) || created;
+    created = seedPlatformStaff(db, now, staffHashes, passwords.mfaSecret) || created;
     for (const store of stores) {
-      if (db.prepare('SELECT 1 FROM tenants WHERE slug = ?').get(store.slug)) continue;
-      seedStore(db, store, now, store.owner.password === 'demo' ? hashes.demo : hashes.moda, images);
+      const ownerHash = ownerHashes.get(store.slug);
+      if (!ownerHash || db.prepare('SELECT 1 FROM tenants WHERE slug = ?').get(store.slug)) continue;
+      seedStore(db, store, now, ownerHash, images);
       created = true;
     }
     if (created && !db.prepare("SELECT 1 FROM activity_events WHERE action = 'system.error'").get()) {
@@ -134,10 +139,12 @@ function seedCatalogues(db: Db, now: Date): boolean {
   return changed;
 }
 
-function seedPlatformStaff(db: Db, now: Date, hash: string, mfaSecret: string): boolean {
+function seedPlatformStaff(db: Db, now: Date, hashes: Map<string, string>, mfaSecret: string): boolean {
   let changed = false;
   const created = new Date(now.getTime() - 200 * DAY).toISOString();
   for (const staff of platformStaff) {
+    const hash = hashes.get(staff.email);
+    if (!hash) continue;
     const result = db
       .prepare(
         `INSERT OR IGNORE INTO platform_users

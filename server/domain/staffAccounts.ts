@@ -121,12 +121,12 @@ export function setPendingMfaSecret(db: Db, userId: number, secret: string): voi
 }
 
 /** The pending secret becomes the account's, with a fresh set of recovery codes. */
-export function enableMfa(db: Db, userId: number, recoveryCodes: string[]): void {
+export function enableMfa(db: Db, userId: number, recoveryCodes: string[], codeStep: number): void {
   db.transaction(() => {
     db.prepare(
       `UPDATE platform_users SET mfa_enabled = 1, mfa_secret = mfa_pending_secret, mfa_pending_secret = NULL,
-       updated_at = ? WHERE id = ?`,
-    ).run(nowIso(), userId);
+       mfa_last_step = ?, updated_at = ? WHERE id = ?`,
+    ).run(codeStep, nowIso(), userId);
     storeRecoveryCodes(db, userId, recoveryCodes);
   })();
 }
@@ -135,8 +135,8 @@ export function enableMfa(db: Db, userId: number, recoveryCodes: string[]): void
 export function disableMfa(db: Db, userId: number): void {
   db.transaction(() => {
     db.prepare(
-      `UPDATE platform_users SET mfa_enabled = 0, mfa_secret = NULL, mfa_pending_secret = NULL, updated_at = ?
-       WHERE id = ?`,
+      `UPDATE platform_users SET mfa_enabled = 0, mfa_secret = NULL, mfa_pending_secret = NULL,
+       mfa_last_step = NULL, updated_at = ? WHERE id = ?`,
     ).run(nowIso(), userId);
     storeRecoveryCodes(db, userId, []);
   })();

@@ -8,7 +8,7 @@ export const WAREHOUSE_NOT_FOUND = 'No encontramos ese depósito.';
 
 export interface WarehouseFields {
   name: string;
-  code?: string;
+  code: string;
   city?: string;
   address?: string;
   phone?: string;
@@ -36,7 +36,15 @@ function existingWarehouse(db: Db, tenantId: number, id: number) {
 
 /** The same columns, in the same order, for the insert and the update. */
 function values(w: WarehouseFields) {
-  return [w.name, w.code ?? '', w.city ?? '', w.address ?? '', w.phone ?? '', w.isActive ? 1 : 0];
+  return [w.name, w.code, w.city ?? '', w.address ?? '', w.phone ?? '', w.isActive ? 1 : 0];
+}
+
+/** Codes tell a store's warehouses apart, whatever their case. */
+function refuseTakenCode(db: Db, tenantId: number, code: string, exceptId = 0) {
+  const taken = db
+    .prepare('SELECT 1 FROM warehouses WHERE tenant_id = ? AND code = ? COLLATE NOCASE AND id != ?')
+    .get(tenantId, code, exceptId);
+  if (taken) throw apiError(409, 'WAREHOUSE_EXISTS', `Ya existe un depósito con el código ${code}.`);
 }
 
 export function listWarehouses(db: Db, tenantId: number) {
@@ -45,6 +53,7 @@ export function listWarehouses(db: Db, tenantId: number) {
 }
 
 export function createWarehouse(db: Db, tenantId: number, w: WarehouseFields) {
+  refuseTakenCode(db, tenantId, w.code);
   const at = nowIso();
   const id = Number(
     db
@@ -58,6 +67,8 @@ export function createWarehouse(db: Db, tenantId: number, w: WarehouseFields) {
 }
 
 export function updateWarehouse(db: Db, tenantId: number, id: number, w: WarehouseFields) {
+  existingWarehouse(db, tenantId, id);
+  refuseTakenCode(db, tenantId, w.code, id);
   const result = db
     .prepare(
       `UPDATE warehouses SET name = ?, code = ?, city = ?, address = ?, phone = ?, is_active = ?, updated_at = ?

@@ -38,23 +38,29 @@ function unauthorized(message: string = messages.unauthorized) {
   return apiError(401, 'UNAUTHORIZED', message);
 }
 
-/** A valid token of the scope whose session has not been revoked. */
+/**
+ * A valid token of the scope whose session has not been revoked. A missing, invalid, expired or
+ * revoked token is 401, which the client cures by refreshing; a live token of the other scope is
+ * 403, since a refresh would only bring another token of that same scope.
+ */
 function verifiedPayload(request: FastifyRequest, scope: AccessPayload['s']): AccessPayload {
   const token = bearer(request);
   if (!token) throw unauthorized('Iniciá sesión para continuar.');
   const payload = verifyAccessToken(request.server.tokenKey, token);
   if (!payload) throw unauthorized();
+  const live = request.server.db
+    .prepare('SELECT 1 FROM auth_sessions WHERE family_id = ? AND revoked_at IS NULL LIMIT 1')
+    .get(payload.f);
+  if (!live) throw unauthorized();
   if (payload.s !== scope) {
-    throw unauthorized(
+    throw apiError(
+      403,
+      'FORBIDDEN',
       scope === 'platform'
         ? 'Esta sesión no es de la plataforma.'
         : 'Esta sesión no es del personal de una tienda.',
     );
   }
-  const live = request.server.db
-    .prepare('SELECT 1 FROM auth_sessions WHERE family_id = ? AND revoked_at IS NULL LIMIT 1')
-    .get(payload.f);
-  if (!live) throw unauthorized();
   return payload;
 }
 

@@ -32,6 +32,12 @@ export const messages = {
   unauthorized: 'Tu sesión venció. Volvé a iniciar sesión.',
   forbidden: 'No tenés acceso a esta tienda.',
   rateLimited: 'Hiciste demasiados intentos seguidos. Esperá un momento e intentá de nuevo.',
+  badRequest: 'La solicitud no es válida.',
+  badUrl: 'La dirección de la solicitud no es válida. Revisá que esté bien escrita.',
+  longUrl: 'La dirección de la solicitud es demasiado larga.',
+  badLength: 'El largo declarado del cuerpo no coincide con lo que llegó.',
+  largeHeaders: 'Los encabezados de la solicitud son demasiado grandes.',
+  timeout: 'La solicitud tardó demasiado en llegar. Intentá de nuevo.',
 } as const;
 
 export function errorBody(code: string, message: string) {

@@ -1,28 +1,107 @@
-import { LoginThrottle } from './loginThrottle';
+import { LoginThrottle, defaultLimits, type ThrottleLimits } from './loginThrottle';
 
-test('blocks an address after max failures inside the window, then lets it in again', () => {
-  let now = 0;
-  const throttle = new LoginThrottle(3, 60_000, () => now);
-  for (let i = 0; i < 3; i++) {
+function throttleAt(limits: Partial<ThrottleLimits>) {
+  const clock = { now: 0 };
+  const throttle = new LoginThrottle({ ...defaultLimits, ...limits }, () => clock.now);
+  const failOnce = (address: string, accounts: string[] = []) => throttle.begin(address, accounts)!.fail();
+  return { clock, throttle, failOnce };
+}
+
+describe('per address', () => {
+  test('blocks after max failures inside the window, then lets it in again', () => {
+    const { clock, throttle, failOnce } = throttleAt({ addressMax: 3, windowMs: 60_000 });
+    for (let i = 0; i < 3; i++) {
+      expect(throttle.isBlocked('1.1.1.1')).toBe(false);
+      failOnce('1.1.1.1');
+      clock.now += 1000;
+    }
+    expect(throttle.begin('1.1.1.1')).toBeNull();
+    expect(throttle.isBlocked('2.2.2.2')).toBe(false);
+    // The first failure (t=0) leaves the window at t=60 s.
+    clock.now = 59_999;
+    expect(throttle.isBlocked('1.1.1.1')).toBe(true);
+    clock.now = 60_000;
     expect(throttle.isBlocked('1.1.1.1')).toBe(false);
-    throttle.fail('1.1.1.1');
-    now += 1000;
-  }
-  expect(throttle.isBlocked('1.1.1.1')).toBe(true);
-  expect(throttle.isBlocked('2.2.2.2')).toBe(false);
-  // The first failure (t=0) leaves the window at t=60 s.
-  now = 59_999;
-  expect(throttle.isBlocked('1.1.1.1')).toBe(true);
-  now = 60_000;
-  expect(throttle.isBlocked('1.1.1.1')).toBe(false);
+  });
+
+  test('failures spread wider than the window never block', () => {
+    const { clock, throttle, failOnce } = throttleAt({ addressMax: 2, windowMs: 10_000 });
+    for (let i = 0; i < 10; i++) {
+      failOnce('a');
+      clock.now += 10_001;
+      expect(throttle.isBlocked('a')).toBe(false);
+    }
+  });
+
+  test('attempts still running count, so a burst cannot outrun the check', () => {
+    const { throttle } = throttleAt({ addressMax: 3 });
+    const running = [1, 2, 3].map(() => throttle.begin('a'));
+    expect(running.every(Boolean)).toBe(true);
+    expect(throttle.begin('a')).toBeNull();
+    // A success and a neutral refusal give their slot back; a failure keeps it; settling twice counts once.
+    running[0]!.succeed();
+    running[1]!.release();
+    running[1]!.fail();
+    running[2]!.fail();
+    throttle.begin('a')!.fail();
+    expect(throttle.begin('a')).not.toBeNull();
+    expect(throttle.begin('a')).toBeNull();
+  });
+
+  test('the failure that reaches the limit says so once', () => {
+    const { failOnce } = throttleAt({ addressMax: 2 });
+    expect(failOnce('a').addressBlocked).toBe(false);
+    expect(failOnce('b').addressBlocked).toBe(false);
+    expect(failOnce('a').addressBlocked).toBe(true);
+  });
 });
 
-test('failures spread wider than the window never block', () => {
-  let now = 0;
-  const throttle = new LoginThrottle(2, 10_000, () => now);
-  for (let i = 0; i < 10; i++) {
-    throttle.fail('a');
-    now += 10_001;
-    expect(throttle.isBlocked('a')).toBe(false);
-  }
+describe('per account', () => {
+  const limits = { addressMax: 1000, accountMax: 3, cooldownMs: 60_000, maxCooldownMs: 300_000 };
+
+  test('failures from many addresses cool the account, longer at each round, up to the cap', () => {
+    const { clock, throttle, failOnce } = throttleAt(limits);
+    const cooled: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      for (let i = 0; i < 3; i++) failOnce(`10.0.${round}.${i}`, ['ana']);
+      const start = clock.now;
+      while (throttle.isBlocked('10.9.9.9', ['ana'])) clock.now += 1000;
+      cooled.push(clock.now - start);
+    }
+    expect(cooled).toEqual([60_000, 120_000, 240_000, 300_000, 300_000]);
+    expect(throttle.isBlocked('10.9.9.9', ['otra'])).toBe(false);
+  });
+
+  test('the failure that locks the account names it', () => {
+    const { failOnce } = throttleAt(limits);
+    expect(failOnce('a', ['ana']).accountsLocked).toEqual([]);
+    expect(failOnce('b', ['ana']).accountsLocked).toEqual([]);
+    expect(failOnce('c', ['ana']).accountsLocked).toEqual(['ana']);
+  });
+
+  test('a success starts the account afresh', () => {
+    const { clock, throttle, failOnce } = throttleAt(limits);
+    for (let i = 0; i < 3; i++) failOnce('a', ['ana']);
+    clock.now += 60_000;
+    throttle.begin('a', ['ana'])!.succeed();
+    for (let i = 0; i < 3; i++) failOnce('a', ['ana']);
+    clock.now += 60_000;
+    // Back to the first cooling time, not the doubled one.
+    expect(throttle.isBlocked('a', ['ana'])).toBe(false);
+  });
+
+  test('old failures are forgotten after a quiet window', () => {
+    const { clock, throttle, failOnce } = throttleAt({ ...limits, windowMs: 10_000 });
+    failOnce('a', ['ana']);
+    failOnce('a', ['ana']);
+    clock.now += 10_001;
+    failOnce('a', ['ana']);
+    expect(throttle.isBlocked('a', ['ana'])).toBe(false);
+  });
+
+  test('attempts of one account running in parallel meet its limit', () => {
+    const { throttle } = throttleAt(limits);
+    const running = ['a', 'b', 'c', 'd'].map((address) => throttle.begin(address, ['ana']));
+    expect(running.map(Boolean)).toEqual([true, true, true, false]);
+  });
 });

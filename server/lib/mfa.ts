@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/openDb';
 import { nowIso } from './time';
-import { newTotpSecret, otpauthUri, verifyTotp } from './totp';
+import { newTotpSecret, otpauthUri, totpStep } from './totp';
 
 export const MFA_ISSUER = 'Zelko Commerce';
 
@@ -13,10 +13,22 @@ export function otpauthUrl(email: string, secret: string): string {
   return otpauthUri(MFA_ISSUER, email, secret);
 }
 
-/** A six-digit code of the secret, allowing one 30-second step of clock drift either way. */
-export async function checkTotp(secret: string, code: string): Promise<boolean> {
-  const token = code.replace(/\s+/g, '');
-  return verifyTotp(secret, token);
+/** The time step of a six-digit code of the secret (one 30-second step of drift either way), or null. */
+export function totpStepOf(secret: string, code: string): number | null {
+  return totpStep(secret, code.replace(/\s+/g, ''));
+}
+
+/**
+ * Takes the code's step as the account's last accepted one, only when it is later than the last:
+ * a code (or an older one) never counts twice, even for requests that arrive together.
+ */
+function claimStep(db: Db, userId: number, step: number): boolean {
+  const result = db
+    .prepare(
+      'UPDATE platform_users SET mfa_last_step = ? WHERE id = ? AND (mfa_last_step IS NULL OR mfa_last_step < ?)',
+    )
+    .run(step, userId, step);
+  return result.changes === 1;
 }
 
 // Recovery codes: 10 groups of XXXXX-XXXXX from an alphabet without look-alike characters.
@@ -65,13 +77,14 @@ export function remainingRecoveryCodes(db: Db, userId: number): number {
   return row.n;
 }
 
-/** A second factor given at sign-in or when switching it off: a current code or an unused recovery code. */
+/** A second factor given at sign-in or when switching it off: a code not used before, or an unused recovery code. */
 export async function checkSecondFactor(
   db: Db,
   userId: number,
   secret: string,
   code: string,
 ): Promise<boolean> {
-  if (await checkTotp(secret, code)) return true;
+  const step = totpStepOf(secret, code);
+  if (step !== null) return claimStep(db, userId, step);
   return spendRecoveryCode(db, userId, code);
 }

@@ -11,7 +11,7 @@ test('a signed token verifies and carries its payload', () => {
   expect(verifyAccessToken(key, token)).toMatchObject(payload);
 });
 
-test.each([
+test.each<[string, () => string]>([
   ['expired', () => signAccessToken(key, payload, -1)],
   ['signed with another key', () => signAccessToken(Buffer.alloc(32, 2), payload, 60)],
   [
@@ -23,6 +23,17 @@ test.each([
     },
   ],
   ['garbage', () => 'not-a-token'],
+  ...['=', '==', '!', ' ', '%'].map((extra): [string, () => string] => [
+    `signed, then "${extra}" appended`,
+    () => signAccessToken(key, payload, 60) + extra,
+  ]),
+  [
+    'signed, with the padding the signature leaves out',
+    () => {
+      const [body, sig] = signAccessToken(key, payload, 60).split('.');
+      return `${body}.${Buffer.from(sig, 'base64url').toString('base64')}`;
+    },
+  ],
   ['extra segment', () => signAccessToken(key, payload, 60) + '.x'],
   ['unknown scope', () => signAccessToken(key, { ...payload, s: 'customer' as never }, 60)],
 ])('a token that is %s is refused', (_name, make) => {

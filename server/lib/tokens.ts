@@ -62,8 +62,10 @@ export function verifyAccessToken(key: Buffer, token: string): AccessPayload | n
   const dot = token.indexOf('.');
   if (dot <= 0 || dot !== token.lastIndexOf('.')) return null;
   const body = token.slice(0, dot);
-  const given = Buffer.from(token.slice(dot + 1), 'base64url');
-  const expected = Buffer.from(sign(key, body), 'base64url');
+  // The signature's text itself is compared: decoding it first would let stray characters
+  // ("=", "!") that the decoder skips pass as the same signature.
+  const given = Buffer.from(token.slice(dot + 1));
+  const expected = Buffer.from(sign(key, body));
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   let payload: AccessPayload;
   try {

@@ -1,6 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { base32Decode, base32Encode, hotp, newTotpSecret, otpauthUri, totpAt, verifyTotp } from './totp';
+import {
+  base32Decode,
+  base32Encode,
+  hotp,
+  newTotpSecret,
+  otpauthUri,
+  totpAt,
+  totpStep,
+  verifyTotp,
+} from './totp';
 
 // RFC 6238 appendix B, SHA-1 key "12345678901234567890" (8-digit codes; we use their last 6 digits).
 const rfcSecret = base32Encode(Buffer.from('12345678901234567890'));
@@ -31,13 +40,16 @@ describe('TOTP', () => {
   });
 
   test.each([
-    ['current step', 0, true],
-    ['one step early', -30_000, true],
-    ['one step late', 30_000, true],
-    ['two steps away', 60_000, false],
-  ])('accepts drift: %s', (_name, shift, ok) => {
+    ['current step', 0, 0],
+    ['one step early', -30_000, -1],
+    ['one step late', 30_000, 1],
+    ['two steps away', 60_000, null],
+  ])('accepts drift: %s', (_name, shift, drift) => {
     const now = 1_800_000_000_000;
-    expect(verifyTotp(rfcSecret, totpAt(rfcSecret, now + shift), now)).toBe(ok);
+    const step = now / 30_000;
+    const code = totpAt(rfcSecret, now + shift);
+    expect(totpStep(rfcSecret, code, now)).toBe(drift === null ? null : step + drift);
+    expect(verifyTotp(rfcSecret, code, now)).toBe(drift !== null);
   });
 
   test.each(['', '12345', '1234567', 'abcdef', '12 456'])('refuses the malformed code %p', (code) => {

@@ -59,22 +59,30 @@ export function totpAt(secret: string, epochMs: number): string {
   return hotp(base32Decode(secret), Math.floor(epochMs / 1000 / STEP_SECONDS));
 }
 
-/** True when the code matches the current step or one step either side (clock drift). */
-export function verifyTotp(secret: string, code: string, epochMs = Date.now()): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+/**
+ * The time step whose code this is, looking at the current step and one either side (clock drift);
+ * null when none matches. The later step wins, so a code is never taken for an older one.
+ */
+export function totpStep(secret: string, code: string, epochMs = Date.now()): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
   let key: Buffer;
   try {
     key = base32Decode(secret);
   } catch {
-    return false;
+    return null;
   }
   const step = Math.floor(epochMs / 1000 / STEP_SECONDS);
   const given = Buffer.from(code);
-  let ok = false;
+  let matched: number | null = null;
+  // Every candidate is compared, so the time taken does not tell which one matched.
   for (const drift of [-1, 0, 1]) {
-    ok = timingSafeEqual(Buffer.from(hotp(key, step + drift)), given) || ok;
+    if (timingSafeEqual(Buffer.from(hotp(key, step + drift)), given)) matched = step + drift;
   }
-  return ok;
+  return matched;
+}
+
+export function verifyTotp(secret: string, code: string, epochMs = Date.now()): boolean {
+  return totpStep(secret, code, epochMs) !== null;
 }
 
 export function otpauthUri(issuer: string, account: string, secret: string): string {

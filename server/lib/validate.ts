@@ -53,6 +53,9 @@ export function spanishIssue(issue: Issue): string {
       return `${field} debe ser uno de: ${issue.values.map((v) => String(v)).join(', ')}.`;
     case 'unrecognized_keys':
       return `${field} tiene campos desconocidos: ${issue.keys.join(', ')}.`;
+    case 'custom':
+      if (issue.params?.refusal === 'control') return `${field} no admite caracteres de control.`;
+      return `${field} no es válido.`;
     default:
       return `${field} no es válido.`;
   }

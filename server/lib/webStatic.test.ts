@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -227,6 +228,36 @@ describe('uploads and the Android installer', () => {
     const res = await raw(server.url, path);
     expect(res.status).toBe(404);
     expect(JSON.parse(res.body.toString()).error.code).toBe('NOT_FOUND');
+  });
+
+  test('a served file is answered once: the log holds no warning or error', async () => {
+    const lines: { level: number; msg?: string; err?: { code?: string } }[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        for (const line of String(chunk).split('\n').filter(Boolean)) lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    const logged = await startTestServer({ seed: false, logger: { level: 'info', stream } });
+    try {
+      for (const dir of ['demo', 'public'])
+        mkdirSync(join(logged.dataDir, 'uploads', dir), { recursive: true });
+      writeFileSync(join(logged.dataDir, 'uploads', 'demo', 'a.webp'), Buffer.alloc(200_000, 7));
+      writeFileSync(join(logged.dataDir, 'uploads', 'public', 'zelko-commerce.apk'), Buffer.from('PK'));
+      for (const [method, path] of [
+        ['GET', '/uploads/demo/a.webp'],
+        ['HEAD', '/uploads/demo/a.webp'],
+        ['GET', '/uploads/public/zelko-commerce.apk'],
+      ]) {
+        const res = await raw(logged.url, path, { method });
+        expect(res.status).toBe(200);
+        if (method === 'GET' && path.endsWith('.webp')) expect(res.body).toHaveLength(200_000);
+      }
+    } finally {
+      await logged.close();
+    }
+    expect(lines.filter((l) => l.msg === 'request completed')).toHaveLength(3);
+    expect(lines.filter((l) => l.level >= 40)).toEqual([]);
   });
 
   test('without a web build the home page says how to make one', async () => {

@@ -4,6 +4,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import type { AppPage } from './errorHandler';
 import { errorBody, messages } from './errors';
 
 const brotli = promisify(brotliCompress);
@@ -205,17 +206,26 @@ async function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: As
   return reply.send(asset.raw);
 }
 
-async function sendUpload(reply: FastifyReply, file: string, headers: Record<string, string>) {
+/**
+ * Streams a stored file; false when there is none. Answers whether it sent, not the reply: a reply
+ * is awaitable, and awaiting it would wait for the whole stream and then read as "not sent".
+ */
+async function sendUpload(
+  reply: FastifyReply,
+  file: string,
+  headers: Record<string, string>,
+): Promise<boolean> {
   let info;
   try {
     info = await stat(file);
   } catch {
-    return null;
+    return false;
   }
-  if (!info.isFile()) return null;
+  if (!info.isFile()) return false;
   reply.headers({ 'content-length': String(info.size), 'x-content-type-options': 'nosniff', ...headers });
   reply.type(mimeOf(file));
-  return reply.send(createReadStream(file));
+  reply.send(createReadStream(file));
+  return true;
 }
 
 export interface StaticOptions {
@@ -228,10 +238,23 @@ export interface StaticOptions {
  * The web build (with the fallback to index.html for app paths), uploaded files and the Android
  * installer; every other unknown address answers the 404 envelope.
  */
-export function installStaticServing(app: FastifyInstance, opts: StaticOptions): void {
+export function installStaticServing(app: FastifyInstance, opts: StaticOptions): AppPage {
   const webDir = resolve(opts.webDir);
   const uploadsDir = resolve(opts.uploadsDir);
   const cache = new AssetCache();
+
+  /** The app's page, which routes every app address itself (or the note that the build is missing). */
+  const appPage: AppPage = async (request, reply) => {
+    const index = await cache.get(join(webDir, 'index.html'));
+    if (!index) {
+      return reply
+        .status(503)
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(missingBuildPage);
+    }
+    return sendAsset(request, reply, index, 'no-cache');
+  };
 
   if (opts.warm !== false) {
     app.addHook('onReady', async () => {
@@ -244,7 +267,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       'cache-control': 'no-cache',
       'content-disposition': `attachment; filename="${APK_NAME}"`,
     });
-    return sent ?? notFound(reply, 'El APK todavía no está disponible.');
+    return sent ? reply : notFound(reply, 'El APK todavía no está disponible.');
   });
 
   app.get('/uploads/*', async (request, reply) => {
@@ -252,7 +275,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
     const file = safeJoin(uploadsDir, '/' + rest);
     if (!file || relative(uploadsDir, file).startsWith('.')) return notFound(reply);
     const sent = await sendUpload(reply, file, { 'cache-control': 'public, max-age=86400' });
-    return sent ?? notFound(reply);
+    return sent ? reply : notFound(reply);
   });
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -274,16 +297,10 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       }
     }
     if (!isAppPath(path)) return notFound(reply);
-    const index = await cache.get(join(webDir, 'index.html'));
-    if (!index) {
-      return reply
-        .status(503)
-        .header('cache-control', 'no-store')
-        .type('text/html; charset=utf-8')
-        .send(missingBuildPage);
-    }
-    return sendAsset(request, reply, index, 'no-cache');
+    return appPage(request, reply);
   });
+
+  return appPage;
 }
 
 function isAppPathOrFile(path: string): boolean {

@@ -1,6 +1,7 @@
 import { OVERLAP_GRACE_MS } from '../lib/sessions';
 import { hashToken, loadTokenKey, signAccessToken } from '../lib/tokens';
 import { totpAt } from '../lib/totp';
+import { messages } from '../lib/errors';
 import { bearer, call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
@@ -18,8 +19,10 @@ const get = (path: string, headers?: Record<string, string>) => call(server.url,
 beforeAll(async () => {
   // The shared server sees many deliberate failures; the limit itself is tested on its own server.
   process.env.ZELKO_LOGIN_MAX_FAILURES = '1000';
+  process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES = '1000';
   server = await startTestServer();
   delete process.env.ZELKO_LOGIN_MAX_FAILURES;
+  delete process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES;
 });
 afterAll(() => server.close());
 
@@ -91,6 +94,9 @@ describe('staff sign-in', () => {
 });
 
 describe('second factor at sign-in', () => {
+  // Each test starts from an account that has accepted no code yet, whatever the others did.
+  beforeEach(() => server.db.prepare('UPDATE platform_users SET mfa_last_step = NULL').run());
+
   test.each(['/api/v1/auth/staff-login', '/api/v1/auth/platform/login'])(
     '%s asks for, checks and accepts a code',
     async (path) => {
@@ -117,6 +123,35 @@ describe('second factor at sign-in', () => {
       expect(ok.body.user.email).toBe('seguridad@zelko.com.py');
     },
   );
+
+  test('a code signs in once across both sign-in addresses; an earlier one no longer', async () => {
+    const now = Date.now();
+    const code = totpAt(MFA_SECRET, now);
+    expect((await post('/api/v1/auth/staff-login', { ...security, mfaCode: code })).status).toBe(200);
+    for (const [path, mfaCode] of [
+      ['/api/v1/auth/staff-login', code],
+      ['/api/v1/auth/platform/login', code],
+      ['/api/v1/auth/platform/login', totpAt(MFA_SECRET, now - 30_000)],
+    ]) {
+      const again = await post(path, { ...security, mfaCode });
+      expect(again.status).toBe(401);
+      expect(again.body.error.code).toBe('MFA_INVALID');
+    }
+    // The next step's code, inside the drift allowed, was never used: it signs in.
+    const next = await post('/api/v1/auth/platform/login', {
+      ...security,
+      mfaCode: totpAt(MFA_SECRET, now + 30_000),
+    });
+    expect(next.status).toBe(200);
+  });
+
+  test('the same code sent five times at once signs in once', async () => {
+    const code = totpAt(MFA_SECRET, Date.now());
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => post('/api/v1/auth/platform/login', { ...security, mfaCode: code })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 401, 401, 401, 401]);
+  });
 
   test('a wrong password never reveals whether a code is needed', async () => {
     const res = await post('/api/v1/auth/platform/login', { ...security, password: 'x' });
@@ -170,6 +205,36 @@ describe('sessions', () => {
     expect((await get('/api/v1/auth/me', bearer(expired))).status).toBe(401);
     const forged = signAccessToken(Buffer.alloc(32, 7), { s: 'platform', u: user.id, t: null, f: family });
     expect((await get('/api/v1/auth/me', bearer(forged))).status).toBe(401);
+  });
+
+  test('a token with stray characters after its signature is refused', async () => {
+    const { accessToken } = await signIn();
+    for (const extra of ['=', '!'])
+      expect((await get('/api/v1/auth/me', bearer(accessToken + extra))).status).toBe(401);
+  });
+
+  test('a live token of the other scope is 403, so the client does not refresh; a dead one is 401', async () => {
+    const key = loadTokenKey(server.dataDir);
+    const platform = await signIn();
+    const store = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
+    const cases: [string, Record<string, string>, string][] = [
+      [
+        '/api/v1/admin/products',
+        bearer(platform.accessToken, 'demo'),
+        'Esta sesión no es del personal de una tienda.',
+      ],
+      ['/api/v1/platform/tenants', bearer(store.accessToken), 'Esta sesión no es de la plataforma.'],
+      ['/api/v1/auth/mfa/status', bearer(store.accessToken), 'Esta sesión no es de la plataforma.'],
+    ];
+    for (const [path, headers, message] of cases) {
+      const res = await get(path, headers);
+      expect([path, res.status, res.body.error]).toEqual([path, 403, { code: 'FORBIDDEN', message }]);
+    }
+    const { f, u } = JSON.parse(Buffer.from(store.accessToken.split('.')[0], 'base64url').toString());
+    const expired = signAccessToken(key, { s: 'tenant', u, t: null, f }, -5);
+    expect((await get('/api/v1/platform/tenants', bearer(expired))).status).toBe(401);
+    await post('/api/v1/auth/logout', undefined, bearer(store.accessToken, 'demo'));
+    expect((await get('/api/v1/platform/tenants', bearer(store.accessToken))).status).toBe(401);
   });
 
   test("a store token with another store's header is 403", async () => {
@@ -306,14 +371,26 @@ describe('sessions', () => {
   });
 });
 
-describe('rate limit on failed sign-ins', () => {
-  let limited: TestServer;
+/** A server of its own with the given settings, set only while it starts. */
+function serverWith(env: Record<string, string>) {
+  const ctx = {} as { server: TestServer };
   beforeAll(async () => {
-    limited = await startTestServer();
+    Object.assign(process.env, env);
+    try {
+      ctx.server = await startTestServer();
+    } finally {
+      for (const key of Object.keys(env)) delete process.env[key];
+    }
   });
-  afterAll(() => limited.close());
+  afterAll(() => ctx.server.close());
+  return ctx;
+}
+
+describe('rate limit on failed sign-ins', () => {
+  const ctx = serverWith({ ZELKO_LOGIN_ACCOUNT_MAX_FAILURES: '1000' });
 
   test('eight failures from one address block even a correct password; successes do not count', async () => {
+    const limited = ctx.server;
     const login = (body: unknown) => call(limited.url, 'POST', '/api/v1/auth/staff-login', { body });
     for (let i = 0; i < 5; i++) expect((await login(demoOwner)).status).toBe(200);
     for (let i = 0; i < 8; i++)
@@ -330,5 +407,86 @@ describe('rate limit on failed sign-ins', () => {
       .prepare("SELECT ip FROM activity_events WHERE metadata LIKE '%login_rate_limited%' AND ip IS NOT NULL")
       .all();
     expect(events).toEqual([{ ip: '127.0.0.1' }]);
+  });
+});
+
+describe('limits under parallel guesses and across addresses', () => {
+  // Behind a trusted proxy each test speaks from addresses of its own.
+  const ctx = serverWith({ ZELKO_TRUST_PROXY: '1', ZELKO_LOGIN_ACCOUNT_COOLDOWN_SECONDS: '2' });
+  const from = (address: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
+    call(ctx.server.url, 'POST', path, { body, headers: { 'x-forwarded-for': address, ...headers } });
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((n, a) => ({ ...n, [a.status]: (n[a.status] ?? 0) + 1 }), {});
+
+  test.each([
+    ['one address, sixty logins', (i: number) => ['10.1.0.1', `nadie-${i}@demo.com.py`], { 401: 8, 429: 52 }],
+    ['sixty addresses, one login', (i: number) => [`10.2.0.${i}`, 'nadie@demo.com.py'], { 401: 5, 429: 55 }],
+  ] as const)('%s sent at once meet the limit', async (_name, who, expected) => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => {
+        const [address, email] = who(i);
+        return from(address, '/api/v1/auth/staff-login', { email, password: 'adivinanza' });
+      }),
+    );
+    expect(statuses(answers)).toEqual(expected);
+    for (const refused of answers.filter((a) => a.status === 429))
+      expect(refused.body.error).toEqual({ code: 'RATE_LIMITED', message: messages.rateLimited });
+  });
+
+  test('two hundred parallel guesses with the right password last never get in', async () => {
+    const guesses = Array.from({ length: 200 }, (_, i) =>
+      i === 199 ? demoOwner : { ...demoOwner, password: `demo-${i}` },
+    );
+    const answers = await Promise.all(
+      guesses.map((body) => from('10.3.0.1', '/api/v1/auth/staff-login', body)),
+    );
+    // Only as many passwords are checked as the account admits; the rest are refused unread.
+    expect(statuses(answers)).toEqual({ 401: 5, 429: 195 });
+    expect(answers[199].status).toBe(429);
+  });
+
+  test('sixty parallel wrong codes meet the limit; the right code after them is refused too', async () => {
+    const code = (offset: number) =>
+      String((Number(totpAt(MFA_SECRET, Date.now())) + 1000 + offset) % 1000000).padStart(6, '0');
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        from('10.4.0.1', '/api/v1/auth/platform/login', { ...security, mfaCode: code(i) }),
+      ),
+    );
+    expect(statuses(answers)).toEqual({ 401: 5, 429: 55 });
+    const right = await from('10.4.0.2', '/api/v1/auth/platform/login', {
+      ...security,
+      mfaCode: totpAt(MFA_SECRET, Date.now()),
+    });
+    expect(right.status).toBe(429);
+  });
+
+  test('failures from many addresses cool the account, known or not, then it signs in again', async () => {
+    const known = modaOwner;
+    const unknown = { email: 'nadie-mas@moda.com.py', password: 'moda-2026' };
+    for (const account of [known, unknown]) {
+      for (let i = 0; i < 12; i++)
+        await from(`10.5.${i}.1`, '/api/v1/auth/staff-login', { ...account, password: `x-${i}` });
+    }
+    const [knownAnswer, unknownAnswer] = await Promise.all(
+      [known, unknown].map((account) => from('10.5.99.1', '/api/v1/auth/staff-login', account)),
+    );
+    // The same answer whether the account exists or not.
+    expect(knownAnswer.status).toBe(429);
+    expect(unknownAnswer.status).toBe(429);
+    expect(knownAnswer.body).toEqual(unknownAnswer.body);
+    const tenantLogin = await from('10.5.99.2', '/api/v1/auth/tenant/login', known, {
+      'x-zelko-tenant': 'moda',
+    });
+    expect(tenantLogin.status).toBe(429);
+
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    expect((await from('10.5.99.3', '/api/v1/auth/staff-login', known)).status).toBe(200);
+    const events = ctx.server.db
+      .prepare("SELECT metadata FROM activity_events WHERE metadata LIKE '%login_account_locked%'")
+      .all() as { metadata: string }[];
+    expect(events.map((e) => JSON.parse(e.metadata).login)).toEqual(
+      expect.arrayContaining(['dueno@moda.com.py', 'nadie-mas@moda.com.py']),
+    );
   });
 });

@@ -13,9 +13,10 @@ import {
   type TenantUserRow,
 } from '../domain/staffAccounts';
 import { recordActivity } from '../lib/activity';
+import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform, requireTenant } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
-import { throttleFromEnv, type LoginThrottle } from '../lib/loginThrottle';
+import { loginKey, type LoginAttempt } from '../lib/loginThrottle';
 import { checkSecondFactor } from '../lib/mfa';
 import { burnPasswordCheck, verifyPassword } from '../lib/passwords';
 import { findSessionByRefresh, revokeFamily, rotateSession, startSession } from '../lib/sessions';
@@ -41,30 +42,70 @@ function closedStoreLogin(tenant: TenantRow) {
 }
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
-  const throttle: LoginThrottle = throttleFromEnv();
+  limitBodies(app, bodyLimits.credentials);
+  const throttle = app.loginThrottle;
 
-  function guard(request: FastifyRequest) {
-    if (throttle.isBlocked(request.ip)) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
+  function rateLimited() {
+    return apiError(429, 'RATE_LIMITED', messages.rateLimited);
   }
 
-  function failed(request: FastifyRequest, status: number, code: string, message: string) {
-    throttle.fail(request.ip);
-    // One event when an address reaches the limit, not one per refused attempt after it.
-    if (throttle.isBlocked(request.ip)) {
-      recordActivity(app.db, {
-        action: 'security.event',
-        severity: 'warning',
-        title: 'Evento de seguridad',
-        description: 'Demasiados intentos fallidos de ingreso desde una misma dirección.',
-        metadata: { kind: 'login_rate_limited', path: request.url.split('?')[0] },
-        request,
-      });
+  /**
+   * Runs one sign-in attempt of a login, counted before its password check; an attempt that
+   * neither fails nor succeeds (a missing code, a closed store) is given back.
+   */
+  async function attempt<T>(
+    request: FastifyRequest,
+    login: string,
+    run: (attempt: LoginAttempt) => Promise<T>,
+  ): Promise<T> {
+    const reserved = throttle.begin(request.ip, [loginKey(login)]);
+    if (!reserved) throw rateLimited();
+    try {
+      return await run(reserved);
+    } finally {
+      reserved.release();
     }
+  }
+
+  function securityEvent(request: FastifyRequest, description: string, metadata: Record<string, unknown>) {
+    recordActivity(app.db, {
+      action: 'security.event',
+      severity: 'warning',
+      title: 'Evento de seguridad',
+      description,
+      metadata: { ...metadata, path: request.url.split('?')[0] },
+      request,
+    });
+  }
+
+  function failed(
+    request: FastifyRequest,
+    reserved: LoginAttempt,
+    status: number,
+    code: string,
+    message: string,
+  ) {
+    const outcome = reserved.fail();
+    // One event when a limit is reached, not one per refused attempt after it.
+    if (outcome.addressBlocked)
+      securityEvent(request, 'Demasiados intentos fallidos de ingreso desde una misma dirección.', {
+        kind: 'login_rate_limited',
+      });
+    for (const login of outcome.accountsLocked)
+      securityEvent(request, 'Demasiados intentos fallidos de ingreso a una misma cuenta.', {
+        kind: 'login_account_locked',
+        login: login.slice(0, 200),
+      });
     return apiError(status, code, message);
   }
 
   /** Password, then (when switched on) the second factor, of a platform account. */
-  async function platformSignIn(request: FastifyRequest, user: PlatformUserRow, mfaCode: string | undefined) {
+  async function platformSignIn(
+    request: FastifyRequest,
+    reserved: LoginAttempt,
+    user: PlatformUserRow,
+    mfaCode: string | undefined,
+  ) {
     if (user.mfa_enabled === 1 && user.mfa_secret) {
       if (mfaCode === undefined || mfaCode.trim() === '') {
         throw apiError(401, 'MFA_REQUIRED', 'Ingresá el código de verificación de 6 dígitos.');
@@ -72,60 +113,77 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, mfaCode.trim()))) {
         throw failed(
           request,
+          reserved,
           401,
           'MFA_INVALID',
           'El código de verificación no es correcto. Probá con el código actual.',
         );
       }
     }
+    reserved.succeed();
     recordSignIn(app.db, 'platform', user.id);
     return { ...startSession(request, 'platform', user.id, null), user: platformUserRecord(user) };
   }
 
-  function tenantSignIn(request: FastifyRequest, user: TenantUserRow, tenant: TenantRow) {
+  function tenantSignIn(
+    request: FastifyRequest,
+    reserved: LoginAttempt,
+    user: TenantUserRow,
+    tenant: TenantRow,
+  ) {
+    reserved.succeed();
     recordSignIn(app.db, 'tenant', user.id);
     return { ...startSession(request, 'tenant', user.id, tenant.id), user: tenantUserRecord(user, tenant) };
+  }
+
+  /** Refuses a blocked address before reading the body, as before any account is known. */
+  function guard(request: FastifyRequest) {
+    if (throttle.isBlocked(request.ip)) throw rateLimited();
   }
 
   app.post('/api/v1/auth/staff-login', async (request) => {
     guard(request);
     const body = parseBody(request, credentials);
-    const platformUser = findPlatformUser(app.db, body.email);
-    if (platformUser && platformUser.status === 'active') {
-      if (await verifyPassword(body.password, platformUser.password_hash)) {
-        const session = await platformSignIn(request, platformUser, body.mfaCode);
-        return { ...session, role: 'platform', tenantSlug: '', tenantName: '' };
+    return attempt(request, body.email, async (reserved) => {
+      const platformUser = findPlatformUser(app.db, body.email);
+      if (platformUser && platformUser.status === 'active') {
+        if (await verifyPassword(body.password, platformUser.password_hash)) {
+          const session = await platformSignIn(request, reserved, platformUser, body.mfaCode);
+          return { ...session, role: 'platform', tenantSlug: '', tenantName: '' };
+        }
       }
-    }
-    // Store staff: the first account with this login whose password matches.
-    const candidates = tenantUsersFor(app.db, body.email).filter((u) => u.status === 'active');
-    for (const user of candidates) {
-      if (!(await verifyPassword(body.password, user.password_hash))) continue;
-      const tenant = findTenantById(app.db, user.tenant_id)!;
-      if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
-      return {
-        ...tenantSignIn(request, user, tenant),
-        role: 'tenant',
-        tenantSlug: tenant.slug,
-        tenantName: tenant.trade_name,
-      };
-    }
-    if (!platformUser && candidates.length === 0) await burnPasswordCheck(body.password);
-    throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+      // Store staff: the first account with this login whose password matches.
+      const candidates = tenantUsersFor(app.db, body.email).filter((u) => u.status === 'active');
+      for (const user of candidates) {
+        if (!(await verifyPassword(body.password, user.password_hash))) continue;
+        const tenant = findTenantById(app.db, user.tenant_id)!;
+        if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
+        return {
+          ...tenantSignIn(request, reserved, user, tenant),
+          role: 'tenant',
+          tenantSlug: tenant.slug,
+          tenantName: tenant.trade_name,
+        };
+      }
+      if (!platformUser && candidates.length === 0) await burnPasswordCheck(body.password);
+      throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+    });
   });
 
   app.post('/api/v1/auth/platform/login', async (request) => {
     guard(request);
     const body = parseBody(request, credentials);
-    const user = findPlatformUser(app.db, body.email);
-    if (!user || user.status !== 'active') {
-      await burnPasswordCheck(body.password);
-      throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
-    }
-    if (!(await verifyPassword(body.password, user.password_hash))) {
-      throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
-    }
-    return platformSignIn(request, user, body.mfaCode);
+    return attempt(request, body.email, async (reserved) => {
+      const user = findPlatformUser(app.db, body.email);
+      if (!user || user.status !== 'active') {
+        await burnPasswordCheck(body.password);
+        throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+      }
+      if (!(await verifyPassword(body.password, user.password_hash))) {
+        throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+      }
+      return platformSignIn(request, reserved, user, body.mfaCode);
+    });
   });
 
   app.post('/api/v1/auth/tenant/login', async (request) => {
@@ -133,17 +191,25 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const body = parseBody(request, credentials.omit({ mfaCode: true }));
     const slug = tenantHeader(request);
     if (!slug) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
-    const tenant = findTenantBySlug(app.db, slug);
-    if (!tenant)
-      throw failed(request, 404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
-    const candidates = tenantUsersFor(app.db, body.email, tenant.id).filter((u) => u.status === 'active');
-    for (const user of candidates) {
-      if (!(await verifyPassword(body.password, user.password_hash))) continue;
-      if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
-      return tenantSignIn(request, user, tenant);
-    }
-    if (candidates.length === 0) await burnPasswordCheck(body.password);
-    throw failed(request, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+    return attempt(request, body.email, async (reserved) => {
+      const tenant = findTenantBySlug(app.db, slug);
+      if (!tenant)
+        throw failed(
+          request,
+          reserved,
+          404,
+          'TENANT_NOT_FOUND',
+          `No encontramos la tienda "${slug.slice(0, 60)}".`,
+        );
+      const candidates = tenantUsersFor(app.db, body.email, tenant.id).filter((u) => u.status === 'active');
+      for (const user of candidates) {
+        if (!(await verifyPassword(body.password, user.password_hash))) continue;
+        if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
+        return tenantSignIn(request, reserved, user, tenant);
+      }
+      if (candidates.length === 0) await burnPasswordCheck(body.password);
+      throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+    });
   });
 
   app.post('/api/v1/auth/refresh', async (request) => {

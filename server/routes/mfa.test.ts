@@ -8,8 +8,10 @@ const SEEDED_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 let server: TestServer;
 beforeAll(async () => {
   process.env.ZELKO_LOGIN_MAX_FAILURES = '1000';
+  process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES = '1000';
   server = await startTestServer();
   delete process.env.ZELKO_LOGIN_MAX_FAILURES;
+  delete process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES;
 });
 afterAll(() => server.close());
 
@@ -51,7 +53,8 @@ test('setup, enable, sign in with a recovery code once, disable', async () => {
   expect(bad.status).toBe(400);
   expect(bad.body.error.code).toBe('MFA_INVALID');
 
-  const enabled = await mfa(token, 'enable', { password: PASSWORD, code: totpAt(secret, Date.now()) });
+  const enableCode = totpAt(secret, Date.now());
+  const enabled = await mfa(token, 'enable', { password: PASSWORD, code: enableCode });
   expect(enabled.status).toBe(200);
   const codes: string[] = enabled.body.recoveryCodes;
   expect(codes).toHaveLength(10);
@@ -63,6 +66,8 @@ test('setup, enable, sign in with a recovery code once, disable', async () => {
   expect(stored.map((r) => r.code_hash)).not.toContain(codes[0]);
 
   expect((await login('superadmin@zelko.com.py')).body.error.code).toBe('MFA_REQUIRED');
+  // The code that switched it on is spent.
+  expect((await login('superadmin@zelko.com.py', enableCode)).body.error.code).toBe('MFA_INVALID');
   const withRecovery = await login('superadmin@zelko.com.py', codes[0].toLowerCase());
   expect(withRecovery.status).toBe(200);
   const again = await login('superadmin@zelko.com.py', codes[0]);
@@ -82,12 +87,16 @@ test('setup, enable, sign in with a recovery code once, disable', async () => {
   expect(server.db.prepare('SELECT COUNT(*) AS n FROM mfa_recovery_codes').get()).toEqual({ n: 0 });
 });
 
-test('disable with a current code of the seeded account', async () => {
-  const token = await platformToken('seguridad@zelko.com.py', totpAt(SEEDED_SECRET, Date.now()));
+test('disable with a current code of the seeded account, not with the one that signed in', async () => {
+  const now = Date.now();
+  const signInCode = totpAt(SEEDED_SECRET, now);
+  const token = await platformToken('seguridad@zelko.com.py', signInCode);
   expect((await mfa(token, 'status')).body.enabled).toBe(true);
+  const spent = await mfa(token, 'disable', { password: PASSWORD, code: signInCode });
+  expect(spent.body.error.code).toBe('MFA_INVALID');
   const res = await mfa(token, 'disable', {
     password: PASSWORD,
-    code: ` ${totpAt(SEEDED_SECRET, Date.now())} `,
+    code: ` ${totpAt(SEEDED_SECRET, now + 30_000)} `,
   });
   expect(res.status).toBe(200);
   expect((await login('seguridad@zelko.com.py')).status).toBe(200);
@@ -108,8 +117,11 @@ test('MFA routes need a platform session', async () => {
   const store = await call(server.url, 'POST', '/api/v1/auth/staff-login', {
     body: { email: 'duena@demo.com.py', password: 'demo-2026' },
   });
-  for (const headers of [{}, bearer(store.body.accessToken, 'demo')]) {
+  for (const [headers, status] of [
+    [{}, 401],
+    [bearer(store.body.accessToken, 'demo'), 403],
+  ] as const) {
     const res = await call(server.url, 'GET', '/api/v1/auth/mfa/status', { headers });
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(status);
   }
 });

@@ -8,38 +8,54 @@ import {
   type MfaAccount,
 } from '../domain/staffAccounts';
 import { recordActivity } from '../lib/activity';
+import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
-import { throttleFromEnv } from '../lib/loginThrottle';
+import { loginKey, type LoginAttempt } from '../lib/loginThrottle';
 import {
   checkSecondFactor,
-  checkTotp,
   newMfaSecret,
   newRecoveryCodes,
   otpauthUrl,
   remainingRecoveryCodes,
+  totpStepOf,
 } from '../lib/mfa';
 import { verifyPassword } from '../lib/passwords';
 import { parseBody } from '../lib/validate';
 
 export const mfaRoutes: FastifyPluginAsync = async (app) => {
-  // Password and code guesses made with a stolen access token are limited like sign-ins.
-  const throttle = throttleFromEnv();
+  limitBodies(app, bodyLimits.credentials);
+  // Password and code guesses made with a stolen access token count like sign-ins, on the same limits.
+  const throttle = app.loginThrottle;
 
   function load(request: FastifyRequest): MfaAccount {
     return mfaAccount(app.db, requirePlatform(request).userId);
   }
 
-  async function confirmPassword(request: FastifyRequest, user: MfaAccount, password: string) {
-    if (throttle.isBlocked(request.ip)) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
+  /** Runs one guess of the account's password (and code), counted before the password check. */
+  async function attempt<T>(
+    request: FastifyRequest,
+    user: MfaAccount,
+    run: (attempt: LoginAttempt) => Promise<T>,
+  ): Promise<T> {
+    const reserved = throttle.begin(request.ip, [loginKey(user.email)]);
+    if (!reserved) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
+    try {
+      return await run(reserved);
+    } finally {
+      reserved.release();
+    }
+  }
+
+  async function confirmPassword(reserved: LoginAttempt, user: MfaAccount, password: string) {
     if (!(await verifyPassword(password, user.password_hash))) {
-      throttle.fail(request.ip);
+      reserved.fail();
       throw apiError(403, 'INVALID_PASSWORD', 'La contraseña no es correcta.');
     }
   }
 
-  function wrongCode(request: FastifyRequest) {
-    throttle.fail(request.ip);
+  function wrongCode(reserved: LoginAttempt) {
+    reserved.fail();
     return apiError(
       400,
       'MFA_INVALID',
@@ -74,55 +90,71 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/v1/auth/mfa/setup', async (request) => {
     const user = load(request);
     const body = parseBody(request, passwordOnly);
-    await confirmPassword(request, user, body.password);
-    if (user.mfa_enabled === 1) {
-      throw apiError(
-        409,
-        'MFA_ALREADY_ENABLED',
-        'La verificación en dos pasos ya está activa. Desactivala antes de generar otro secreto.',
-      );
-    }
-    const secret = newMfaSecret();
-    setPendingMfaSecret(app.db, user.id, secret);
-    return { secret, otpauthUrl: otpauthUrl(user.email, secret) };
+    return attempt(request, user, async (reserved) => {
+      await confirmPassword(reserved, user, body.password);
+      reserved.succeed();
+      if (user.mfa_enabled === 1) {
+        throw apiError(
+          409,
+          'MFA_ALREADY_ENABLED',
+          'La verificación en dos pasos ya está activa. Desactivala antes de generar otro secreto.',
+        );
+      }
+      const secret = newMfaSecret();
+      setPendingMfaSecret(app.db, user.id, secret);
+      return { secret, otpauthUrl: otpauthUrl(user.email, secret) };
+    });
   });
 
   app.post('/api/v1/auth/mfa/enable', async (request) => {
     const user = load(request);
     const body = parseBody(request, passwordAndCode);
-    await confirmPassword(request, user, body.password);
-    if (user.mfa_enabled === 1)
-      throw apiError(409, 'MFA_ALREADY_ENABLED', 'La verificación en dos pasos ya está activa.');
-    if (!user.mfa_pending_secret) {
-      throw apiError(
-        409,
-        'MFA_SETUP_REQUIRED',
-        'Primero generá el secreto y cargalo en tu app autenticadora.',
+    return attempt(request, user, async (reserved) => {
+      await confirmPassword(reserved, user, body.password);
+      if (user.mfa_enabled === 1)
+        throw apiError(409, 'MFA_ALREADY_ENABLED', 'La verificación en dos pasos ya está activa.');
+      if (!user.mfa_pending_secret) {
+        throw apiError(
+          409,
+          'MFA_SETUP_REQUIRED',
+          'Primero generá el secreto y cargalo en tu app autenticadora.',
+        );
+      }
+      const step = totpStepOf(user.mfa_pending_secret, body.code);
+      if (step === null) throw wrongCode(reserved);
+      reserved.succeed();
+      const recoveryCodes = newRecoveryCodes();
+      // The code that switched it on is spent: it does not sign in again.
+      enableMfa(app.db, user.id, recoveryCodes, step);
+      securityEvent(
+        request,
+        user,
+        `Se activó la verificación en dos pasos para ${user.email}.`,
+        'mfa_enabled',
       );
-    }
-    if (!(await checkTotp(user.mfa_pending_secret, body.code))) throw wrongCode(request);
-    const recoveryCodes = newRecoveryCodes();
-    enableMfa(app.db, user.id, recoveryCodes);
-    securityEvent(request, user, `Se activó la verificación en dos pasos para ${user.email}.`, 'mfa_enabled');
-    return { enabled: true, recoveryCodes };
+      return { enabled: true, recoveryCodes };
+    });
   });
 
   app.post('/api/v1/auth/mfa/disable', async (request) => {
     const user = load(request);
     const body = parseBody(request, passwordAndCode);
-    await confirmPassword(request, user, body.password);
-    if (user.mfa_enabled !== 1 || !user.mfa_secret) {
-      throw apiError(409, 'MFA_NOT_ENABLED', 'La verificación en dos pasos no está activa.');
-    }
-    if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, body.code.trim())))
-      throw wrongCode(request);
-    disableMfa(app.db, user.id);
-    securityEvent(
-      request,
-      user,
-      `Se desactivó la verificación en dos pasos para ${user.email}.`,
-      'mfa_disabled',
-    );
-    return { enabled: false };
+    return attempt(request, user, async (reserved) => {
+      await confirmPassword(reserved, user, body.password);
+      if (user.mfa_enabled !== 1 || !user.mfa_secret) {
+        throw apiError(409, 'MFA_NOT_ENABLED', 'La verificación en dos pasos no está activa.');
+      }
+      if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, body.code.trim())))
+        throw wrongCode(reserved);
+      reserved.succeed();
+      disableMfa(app.db, user.id);
+      securityEvent(
+        request,
+        user,
+        `Se desactivó la verificación en dos pasos para ${user.email}.`,
+        'mfa_disabled',
+      );
+      return { enabled: false };
+    });
   });
 };

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { phoneBody } from '@contract/requests/storefront';
 import { pointsOfPhone } from '../domain/loyalty';
 import { orderForPhone, orderNotFound, ordersOfPhone, purchaseSummary } from '../domain/shopperOrders';
+import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { parseBody, parseParams, parseQuery } from '../lib/validate';
 import { requireStoreModule, storeScope } from './storeScope';
 
@@ -15,6 +16,7 @@ const orderParams = z.object({
 });
 
 export const storeAccountRoutes: FastifyPluginAsync = async (app) => {
+  limitBodies(app, bodyLimits.storefrontSmall);
   app.post('/api/v1/store/orders/lookup', async (request) => {
     const { tenant } = storeScope(request);
     const { phone } = parseBody(request, phoneBody);

@@ -704,6 +704,39 @@ describe('validation', () => {
       /payment\.methodCode debe ser uno de: transfer, cash_on_delivery, in_store/,
     ],
     ['coupon that is not text', () => ({ ...good(), couponCode: 12 }), /couponCode/],
+    [
+      'a NUL in the first name',
+      () => ({ ...good(), customer: { ...good().customer, firstName: 'Ana\u0000' } }),
+      /^El campo customer\.firstName no admite caracteres de control\.$/,
+    ],
+    [
+      'an escape sequence in the last name',
+      () => ({ ...good(), customer: { ...good().customer, lastName: 'Benítez\u001b[31m' } }),
+      /^El campo customer\.lastName no admite caracteres de control\.$/,
+    ],
+    [
+      'an e-mail that is not one',
+      () => ({ ...good(), customer: { ...good().customer, email: 'texto' } }),
+      /^El campo customer\.email debe ser un correo válido\.$/,
+    ],
+    [
+      'a NUL in the e-mail',
+      () => ({ ...good(), customer: { ...good().customer, email: 'ana\u0000@correo.com.py' } }),
+      /customer\.email/,
+    ],
+    [
+      'a NUL in the city',
+      () => ({
+        ...good(),
+        shipping: { methodCode: 'pickup', address: { city: 'Asunción\u0000' } },
+      }),
+      /^El campo shipping\.address\.city no admite caracteres de control\.$/,
+    ],
+    [
+      'a NUL in the notes',
+      () => ({ ...good(), notes: 'Tocar timbre\u0000' }),
+      /^El campo notes no admite caracteres de control\.$/,
+    ],
   ])('%s', async (_name, body, message) => {
     const before = snapshot();
     const res = await place(body());
@@ -711,6 +744,16 @@ describe('validation', () => {
     expect(res.body.error.code).toBe('VALIDATION_ERROR');
     expect(res.body.error.message).toMatch(message);
     expect(snapshot()).toEqual(before);
+  });
+
+  test('notes keep their line breaks and tabs', async () => {
+    const notes = 'Tocar timbre.\n\tDejar en portería si no hay nadie.';
+    const res = await place({ ...good(), notes });
+    expect(res.status).toBe(201);
+    const row = server.db.prepare('SELECT notes FROM orders WHERE id = ?').get(res.body.order.id) as {
+      notes: string;
+    };
+    expect(row.notes).toBe(notes);
   });
 
   test('a body that is not JSON', async () => {

@@ -4,6 +4,7 @@ import { couponCheckBody as couponBody, orderBody as orderBodySchema } from '@co
 import { couponDescription, usableCoupon } from '../domain/coupons';
 import { paymentMethods, placeOrder } from '../domain/orders';
 import { listShippingMethods, publicShippingMethod } from '../domain/shipping';
+import { bodyLimits } from '../lib/bodyLimits';
 import { apiError } from '../lib/errors';
 import { settingsMap } from '../lib/storeModules';
 import { parseBody } from '../lib/validate';
@@ -22,7 +23,7 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
     return { items: paymentMethods.map((m) => ({ ...m })) };
   });
 
-  app.post('/api/v1/store/coupons/validate', async (request) => {
+  app.post('/api/v1/store/coupons/validate', { bodyLimit: bodyLimits.storefrontSmall }, async (request) => {
     const { tenant, modules } = storeScope(request);
     const body = parseBody(request, couponBody);
     if (!modules.includes('coupons'))
@@ -38,7 +39,7 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/api/v1/store/orders', async (request, reply) => {
+  app.post('/api/v1/store/orders', { bodyLimit: bodyLimits.order }, async (request, reply) => {
     const { tenant, modules } = storeScope(request);
     const body = parseBody(request, orderBodySchema);
     const order = placeOrder(app.db, { tenant, modules, settings: settingsMap(app.db, tenant.id) }, body);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { clientErrorBody as reportSchema } from '@contract/requests/telemetry';
 import { recordActivity } from '../lib/activity';
+import { bodyLimits } from '../lib/bodyLimits';
 import { parseBody } from '../lib/validate';
 
 /** Keeps at most 10 context entries of short scalar values. */
@@ -16,7 +17,7 @@ function boundedContext(context: Record<string, unknown> | undefined): Record<st
 }
 
 export const telemetryRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/v1/telemetry/client-error', { bodyLimit: 32 * 1024 }, async (request, reply) => {
+  app.post('/api/v1/telemetry/client-error', { bodyLimit: bodyLimits.telemetry }, async (request, reply) => {
     const report = parseBody(request, reportSchema);
     recordActivity(app.db, {
       action: 'client.error',

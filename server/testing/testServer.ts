@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,12 +16,19 @@ export interface TestServer {
 }
 
 /** A fresh server on a free loopback port with its own temporary data folder (and the demo seed). */
-export async function startTestServer(opts: { seed?: boolean; webDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { seed?: boolean; webDir?: string; logger?: FastifyServerOptions['logger'] } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelko-test-'));
   const db = openDb(join(dataDir, 'zelko.sqlite'));
   migrate(db);
   if (opts.seed !== false) await runSeed(db, { dataDir });
-  const app = await buildApp({ db, dataDir, webDir: opts.webDir ?? join(dataDir, 'no-web-build') });
+  const app = await buildApp({
+    db,
+    dataDir,
+    webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
+    logger: opts.logger,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -281,6 +281,16 @@ describe('coupons', () => {
     [{ type: 'fixed', valueBp: null, valuePyg: 0 }, 'mayor que cero'],
     [{ endsAt: '2025-01-01T00:00:00.000Z' }, 'La fecha de fin no puede ser anterior a la de inicio.'],
     [{ startsAt: 'mañana' }, 'startsAt'],
+    [{ startsAt: '100' }, 'El campo startsAt debe ser una fecha válida.'],
+    [{ startsAt: '2026-02-30T03:00:00.000Z' }, 'El campo startsAt debe ser una fecha válida.'],
+    // Without its offset a time names no single moment.
+    [{ endsAt: '2027-01-01T02:59:59' }, 'El campo endsAt debe ser una fecha válida.'],
+    [
+      { startsAt: '1999-12-31T03:00:00.000Z' },
+      'El campo startsAt debe ser una fecha entre los años 2000 y 2100.',
+    ],
+    [{ endsAt: '2101-01-01' }, 'El campo endsAt debe ser una fecha entre los años 2000 y 2100.'],
+    [{ name: 'Verano\u0000' }, 'El campo name no admite caracteres de control.'],
     [{ status: 'expired' }, 'status'],
   ])('coupon %j is a 400', async (over, message) => {
     const res = await api.post('/api/v1/admin/coupons', coupon({ code: 'OTRO', ...over }));
@@ -357,12 +367,47 @@ describe('settings', () => {
     [{ 'store.tagline': { nested: true } }, 'store.tagline'],
     [{ 'shipping.flatRatePyg': '25.000' }, 'shipping.flatRatePyg'],
     [{ 'shipping.freeOverPyg': '-1' }, 'shipping.freeOverPyg'],
+    [{ 'shipping.flatRatePyg': 25000 }, 'El campo shipping.flatRatePyg debe ser un texto.'],
+    [{ 'store.tagline': 5 }, 'El campo store.tagline debe ser un texto.'],
+    [{ 'store.whatsapp': true }, 'El campo store.whatsapp debe ser un texto.'],
+    [{ 'store.tagline': 'Todo\u0000en jean' }, 'El campo store.tagline no admite caracteres de control.'],
+    [
+      { 'store.homeStyle': '<script>alert(1)</script>' },
+      'El campo store.homeStyle debe ser uno de: editorial, campaign, minimal.',
+    ],
+    [{ 'store.logoUrl': '<script>alert(1)</script>' }, 'El campo store.logoUrl debe ser una dirección'],
+    [{ 'store.logoUrl': 'javascript:alert(1)' }, 'store.logoUrl'],
+    [{ 'store.logoUrl': 'https://cdn.example.com/"onerror="x' }, 'store.logoUrl'],
+    [{ 'store.heroImage': '/uploads/../token-secret' }, 'store.heroImage'],
+    [{ 'store.heroImage': 'data:image/png;base64,AAAA' }, 'store.heroImage'],
   ])('%j is a 400 and nothing is saved', async (body, message) => {
     const before = (await api.get('/api/v1/admin/settings')).body.settings;
     const res = await api.patch('/api/v1/admin/settings', { 'store.heroTitle': 'Nuevo', ...body });
     expect(res.status).toBe(400);
     expect(res.body.error.message).toContain(message);
     expect((await api.get('/api/v1/admin/settings')).body.settings).toEqual(before);
+  });
+
+  test.each([
+    ['store.homeStyle', ['editorial', 'campaign', 'minimal', '']],
+    [
+      'store.logoUrl',
+      [
+        '/uploads/catalogo/logo-1a2b.webp',
+        'https://cdn.example.com/logo.png',
+        'http://localhost:4000/uploads/seed/a.webp',
+        '',
+      ],
+    ],
+    ['store.heroImage', ['/uploads/seed/bars-212529.webp', '']],
+    ['store.about', ['Somos de Asunción.\nEnvíos a todo el país.\tDesde 2020.']],
+  ])('%s takes what the panel and the seed write', async (key, values) => {
+    for (const value of values) {
+      const res = await api.patch('/api/v1/admin/settings', { [key]: value });
+      expect(res.status).toBe(200);
+      const stored = (await api.get('/api/v1/admin/settings')).body.settings.find((s: any) => s.key === key);
+      expect(stored.value).toBe(value);
+    }
   });
 });
 
@@ -449,6 +494,63 @@ describe('module panels', () => {
       isActive: true,
     });
     expect(nameless.body.error.message).toBe('El nombre de la zona es obligatorio.');
+  });
+
+  test('warehouse codes are given and differ within the store, whatever their case', async () => {
+    const warehouse = (over: Record<string, unknown>) => ({
+      name: 'Depósito',
+      code: 'DEP',
+      city: 'Luque',
+      address: '',
+      phone: '',
+      isActive: true,
+      ...over,
+    });
+    const first = await api.post('/api/v1/admin/warehouses', warehouse({ code: 'LQ' }));
+    expect(first.status).toBe(201);
+    const second = await api.post('/api/v1/admin/warehouses', warehouse({ code: 'SL' }));
+    const refusals: [string, Promise<{ status: number; body: any }>, number, string][] = [
+      [
+        'empty',
+        api.post('/api/v1/admin/warehouses', warehouse({ code: '  ' })),
+        400,
+        'El código del depósito es obligatorio.',
+      ],
+      [
+        'missing',
+        api.post('/api/v1/admin/warehouses', warehouse({ code: undefined })),
+        400,
+        'El campo code es obligatorio.',
+      ],
+      [
+        'taken',
+        api.post('/api/v1/admin/warehouses', warehouse({ code: 'lq' })),
+        409,
+        'Ya existe un depósito con el código lq.',
+      ],
+      [
+        'taken by an edit',
+        api.patch(`/api/v1/admin/warehouses/${second.body.id}`, warehouse({ code: 'LQ' })),
+        409,
+        'Ya existe un depósito con el código LQ.',
+      ],
+      [
+        'a NUL in the city',
+        api.post('/api/v1/admin/warehouses', warehouse({ code: 'X', city: 'Lu\u0000que' })),
+        400,
+        'El campo city no admite caracteres de control.',
+      ],
+    ];
+    for (const [name, pending, status, message] of refusals) {
+      const res = await pending;
+      expect([name, res.status, res.body.error.message]).toEqual([name, status, message]);
+    }
+    // A warehouse keeps its own code on an edit.
+    expect(
+      (await api.patch(`/api/v1/admin/warehouses/${first.body.id}`, warehouse({ code: 'LQ' }))).status,
+    ).toBe(200);
+    const codes = (await api.get('/api/v1/admin/warehouses')).body.items.map((w: any) => w.code);
+    expect(codes.sort()).toEqual(['LQ', 'SL']);
   });
 
   test('warehouse stock: lines for every product, totals after a save', async () => {

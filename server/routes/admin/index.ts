@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireTenant } from '../../lib/auth';
+import { bodyLimits, limitBodies } from '../../lib/bodyLimits';
 import { blogRoutes } from './blog';
 import { categoryRoutes } from './categories';
 import { couponRoutes } from './coupons';
@@ -17,6 +18,7 @@ import { zoneRoutes } from './zones';
  * body is read; every handler then works only on that store's rows.
  */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
+  limitBodies(app, bodyLimits.admin);
   app.decorateRequest('tenantPrincipal', undefined);
   app.addHook('onRequest', async (request) => {
     request.tenantPrincipal = requireTenant(request);

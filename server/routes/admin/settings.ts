@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { logoBody as logoSchema, settingRules } from '@contract/requests/admin';
 import { saveSettings, storeSettingsPage } from '../../domain/settings';
 import { storeImage, tooLarge, MAX_UPLOAD_BYTES } from '../../domain/uploads';
@@ -7,9 +6,7 @@ import { apiError } from '../../lib/errors';
 import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
 
-const scalar = z.union([z.string(), z.number(), z.boolean()]);
-
-/** Checks a flat settings map and turns every value into its text, naming the first bad key. */
+/** Checks a flat settings map of texts, naming the first bad key; answers the values trimmed. */
 export function parseSettings(body: unknown): Record<string, string> {
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw apiError(400, 'VALIDATION_ERROR', 'El contenido debe ser un objeto de claves y valores.');
@@ -22,17 +19,14 @@ export function parseSettings(body: unknown): Record<string, string> {
         'VALIDATION_ERROR',
         `La clave ${key.slice(0, 80)} no es una configuración de la tienda.`,
       );
-    const s = scalar.safeParse(raw);
-    if (!s.success) throw apiError(400, 'VALIDATION_ERROR', `El campo ${key} debe ser un texto.`);
-    const value = String(s.data).trim();
-    const checked = rule.safeParse(value);
+    const checked = rule.safeParse(raw);
     if (!checked.success)
       throw apiError(
         400,
         'VALIDATION_ERROR',
         `El campo ${key} ${checked.error.issues[0]?.message ?? 'no es válido'}.`,
       );
-    out[key] = value;
+    out[key] = checked.data;
   }
   return out;
 }

@@ -76,7 +76,7 @@ const zone = {
   deliveryDays: '',
   isActive: true,
 };
-const warehouse = { name: 'Robado', code: '', city: '', address: '', phone: '', isActive: true };
+const warehouse = { name: 'Robado', code: 'RB', city: '', address: '', phone: '', isActive: true };
 
 describe('a demo token with its own header never reaches moda rows by id', () => {
   const cases: [string, string, (ids: Record<string, number>) => string, unknown][] = [
@@ -185,7 +185,8 @@ describe('references to another store inside a body', () => {
 describe('who may call', () => {
   test.each([
     ['no token', {}, 401],
-    ['a platform token', 'platform', 401],
+    // A refresh would not help: the session is live, only of the other scope.
+    ['a platform token', 'platform', 403],
     ['no store header', 'demo-no-header', 400],
     ['an unknown store', 'demo-unknown', 403],
   ])('%s', async (_name, who, status) => {

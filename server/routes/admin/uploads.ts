@@ -16,8 +16,8 @@ const rawTypes = [
 ];
 
 /**
- * The raw photo upload: the body is the picture's bytes, limited to 8 MB here (the app-wide raw
- * parser allows more). Registered as its own plugin so the parser and the size refusal stay on it.
+ * The raw photo upload: the body is the picture's bytes, limited to 8 MB here. Registered as its
+ * own plugin so the parser and the size refusal stay on it.
  */
 export async function uploadRoutes(app: FastifyInstance) {
   for (const type of rawTypes) if (app.hasContentTypeParser(type)) app.removeContentTypeParser(type);
@@ -34,7 +34,7 @@ export async function uploadRoutes(app: FastifyInstance) {
     throw error;
   });
 
-  app.post('/api/v1/admin/uploads/image-raw', async (request, reply) => {
+  app.post('/api/v1/admin/uploads/image-raw', { bodyLimit: MAX_UPLOAD_BYTES }, async (request, reply) => {
     const { tenant } = staff(request);
     const query = parseQuery(request, uploadQuery);
     const body = request.body;

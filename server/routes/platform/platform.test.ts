@@ -30,7 +30,8 @@ describe('access', () => {
   test('a store token does not open the platform routes', async () => {
     const store = client(server.url, await signIn(server.url, accounts.demo), 'demo');
     const res = await store.get('/api/v1/platform/tenants');
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(403);
+    expect(res.body.error).toEqual({ code: 'FORBIDDEN', message: 'Esta sesión no es de la plataforma.' });
   });
 
   test('no token, no list', async () => {
@@ -112,6 +113,16 @@ describe('store creation', () => {
     ['short password', { slug: 'otra', ownerPassword: 'corta' }, 'al menos 8 caracteres'],
     ['a WhatsApp of five digits', { slug: 'otra', ownerPhone: '+12-345' }, 'al menos 6 dígitos'],
     ['missing trade name', { slug: 'otra', tradeName: undefined }, 'tradeName'],
+    [
+      'a NUL in the trade name',
+      { slug: 'otra', tradeName: 'Otra\u0000' },
+      'El campo tradeName no admite caracteres de control.',
+    ],
+    [
+      'a NUL in the owner name',
+      { slug: 'otra', ownerFullName: 'Ana\u0000' },
+      'El campo ownerFullName no admite caracteres de control.',
+    ],
   ])('refuses %s', async (_name, over, message) => {
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM tenants').get();
     const res = await api.post('/api/v1/platform/tenants', newStore(over));
@@ -219,6 +230,17 @@ describe('store management', () => {
     ],
     [{ concept: 'adjustment', amountPyg: 0, method: 'cash' }, 400, '2027-01-31'],
     [{ concept: 'regalo', amountPyg: 10, method: 'cash' }, 400, '2027-01-31'],
+    [
+      {
+        concept: 'subscription',
+        amountPyg: 490000,
+        method: 'cash',
+        periodStart: '1999-12-01',
+        periodEnd: '2999-12-31',
+      },
+      400,
+      '2027-01-31',
+    ],
   ])('payment %j answers %i', async (body, status, paidUntil) => {
     const res = await api.post(`/api/v1/platform/tenants/${id}/payments`, body);
     expect(res.status).toBe(status);
