@@ -9,7 +9,7 @@ import {
   solidHuePalette,
 } from './colorRules';
 import { Icon } from './Icon';
-import { ui } from './styles';
+import { fieldLabel, ui } from './styles';
 import { Text } from './Text';
 import { colors, font, shadowSoft } from './theme';
 
@@ -58,7 +58,7 @@ export function ColorPicker({ label, value, onChange, mode = 'solid' }: ColorPic
   return (
     <View style={styles.block}>
       <View style={ui.rowBetween}>
-        <Text style={ui.label}>{label}</Text>
+        <Text style={fieldLabel}>{label}</Text>
         <View
           style={[styles.header, { backgroundColor: current }]}
           accessibilityLabel={`${label}: ${current}`}
