@@ -60,6 +60,20 @@ async function signIn(page: Page) {
   await page.getByText('Tu tienda hoy').waitFor();
 }
 
+/** Nothing around the text is still fading or moving in: the view or sheet has settled. */
+async function settled(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor();
+  await page.waitForFunction((wanted) => {
+    const node = Array.from(document.querySelectorAll('body *')).find((el) => el.textContent === wanted);
+    for (let el: Element | null = node ?? null; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (Number(style.opacity) < 1) return false;
+      if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+    }
+    return Boolean(node);
+  }, text);
+}
+
 const tab = (page: Page, label: string) => page.getByText(label, { exact: true }).first().click();
 
 /** Reads the QR drawn on screen module by module and compares it with the code of the text. */
@@ -92,6 +106,7 @@ describe('store admin catalogue and appearance', () => {
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await signIn(page);
+    await settled(page, 'Salud de la tienda');
     await screenshot(page, 'admin-home-desktop');
 
     await tab(page, 'Productos');
@@ -173,11 +188,14 @@ describe('store admin catalogue and appearance', () => {
     await page.getByRole('radio', { name: 'Campaña' }).click();
     await page.getByRole('button', { name: 'Ver cómo queda el hero' }).click();
     await page.getByTestId('hero-campaign').waitFor();
+    await settled(page, 'Vista previa del hero');
+    await screenshot(page, 'admin-hero-preview-desktop');
     await page.getByRole('button', { name: 'Cerrar', exact: true }).filter({ hasText: 'Cerrar' }).click();
     await page.getByTestId('hero-campaign').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Elegir producto' }).click();
     await page.getByRole('button', { name: `Usar foto de ${name}` }).click();
     await page.getByLabel('Imagen del hero').waitFor();
+    await page.getByText('Usá la foto principal de uno de tus productos').waitFor({ state: 'detached' });
     await screenshot(page, 'admin-appearance-desktop');
     await page.getByRole('button', { name: 'Guardar configuración' }).click();
     await page.waitForLoadState('networkidle');
@@ -216,6 +234,7 @@ describe('store admin catalogue and appearance', () => {
     await qr.locator('svg').first().waitFor();
     const address = `${env.app.baseUrl}/demo`;
     await page.getByText(address, { exact: true }).waitFor();
+    await settled(page, 'QR de tu tienda');
     assert.ok(await qrMatches(qr, address), 'the QR drawn encodes the store address');
     await screenshot(page, 'admin-qr-desktop');
 
@@ -232,19 +251,23 @@ describe('store admin catalogue and appearance', () => {
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await signIn(page);
-    await page.getByText('Salud de la tienda').waitFor();
+    await settled(page, 'Salud de la tienda');
     await screenshot(page, 'admin-home-phone');
     await tab(page, 'Productos');
-    await page.getByLabel('Buscar producto').waitFor();
+    await settled(page, 'Categoría');
     await screenshot(page, 'admin-products-phone');
     const first = page.getByRole('button', { name: /^Editar / }).first();
     await first.click();
-    await page.getByText('Editar producto', { exact: true }).waitFor();
+    await settled(page, 'Información básica');
     await screenshot(page, 'admin-editor-phone');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await page.getByText('Información básica').waitFor({ state: 'detached' });
     await tab(page, 'Más');
-    await page.getByText('Disposición del hero').waitFor();
+    await settled(page, 'Disposición del hero');
     await screenshot(page, 'admin-appearance-phone');
+    await page.getByRole('button', { name: 'Ver cómo queda el hero' }).click();
+    await settled(page, 'Vista previa del hero');
+    await screenshot(page, 'admin-hero-preview-phone');
     assert.deepEqual(errors, []);
     await context.close();
   });

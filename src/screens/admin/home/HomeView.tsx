@@ -46,23 +46,31 @@ export function HomeView() {
         </View>
       </View>
       <View style={styles.pair}>
-        <StatCard label="Ventas hoy" value={money(dashboard.salesTodayPyg)} tone="primary" icon="coins" />
-        <StatCard
-          label="Ventas del mes"
-          value={money(dashboard.salesMonthPyg)}
-          tone="accent"
-          icon="chart-line"
-        />
+        <View style={styles.cell}>
+          <StatCard label="Ventas hoy" value={money(dashboard.salesTodayPyg)} tone="primary" icon="coins" />
+        </View>
+        <View style={styles.cell}>
+          <StatCard
+            label="Ventas del mes"
+            value={money(dashboard.salesMonthPyg)}
+            tone="accent"
+            icon="chart-line"
+          />
+        </View>
       </View>
       <View style={styles.pair}>
-        <StatCard
-          label="Pedidos del mes"
-          value={dashboard.ordersMonth ?? 0}
-          hint={`${pending} pendientes`}
-          icon="receipt"
-          tone="blue"
-        />
-        <StatCard label="Productos activos" value={active} icon="box-open" tone="purple" />
+        <View style={styles.cell}>
+          <StatCard
+            label="Pedidos del mes"
+            value={dashboard.ordersMonth ?? 0}
+            hint={`${pending} pendientes`}
+            icon="receipt"
+            tone="blue"
+          />
+        </View>
+        <View style={styles.cell}>
+          <StatCard label="Productos activos" value={active} icon="box-open" tone="purple" />
+        </View>
       </View>
       <SectionTitle
         title="Salud de la tienda"
@@ -104,4 +112,5 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: font.h1, fontWeight: '800' },
   line: { color: colors.white, opacity: 0.88, fontSize: font.small },
   pair: { flexDirection: 'row', gap: spacing.md },
+  cell: { flex: 1, flexBasis: 0, minWidth: 0 },
 });
