@@ -1,10 +1,10 @@
-// Phone twin of pickAndUploadImage.web.ts: the picked file goes to the server straight from its local
-// file as the raw body, never read into memory as base64.
-import { File, UploadType } from 'expo-file-system';
+// Permission, picker, credentials, then the raw transfer of the platform (transfer.ts or
+// transfer.web.ts) and the reading of the server's answer.
 import * as ImagePicker from 'expo-image-picker';
 
 import { getTenantAuth } from '@/api';
 
+import { transferFile } from './transfer';
 import type { PickAndUploadImage } from './types';
 import {
   PERMISSION_CAMERA,
@@ -38,14 +38,20 @@ export const pickAndUploadImage: PickAndUploadImage = async (purpose, source = '
   const auth = await getTenantAuth();
   if (!auth) throw new Error(SESSION_EXPIRED);
 
-  const file = { uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType };
+  // In a browser the picker also hands over the chosen file itself.
+  const file = {
+    uri: asset.uri,
+    fileName: asset.fileName || asset.file?.name,
+    mimeType: asset.mimeType || asset.file?.type,
+    blob: asset.file,
+  };
   const answer = await withTransferLimit((signal) =>
-    new File(file.uri).upload(uploadAddress(purpose, uploadFileName(file, purpose)), {
-      httpMethod: 'POST',
-      uploadType: UploadType.BINARY_CONTENT,
-      headers: uploadHeaders(auth, file),
+    transferFile(
+      uploadAddress(purpose, uploadFileName(file, purpose)),
+      file,
+      uploadHeaders(auth, file),
       signal,
-    }),
+    ),
   );
   return readUploadAnswer(answer);
 };

@@ -4,8 +4,11 @@ import { API_BASE_URL } from '@/app/config';
 
 export type ImageSource = 'camera' | 'library';
 
-/** The file the picker wrote: its local address (a blob or data address on the web), name and type. */
-export type PickedFile = { uri: string; fileName?: string | null; mimeType?: string | null };
+/**
+ * The file the picker wrote: its local address (a blob or data address on the web), name and type,
+ * and in a browser the chosen file itself.
+ */
+export type PickedFile = { uri: string; fileName?: string | null; mimeType?: string | null; blob?: Blob };
 
 /** A transfer's outcome as the server answered it. */
 export type TransferAnswer = { status: number; body: string };
