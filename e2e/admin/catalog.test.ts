@@ -7,30 +7,13 @@ import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 
+import { staffGet as demoStaffGet, storeGet as demoStoreGet } from './demoStore';
 import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
-async function storeGet(path: string): Promise<any> {
-  const answer = await fetch(`${env.app.baseUrl}${path}`, { headers: { 'x-zelko-tenant': 'demo' } });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
-
-async function staffGet(path: string): Promise<any> {
-  const headers = { 'content-type': 'application/json', 'x-zelko-tenant': 'demo' };
-  const login = await fetch(`${env.app.baseUrl}/api/v1/auth/tenant/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email: 'duena@demo.com.py', password: 'demo-2026' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${env.app.baseUrl}${path}`, {
-    headers: { authorization: `Bearer ${accessToken}`, 'x-zelko-tenant': 'demo' },
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
+const storeGet = (path: string) => demoStoreGet(env.app.baseUrl, path);
+const staffGet = (path: string) => demoStaffGet(env.app.baseUrl, path);
 
 /** A small photo of one colour, as a phone's gallery would hand it over. */
 function photo(name: string, rgb: [number, number, number]) {
