@@ -14,6 +14,8 @@ const env = withAppAndBrowser();
 
 const storeGet = (path: string) => demoStoreGet(env.app.baseUrl, path);
 const staffGet = (path: string) => demoStaffGet(env.app.baseUrl, path);
+const staffGetOf = (slug: string, path: string) =>
+  demoStaffGet(env.app.baseUrl, path, { slug, email: 'dueno@moda.com.py', password: 'moda-2026' });
 
 /** A small photo of one colour, as a phone's gallery would hand it over. */
 function photo(name: string, rgb: [number, number, number]) {
@@ -35,10 +37,13 @@ async function choosePhoto(
   await chooser.setFiles(file);
 }
 
-async function signIn(page: Page) {
-  await page.goto(`${env.app.baseUrl}/demo/admin`);
-  await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
-  await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
+async function signIn(
+  page: Page,
+  store = { slug: 'demo', email: 'duena@demo.com.py', password: 'demo-2026' },
+) {
+  await page.goto(`${env.app.baseUrl}/${store.slug}/admin`);
+  await page.getByLabel('Usuario o correo').fill(store.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(store.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByText('Tu tienda hoy').waitFor();
 }
@@ -245,6 +250,20 @@ describe('store admin catalogue and appearance', () => {
     await screenshot(page, 'admin-editor-phone');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await page.getByText('Información básica').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Categorías', exact: true }).click();
+    await settled(page, 'Tus categorías');
+    await page.getByLabel('Nombre', { exact: true }).fill('  Regalos  ');
+    await page.getByRole('button', { name: 'Crear categoría' }).click();
+    await page.getByText('Regalos', { exact: true }).waitFor();
+    await screenshot(page, 'admin-categories-phone');
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).filter({ hasText: 'Cerrar' }).click();
+    await page.getByText('Tus categorías').waitFor({ state: 'detached' });
+
+    await tab(page, 'Clientes');
+    await settled(page, 'Buscar cliente');
+    await screenshot(page, 'admin-customers-phone');
+
     await tab(page, 'Más');
     await settled(page, 'Disposición del hero');
     await screenshot(page, 'admin-appearance-phone');
@@ -252,6 +271,37 @@ describe('store admin catalogue and appearance', () => {
     await settled(page, 'Vista previa del hero');
     await screenshot(page, 'admin-hero-preview-phone');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a store on the Start plan is told that variants need a larger plan, and keeps its form', async () => {
+    const context = await env.browser.newContext({
+      viewport: viewports.phone,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page, { slug: 'moda', email: 'dueno@moda.com.py', password: 'moda-2026' });
+    await tab(page, 'Productos');
+    await page.getByRole('button', { name: 'Nuevo producto' }).first().click();
+    await page.getByLabel('Nombre', { exact: true }).fill('Remera con talles');
+    await page.getByLabel('Precio (PYG)').fill('95000');
+    await page.getByRole('button', { name: 'Agregar variante' }).click();
+    await page.getByLabel('Nombre (talle, color...)').fill('M');
+    await choosePhoto(
+      page,
+      page.getByRole('button', { name: 'Galería variante 1' }),
+      await photo('m.jpg', [20, 120, 60]),
+    );
+    await page.waitForFunction(() => document.querySelectorAll('img').length >= 1);
+    await page.getByRole('button', { name: 'Crear producto' }).click();
+    await page.getByText('Requiere plan Plus o Pro', { exact: true }).first().waitFor();
+    assert.equal(await page.getByLabel('Nombre', { exact: true }).inputValue(), 'Remera con talles');
+    assert.equal(await page.getByLabel('Precio (PYG)').inputValue(), '95.000');
+    await settled(page, 'Información básica');
+    await screenshot(page, 'admin-editor-plan-refused-phone');
+    const names = ((await staffGetOf('moda', '/api/v1/admin/products')).items as any[]).map((p) => p.name);
+    assert.ok(!names.includes('Remera con talles'));
     await context.close();
   });
 });

@@ -1,6 +1,10 @@
+import { StyleSheet, View } from 'react-native';
+
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { FormFooter } from '@/ui/FormFooter';
 import { ModalSheet } from '@/ui/ModalSheet';
+import { Text } from '@/ui/Text';
+import { colors, font, spacing } from '@/ui/theme';
 
 import { usePanelActions, usePanelState } from '../panel/PanelContext';
 import { BasicSection } from './editor/BasicSection';
@@ -24,12 +28,20 @@ export function ProductEditorSheet() {
       icon="box-open"
       tone="blue"
       footer={
-        <FormFooter
-          onCancel={actions.closeProduct}
-          onSubmit={() => void actions.saveProduct()}
-          submitTitle={editing ? 'Guardar cambios' : 'Crear producto'}
-          loading={saving}
-        />
+        <View>
+          {/* The form is long: a refusal is also told beside the button that was pressed. */}
+          {error ? (
+            <Text style={styles.footerError} numberOfLines={2}>
+              {error}
+            </Text>
+          ) : null}
+          <FormFooter
+            onCancel={actions.closeProduct}
+            onSubmit={() => void actions.saveProduct()}
+            submitTitle={editing ? 'Guardar cambios' : 'Crear producto'}
+            loading={saving}
+          />
+        </View>
       }
     >
       <ErrorBanner message={error} />
@@ -41,3 +53,7 @@ export function ProductEditorSheet() {
     </ModalSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  footerError: { color: colors.danger, fontSize: font.small, fontWeight: '700', marginBottom: spacing.sm },
+});
