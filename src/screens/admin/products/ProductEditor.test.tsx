@@ -176,6 +176,22 @@ describe('the product editor', () => {
     expect(lastBody('POST', '/api/v1/admin/products').categoryId).toBe(9);
   });
 
+  it('archiving reloads and leaves the editor open with its form; a failure says so', async () => {
+    await openProducts();
+    await act(async () => fireEvent.press(screen.getByLabelText('Editar Campera')));
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Campera nueva');
+    answer('POST', '/api/v1/admin/products/7/archive', {});
+    await act(async () => fireEvent.press(screen.getByText('Archivar producto')));
+    expect(callsTo('POST', '/api/v1/admin/products/7/archive')[0].body).toBeUndefined();
+    await waitFor(() => expect(callsTo('GET', '/api/v1/admin/dashboard')).toHaveLength(2));
+    expect(screen.getByText('Guardar cambios')).toBeTruthy();
+    expect(screen.getByDisplayValue('Campera nueva')).toBeTruthy();
+
+    answer('POST', '/api/v1/admin/products/7/archive', new Error(''));
+    await act(async () => fireEvent.press(screen.getByText('Archivar producto')));
+    expect(screen.getAllByText('No se pudo archivar.').length).toBeGreaterThan(0);
+  });
+
   it('a failed load does not open the sheet and says why', async () => {
     answer('GET', '/api/v1/admin/products/7', apiFailure('Sin conexión'));
     await openProducts();
