@@ -185,6 +185,12 @@ describe('store admin catalogue and appearance', () => {
     await page.getByLabel('Imagen del hero').waitFor();
     await page.getByText('Usá la foto principal de uno de tus productos').waitFor({ state: 'detached' });
     await screenshot(page, 'admin-appearance-desktop');
+    await page.getByText('Disposición del hero', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'admin-hero-layout-desktop');
+    await page
+      .getByText('Si no elegís una, se usa automáticamente la foto de mayor valor de la tienda.')
+      .scrollIntoViewIfNeeded();
+    await screenshot(page, 'admin-brand-desktop');
     await page.getByRole('button', { name: 'Guardar configuración' }).click();
     await page.waitForLoadState('networkidle');
     let settings: Record<string, string> = {};
