@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { staffGet as demoStaffGet, storeGet as demoStoreGet } from './demoStore';
 import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const batchPaths = [
@@ -19,27 +20,8 @@ const batchPaths = [
 
 const env = withAppAndBrowser();
 
-async function storeGet(path: string): Promise<any> {
-  const answer = await fetch(`${env.app.baseUrl}${path}`, { headers: { 'x-zelko-tenant': 'demo' } });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
-
-/** A GET as the demo store's owner, straight to the API. */
-async function staffGet(path: string): Promise<any> {
-  const headers = { 'content-type': 'application/json', 'x-zelko-tenant': 'demo' };
-  const login = await fetch(`${env.app.baseUrl}/api/v1/auth/tenant/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email: 'duena@demo.com.py', password: 'demo-2026' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${env.app.baseUrl}${path}`, {
-    headers: { authorization: `Bearer ${accessToken}`, 'x-zelko-tenant': 'demo' },
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
+const storeGet = (path: string) => demoStoreGet(env.app.baseUrl, path);
+const staffGet = (path: string) => demoStaffGet(env.app.baseUrl, path);
 
 /** Places an order the way the storefront does, picking a product that can be sold without a variant. */
 async function placeOrder(firstName: string): Promise<number> {

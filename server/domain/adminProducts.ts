@@ -112,6 +112,26 @@ export function checkLimits(
     );
 }
 
+export const VARIANTS_NEED_PLAN = 'Requiere plan Plus o Pro';
+
+/** Whether the plan switches a feature on; a store without a plan has no plan restrictions, as with limits. */
+function planHasFeature(db: Db, planCode: string | null, key: string): boolean {
+  if (planCode == null) return true;
+  const row = db
+    .prepare(
+      `SELECT f.enabled FROM plan_features f JOIN plans p ON p.id = f.plan_id WHERE p.code = ? AND f.feature_key = ?`,
+    )
+    .get(planCode, key) as { enabled: number } | undefined;
+  return row?.enabled === 1;
+}
+
+/** Variants are a feature of the larger plans; a save that brings any is refused on the others. */
+export function checkVariants(db: Db, planCode: string | null, input: ProductInput) {
+  if (!input.variants?.length) return;
+  if (!planHasFeature(db, planCode, 'product.variants'))
+    throw apiError(403, 'PLAN_FEATURE', VARIANTS_NEED_PLAN);
+}
+
 export function checkCategory(db: Db, tenantId: number, categoryId: number | null | undefined) {
   if (categoryId == null) return;
   if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND tenant_id = ?').get(categoryId, tenantId))
@@ -252,6 +272,7 @@ export function createProduct(db: Db, store: SavingStore, input: ProductInput) {
   const id = db.transaction(() => {
     checkCategory(db, store.id, input.categoryId);
     checkLimits(db, store.id, store.plan_code, input, null);
+    checkVariants(db, store.plan_code, input);
     return writeProduct(db, store.id, input, null);
   })();
   return productDetail(db, store.id, id);
@@ -263,6 +284,7 @@ export function updateProduct(db: Db, store: SavingStore, id: number, input: Pro
     if (!existing) throw notFound(PRODUCT_NOT_FOUND);
     checkCategory(db, store.id, input.categoryId);
     checkLimits(db, store.id, store.plan_code, input, existing);
+    checkVariants(db, store.plan_code, input);
     writeProduct(db, store.id, input, existing);
   })();
   return productDetail(db, store.id, id);

@@ -197,6 +197,27 @@ describe('plan limits on products', () => {
     expect(res.body.error.message).toBe('Tu plan admite hasta 4 fotos por producto.');
   });
 
+  test('variants are refused on the Start plan and nothing is written', async () => {
+    const variant = { name: 'M', pricePyg: null, imageUrl: '/uploads/chica/m.webp' };
+    const refused = await start.post(
+      '/api/v1/admin/products',
+      product({ name: 'Con talles', variants: [variant] }),
+    );
+    expect(refused.status).toBe(403);
+    expect(refused.body.error.message).toBe('Requiere plan Plus o Pro');
+    const names = (await start.get('/api/v1/admin/products')).body.items.map((p: any) => p.name);
+    expect(names).not.toContain('Con talles');
+
+    const plain = await start.post('/api/v1/admin/products', product({ name: 'Sin talles' }));
+    expect(plain.status).toBe(201);
+    const edit = await start.patch(
+      `/api/v1/admin/products/${plain.body.id}`,
+      product({ name: 'Sin talles', variants: [variant] }),
+    );
+    expect(edit.status).toBe(403);
+    expect((await start.get(`/api/v1/admin/products/${plain.body.id}`)).body.variants).toEqual([]);
+  });
+
   test('at the active products limit a new one is refused, while active ones stay editable', async () => {
     const used = (
       server.db

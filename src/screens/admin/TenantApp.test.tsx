@@ -172,13 +172,13 @@ describe('loading the panel data', () => {
 
 describe('switching views', () => {
   it.each([
-    ['Productos', 'Productos'],
-    ['Clientes', 'Clientes'],
-    ['Más', 'Más'],
-  ])('the %s chip shows its placeholder', async (chip, title) => {
+    ['Productos', 'Buscar producto'],
+    ['Clientes', 'Buscar cliente'],
+    ['Más', 'Guardar configuración'],
+  ])('the %s chip shows its view', async (chip, text) => {
     await openSignedIn();
     fireEvent.press(screen.getByText(chip));
-    expect(screen.getAllByText(title).length).toBeGreaterThan(1);
-    expect(screen.getByText('Esta sección estará disponible pronto.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Esta sección estará disponible pronto.')).toBeNull();
   });
 });

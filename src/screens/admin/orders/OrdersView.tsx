@@ -37,7 +37,7 @@ export function OrdersView() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Configurar formas de pago"
-          onPress={() => actions.openSheet('paymentMethods')}
+          onPress={actions.openPaymentSettings}
           style={({ pressed }) => [styles.gear, pressed && styles.pressed]}
         >
           <Icon name="cog" size={16} color={colors.primaryDark} />

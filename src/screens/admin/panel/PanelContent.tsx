@@ -1,15 +1,20 @@
+import { CustomersView } from '../customers/CustomersView';
+import { HomeView } from '../home/HomeView';
+import { MoreView } from '../more/MoreView';
 import { OrdersView } from '../orders/OrdersView';
+import { ProductsView } from '../products/ProductsView';
 import { findModuleView } from './moduleViews';
 import { usePanelState } from './PanelContext';
-import { panelTabs } from './panelTabs';
 import { ViewPlaceholder } from './ViewPlaceholder';
 
 /** The view of the current tab or module. */
 export function PanelContent() {
   const view = usePanelState((state) => state.view);
-  const hasDashboard = usePanelState((state) => state.data.dashboard !== null);
+  if (view === 'home') return <HomeView />;
+  if (view === 'products') return <ProductsView />;
   if (view === 'orders') return <OrdersView />;
-  if (view === 'home' && !hasDashboard) return null;
-  const known = panelTabs.find((entry) => entry.key === view) ?? findModuleView(view);
+  if (view === 'customers') return <CustomersView />;
+  if (view === 'more') return <MoreView />;
+  const known = findModuleView(view);
   return <ViewPlaceholder label={known?.label ?? view} icon={known?.icon ?? 'puzzle-piece'} />;
 }

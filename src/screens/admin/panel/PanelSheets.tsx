@@ -1,4 +1,9 @@
+import { HeroPickerSheet } from '../appearance/HeroPickerSheet';
+import { HeroPreviewSheet } from '../appearance/HeroPreviewSheet';
+import { CategoriesSheet } from '../more/CategoriesSheet';
+import { StoreQrSheet } from '../more/StoreQrSheet';
 import { OrderDetailSheet } from '../orders/OrderDetailSheet';
+import { ProductEditorSheet } from '../products/ProductEditorSheet';
 import { PaymentMethodsSheet } from './PaymentMethodsSheet';
 
 /** The sheets of the views, drawn over the whole panel; each subscribes to its own state. */
@@ -7,6 +12,11 @@ export function PanelSheets() {
     <>
       <OrderDetailSheet />
       <PaymentMethodsSheet />
+      <ProductEditorSheet />
+      <CategoriesSheet />
+      <StoreQrSheet />
+      <HeroPickerSheet />
+      <HeroPreviewSheet />
     </>
   );
 }

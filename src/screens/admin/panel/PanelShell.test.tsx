@@ -55,12 +55,12 @@ describe('swiping between tabs', () => {
     act(() => mockSwipe.left());
     act(() => mockSwipe.left());
     act(() => mockSwipe.left());
-    expect(screen.getAllByText('Más').length).toBeGreaterThan(1);
+    expect(screen.getByText('Guardar configuración')).toBeTruthy();
     act(() => mockSwipe.right());
     act(() => mockSwipe.right());
     expect(onOrdersTab()).toBe(true);
     fireEvent.press(screen.getByText('Inicio'));
     act(() => mockSwipe.right());
-    expect(screen.queryAllByText('Inicio').length).toBeGreaterThan(1);
+    expect(screen.getByText('Tu tienda hoy')).toBeTruthy();
   });
 });

@@ -34,6 +34,10 @@ jest.mock('./TabRow', () => mockCounted('./TabRow', 'TabRow'));
 jest.mock('./PaymentMethodsSheet', () => mockCounted('./PaymentMethodsSheet', 'PaymentMethodsSheet'));
 jest.mock('../orders/OrderDetailSheet', () => mockCounted('../orders/OrderDetailSheet', 'OrderDetailSheet'));
 jest.mock('../orders/OrdersView', () => mockCounted('../orders/OrdersView', 'OrdersView'));
+jest.mock('../products/ProductsView', () => mockCounted('../products/ProductsView', 'ProductsView'));
+jest.mock('../products/ProductEditorSheet', () =>
+  mockCounted('../products/ProductEditorSheet', 'ProductEditorSheet'),
+);
 
 const order = (n: number) => ({
   id: `o${n}`,
@@ -87,6 +91,14 @@ describe('render counts', () => {
       'order-2',
       'order-1',
     ]);
+  });
+
+  it('a keystroke in the product search re-renders the products view only', async () => {
+    await openOrdersTab();
+    fireEvent.press(screen.getByText('Productos'));
+    const before = snapshot();
+    fireEvent.changeText(screen.getByLabelText('Buscar producto'), 'mate');
+    expect(grew(before)).toEqual(['ProductsView']);
   });
 
   it('switching tabs leaves the header and the closed sheets alone', async () => {

@@ -3,6 +3,9 @@ import { admin } from '@/api/calls/admin';
 import { API_BASE_URL } from '@/app/config';
 import { unregisterOrderBackgroundTask } from '@/alerts/backgroundTask';
 
+import { createAppearanceActions, type AppearanceActions } from '../appearance/appearanceActions';
+import { createMoreActions, type MoreActions } from '../more/moreActions';
+import { createProductActions, type ProductActions } from '../products/productActions';
 import { STATUS_CHANGE_REASON, type StatusFilter } from '../orders/orderRules';
 import { fetchPanelData } from './loadPanelData';
 import type { PanelState } from './panelReducer';
@@ -12,23 +15,25 @@ import type { Id, NotificationStatus, OrderDetail, PanelSheetName } from './type
 import type { OrderStatus } from '@contract/vocabulary/orders';
 import type { SettingsForm } from '@contract/vocabulary/settings';
 
-export type PanelActions = {
-  signIn(email: string, password: string): Promise<void>;
-  loadPanelData(): Promise<void>;
-  setView(view: PanelView): void;
-  setError(message: string): void;
-  setNotificationStatus(status: NotificationStatus): void;
-  openOrder(order: { id?: Id | null }): Promise<void>;
-  closeOrder(): void;
-  changeOrderStatus(status: OrderStatus): Promise<void>;
-  setOrdersSearch(search: string): void;
-  setOrdersFilter(filter: StatusFilter): void;
-  setOrdersPage(page: number): void;
-  setSettingsForm(form: SettingsForm): void;
-  openSheet(sheet: PanelSheetName | null): void;
-  handleLogout(): Promise<void>;
-  onExit(): void;
-};
+export type PanelActions = ProductActions &
+  AppearanceActions &
+  MoreActions & {
+    signIn(email: string, password: string): Promise<void>;
+    loadPanelData(): Promise<void>;
+    setView(view: PanelView): void;
+    setError(message: string): void;
+    setNotificationStatus(status: NotificationStatus): void;
+    openOrder(order: { id?: Id | null }): Promise<void>;
+    closeOrder(): void;
+    changeOrderStatus(status: OrderStatus): Promise<void>;
+    setOrdersSearch(search: string): void;
+    setOrdersFilter(filter: StatusFilter): void;
+    setOrdersPage(page: number): void;
+    setSettingsForm(form: SettingsForm): void;
+    openSheet(sheet: PanelSheetName | null): void;
+    handleLogout(): Promise<void>;
+    onExit(): void;
+  };
 
 /** Every operation of the panel, on its store; made once per panel, so views may hold on to them. */
 export function createPanelActions(store: PanelStore, exit: () => void): PanelActions {
@@ -82,6 +87,9 @@ export function createPanelActions(store: PanelStore, exit: () => void): PanelAc
   };
 
   return {
+    ...createProductActions(store, loadPanelData),
+    ...createAppearanceActions(store, loadPanelData),
+    ...createMoreActions(store, loadPanelData),
     async signIn(email, password) {
       dispatch({ type: 'signInStarted' });
       try {

@@ -10,7 +10,21 @@ import type {
   PanelSheetName,
   SessionUser,
 } from './types';
-import type { SettingsForm } from '@contract/vocabulary/settings';
+import type { SettingsForm, SettingsFormKey } from '@contract/vocabulary/settings';
+
+import {
+  initialAppearance,
+  initialCategoriesSheet,
+  initialCustomersTab,
+  initialPaymentSelection,
+  initialProductEditor,
+  initialProductsTab,
+  type AppearanceState,
+  type CategoriesSheetState,
+  type CustomersTabState,
+  type ProductEditorState,
+  type ProductsTabState,
+} from './slices';
 
 export type OrdersTabState = { search: string; filter: StatusFilter; page: number };
 
@@ -36,6 +50,13 @@ export type PanelState = {
   orderSheet: OrderSheetState;
   /** The sheet of another view that is open, or null. */
   sheet: PanelSheetName | null;
+  productsTab: ProductsTabState;
+  productEditor: ProductEditorState;
+  customersTab: CustomersTabState;
+  categoriesSheet: CategoriesSheetState;
+  appearance: AppearanceState;
+  /** The payment methods chosen in their sheet, not yet saved. */
+  paymentSelection: string;
 };
 
 export const emptyPanelData: PanelData = {
@@ -62,6 +83,12 @@ export const initialPanelState: PanelState = {
   ordersTab: { search: '', filter: DEFAULT_STATUS_FILTER, page: 1 },
   orderSheet: { open: false, detail: null, loading: false, changing: false },
   sheet: null,
+  productsTab: initialProductsTab,
+  productEditor: initialProductEditor,
+  customersTab: initialCustomersTab,
+  categoriesSheet: initialCategoriesSheet,
+  appearance: initialAppearance,
+  paymentSelection: initialPaymentSelection,
 };
 
 export type PanelAction =
@@ -87,7 +114,16 @@ export type PanelAction =
   | { type: 'statusChangeStarted' }
   | { type: 'statusChangeEnded'; detail?: OrderDetail; message?: string }
   | { type: 'settingsFormSet'; form: SettingsForm }
-  | { type: 'sheetSet'; sheet: PanelSheetName | null };
+  | { type: 'sheetSet'; sheet: PanelSheetName | null }
+  /** One settings key, on the form as it is when the change lands (uploads end at any time). */
+  | { type: 'settingSet'; key: SettingsFormKey; value: string }
+  | { type: 'productsTabSet'; patch: Partial<ProductsTabState> }
+  /** Applied to the editor as it is when it runs, so an upload that ends keeps the edits made meanwhile. */
+  | { type: 'productEditorUpdated'; update: (editor: ProductEditorState) => ProductEditorState }
+  | { type: 'customersTabSet'; patch: Partial<CustomersTabState> }
+  | { type: 'categoriesSheetSet'; patch: Partial<CategoriesSheetState> }
+  | { type: 'appearanceSet'; patch: Partial<AppearanceState> }
+  | { type: 'paymentSelectionSet'; selection: string };
 
 export function panelReducer(state: PanelState, action: PanelAction): PanelState {
   switch (action.type) {
@@ -147,6 +183,25 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
       return { ...state, data: { ...state.data, settingsForm: action.form } };
     case 'sheetSet':
       return { ...state, sheet: action.sheet };
+    case 'settingSet':
+      return {
+        ...state,
+        data: { ...state.data, settingsForm: { ...state.data.settingsForm, [action.key]: action.value } },
+      };
+    case 'productsTabSet':
+      return { ...state, productsTab: { ...state.productsTab, ...action.patch } };
+    case 'productEditorUpdated': {
+      const productEditor = action.update(state.productEditor);
+      return productEditor === state.productEditor ? state : { ...state, productEditor };
+    }
+    case 'customersTabSet':
+      return { ...state, customersTab: { ...state.customersTab, ...action.patch } };
+    case 'categoriesSheetSet':
+      return { ...state, categoriesSheet: { ...state.categoriesSheet, ...action.patch } };
+    case 'appearanceSet':
+      return { ...state, appearance: { ...state.appearance, ...action.patch } };
+    case 'paymentSelectionSet':
+      return { ...state, paymentSelection: action.selection };
     default:
       return state;
   }

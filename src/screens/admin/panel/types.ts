@@ -40,7 +40,8 @@ export type PanelData = {
  * The sheets of the views that open over the panel, one at a time (the order detail has its own
  * state, since the watch and reloads keep it fresh while it is open).
  */
-export type PanelSheetName = 'paymentMethods' | 'categories' | 'storeQr' | 'product' | 'coupon';
+export type PanelSheetName =
+  'paymentMethods' | 'categories' | 'storeQr' | 'product' | 'coupon' | 'heroPicker' | 'heroPreview';
 
 export type { NotificationStatus } from '@/alerts/notificationTypes';
 
