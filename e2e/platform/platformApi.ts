@@ -52,7 +52,7 @@ export async function openConsole(page: Page, baseUrl: string) {
 /** A sheet's opening animation has ended: nothing around the given text is still scaled. */
 export async function sheetSettled(page: Page, title: string) {
   await page.waitForFunction((text) => {
-    const heading = [...document.querySelectorAll('[role="heading"]')].find(
+    const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
       (node) => node.textContent === text,
     );
     if (!heading) return false;

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -34,7 +35,19 @@ function RecentStoreCard({ store }: { store: StoreRecord }) {
   );
 }
 
+/** Two figure cards side by side, of equal width whatever their texts. */
+function FigurePair({ children }: { children: [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.figures}>
+      <View style={styles.figure}>{children[0]}</View>
+      <View style={styles.figure}>{children[1]}</View>
+    </View>
+  );
+}
+
 export function HomeTab() {
+  // A phone's half width takes the amount only at a smaller size.
+  const narrow = useWindowDimensions().width < 480;
   const actions = useConsoleActions();
   const stores = useConsoleState((state) => state.stores);
   const plans = useConsoleState((state) => state.plans);
@@ -63,7 +76,7 @@ export function HomeTab() {
         </View>
       </View>
 
-      <View style={styles.figures}>
+      <FigurePair>
         <StatCard
           label="Tiendas activas"
           value={String(figures.activeStores)}
@@ -73,13 +86,13 @@ export function HomeTab() {
         />
         <StatCard
           label="MRR estimado"
-          value={money(figures.mrr)}
+          value={<Text style={narrow ? styles.narrowAmount : undefined}>{money(figures.mrr)}</Text>}
           hint="Suscripciones activas"
           icon="chart-line"
           tone="accent"
         />
-      </View>
-      <View style={styles.figures}>
+      </FigurePair>
+      <FigurePair>
         <StatCard
           label="Módulos"
           value={String(figures.moduleCount)}
@@ -94,7 +107,7 @@ export function HomeTab() {
           icon="clock"
           tone="red"
         />
-      </View>
+      </FigurePair>
 
       <SectionTitle title="Accesos rápidos" icon="bolt" />
       <View style={ui.wrap}>
@@ -143,6 +156,8 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontSize: font.h1, fontWeight: '800' },
   line: { color: 'rgba(255,255,255,0.86)', fontSize: font.small },
-  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.md },
+  figures: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  figure: { flex: 1, flexBasis: 0, minWidth: 0 },
+  narrowAmount: { fontSize: font.h3, letterSpacing: -0.5 },
   name: { fontSize: font.body, fontWeight: '800' },
 });
