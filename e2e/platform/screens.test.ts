@@ -42,6 +42,15 @@ describe('console screenshots', () => {
       await page.getByRole('dialog').getByText('Cupones', { exact: true }).waitFor();
       await sheetSettled(page, 'Tienda Demo');
       await screenshot(page, `console-manage-${name}`);
+      await page.getByRole('dialog').getByRole('button', { name: 'Registrar pago' }).scrollIntoViewIfNeeded();
+      await screenshot(page, `console-manage-plan-${name}`);
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /^(Activar|Desactivar) / })
+        .last()
+        .scrollIntoViewIfNeeded();
+      await screenshot(page, `console-manage-modules-${name}`);
+      await page.getByRole('dialog').getByText('Nombre y zona horaria').scrollIntoViewIfNeeded();
       await page.getByRole('button', { name: 'Ver QR de la tienda' }).click();
       await sheetSettled(page, 'QR de la tienda');
       await page.getByText(`${env.app.baseUrl}/demo`, { exact: true }).waitFor();
