@@ -10,42 +10,41 @@ import { Text } from '@/ui/Text';
 import { font, spacing } from '@/ui/theme';
 
 import { useConsoleActions, useConsoleState } from '../console/ConsoleContext';
+import type { ActivitySummary } from '../console/consoleReducer';
 import { ActivityRow } from './ActivityRow';
 import { formatDateTime } from './activityText';
 import { activityFilters } from './severityStyles';
+
+type SummaryKey = keyof ActivitySummary;
+
+const figureCards: readonly { key: SummaryKey; label: string; icon: string; tone: string; hint: string }[] = [
+  { key: 'error', label: 'Errores 24h', icon: 'bug', tone: 'red', hint: 'Servidor o navegador' },
+  {
+    key: 'warning',
+    label: 'Alertas 24h',
+    icon: 'exclamation-triangle',
+    tone: 'accent',
+    hint: 'Requieren revisión',
+  },
+  { key: 'security', label: 'Seguridad 24h', icon: 'user-shield', tone: 'purple', hint: 'Accesos y límites' },
+  { key: 'total', label: 'Eventos 24h', icon: 'history', tone: 'blue', hint: 'Actividad registrada' },
+];
 
 function ActivityFigures() {
   const summary = useConsoleState((state) => state.activity.summary);
   return (
     <View style={styles.figures}>
-      <StatCard
-        label="Errores 24h"
-        value={String(summary.error)}
-        icon="bug"
-        tone={summary.error > 0 ? 'red' : 'neutral'}
-        hint="Servidor o navegador"
-      />
-      <StatCard
-        label="Alertas 24h"
-        value={String(summary.warning)}
-        icon="exclamation-triangle"
-        tone="accent"
-        hint="Requieren revisión"
-      />
-      <StatCard
-        label="Seguridad 24h"
-        value={String(summary.security)}
-        icon="user-shield"
-        tone="purple"
-        hint="Accesos y límites"
-      />
-      <StatCard
-        label="Eventos 24h"
-        value={String(summary.total)}
-        icon="history"
-        tone="blue"
-        hint="Actividad registrada"
-      />
+      {figureCards.map((card) => (
+        <StatCard
+          key={card.key}
+          label={card.label}
+          value={String(summary[card.key])}
+          icon={card.icon}
+          // No errors: the card stays in its neutral white.
+          tone={card.key === 'error' && summary.error === 0 ? 'neutral' : card.tone}
+          hint={card.hint}
+        />
+      ))}
     </View>
   );
 }

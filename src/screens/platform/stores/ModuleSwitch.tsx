@@ -1,22 +1,20 @@
-import { Button } from '@/ui/Button';
-
-import { useConsoleActions, useConsoleState } from '../console/ConsoleContext';
+import { useConsoleActions } from '../console/ConsoleContext';
 import type { StoreModule } from '../console/types';
 import { moduleIsActive } from './managementRules';
+import { OperationButton } from './OperationButton';
 
 /** "Activar" or "Desactivar" for an optional module; shared by the sheet and the modules tab. */
 export function ModuleSwitch({ module }: { module: StoreModule }) {
   const actions = useConsoleActions();
-  const running = useConsoleState((state) => state.running);
   const active = moduleIsActive(module);
+  const title = active ? 'Desactivar' : 'Activar';
   return (
-    <Button
-      title={active ? 'Desactivar' : 'Activar'}
+    <OperationButton
+      operation={`module:${module.key ?? ''}`}
+      title={title}
       variant={active ? 'danger' : 'primary'}
       small
-      accessibilityLabel={`${active ? 'Desactivar' : 'Activar'} ${module.name ?? module.key ?? ''}`.trim()}
-      loading={running === `module:${module.key ?? ''}`}
-      disabled={running !== null}
+      accessibilityLabel={`${title} ${module.name ?? module.key ?? ''}`.trim()}
       onPress={() => void actions.toggleModule(module)}
     />
   );

@@ -1,17 +1,15 @@
-import { View } from 'react-native';
-
-import { Chip } from '@/ui/Chip';
 import { FormFooter } from '@/ui/FormFooter';
 import { FormRow } from '@/ui/FormRow';
 import { FormSection } from '@/ui/FormSection';
 import { Input } from '@/ui/Input';
 import { ModalSheet } from '@/ui/ModalSheet';
-import { fieldLabel, ui } from '@/ui/styles';
+import { fieldLabel } from '@/ui/styles';
 import { Text } from '@/ui/Text';
-import { billingTerms, planCodes } from '@contract/vocabulary/platform';
+import { billingTerms, planCodes, type PlanCode } from '@contract/vocabulary/platform';
 
 import { useConsoleActions, useConsoleState } from '../console/ConsoleContext';
 import { SheetError } from '../console/ConsoleStatus';
+import { ChoiceChips } from './ChoiceChips';
 import type { NewStoreForm } from './newStoreRules';
 
 export function NewStoreSheet() {
@@ -80,29 +78,20 @@ export function NewStoreSheet() {
         tone="yellow"
       >
         <Text style={fieldLabel}>Plan</Text>
-        <View style={ui.wrap}>
-          {planCodes.map((code) => (
-            <Chip
-              key={code}
-              label={code}
-              icon="layer-group"
-              active={form.planCode === code}
-              onPress={() => set({ planCode: code })}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          options={planCodes}
+          value={form.planCode as PlanCode}
+          icon="layer-group"
+          onChange={(planCode) => set({ planCode })}
+        />
         <Text style={fieldLabel}>Periodo</Text>
-        <View style={ui.wrap}>
-          {billingTerms.map((months) => (
-            <Chip
-              key={months}
-              label={`${months} mes(es)`}
-              icon="calendar-alt"
-              active={form.months === months}
-              onPress={() => set({ months })}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          options={billingTerms}
+          value={form.months}
+          label={(months) => `${months} mes(es)`}
+          icon="calendar-alt"
+          onChange={(months) => set({ months })}
+        />
       </FormSection>
       <FormSection
         title="Acceso del dueño"

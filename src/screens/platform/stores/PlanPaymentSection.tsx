@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button } from '@/ui/Button';
-import { Chip } from '@/ui/Chip';
 import { FormSection } from '@/ui/FormSection';
 import { thousands } from '@/ui/format';
 import { Input } from '@/ui/Input';
@@ -13,10 +11,13 @@ import {
   paymentConcepts,
   planCodes,
   platformPaymentMethods,
+  type PlanCode,
 } from '@contract/vocabulary/platform';
 
 import { useConsoleActions, useConsoleState } from '../console/ConsoleContext';
+import { ChoiceChips } from './ChoiceChips';
 import { amountDigits } from './managementRules';
+import { OperationButton } from './OperationButton';
 import { planLabel } from './storeRules';
 
 export function PlanPaymentSection() {
@@ -24,7 +25,6 @@ export function PlanPaymentSection() {
   const current = useConsoleState((state) => planLabel(state.selected));
   const plan = useConsoleState((state) => state.planForm);
   const payment = useConsoleState((state) => state.paymentForm);
-  const running = useConsoleState((state) => state.running);
   return (
     <FormSection
       title="Plan y pago"
@@ -33,34 +33,24 @@ export function PlanPaymentSection() {
       tone="yellow"
     >
       <Text style={ui.bold}>{`Plan actual: ${current}`}</Text>
-      <View style={ui.wrap}>
-        {planCodes.map((code) => (
-          <Chip
-            key={code}
-            label={code}
-            icon="layer-group"
-            active={plan.planCode === code}
-            onPress={() => actions.setPlanForm({ ...plan, planCode: code })}
-          />
-        ))}
-      </View>
-      <View style={ui.wrap}>
-        {billingTerms.map((months) => (
-          <Chip
-            key={months}
-            label={`${months}m`}
-            icon="calendar-alt"
-            active={plan.months === months}
-            onPress={() => actions.setPlanForm({ ...plan, months })}
-          />
-        ))}
-      </View>
-      <Button
+      <ChoiceChips
+        options={planCodes}
+        value={plan.planCode as PlanCode}
+        icon="layer-group"
+        onChange={(planCode) => actions.setPlanForm({ ...plan, planCode })}
+      />
+      <ChoiceChips
+        options={billingTerms}
+        value={plan.months}
+        label={(months) => `${months}m`}
+        icon="calendar-alt"
+        onChange={(months) => actions.setPlanForm({ ...plan, months })}
+      />
+      <OperationButton
+        operation="changePlan"
         title="Cambiar plan"
         icon="exchange-alt"
         variant="secondary"
-        loading={running === 'changePlan'}
-        disabled={running !== null}
         onPress={() => void actions.changePlan()}
         style={styles.action}
       />
@@ -72,32 +62,21 @@ export function PlanPaymentSection() {
         value={thousands(payment.amount)}
         onChangeText={(text) => actions.setPaymentForm({ ...payment, amount: amountDigits(text) })}
       />
-      <View style={ui.wrap}>
-        {paymentConcepts.map((concept) => (
-          <Chip
-            key={concept}
-            label={concept}
-            active={payment.concept === concept}
-            onPress={() => actions.setPaymentForm({ ...payment, concept })}
-          />
-        ))}
-      </View>
-      <View style={ui.wrap}>
-        {platformPaymentMethods.map((method) => (
-          <Chip
-            key={method}
-            label={method}
-            active={payment.method === method}
-            onPress={() => actions.setPaymentForm({ ...payment, method })}
-          />
-        ))}
-      </View>
-      <Button
+      <ChoiceChips
+        options={paymentConcepts}
+        value={payment.concept}
+        onChange={(concept) => actions.setPaymentForm({ ...payment, concept })}
+      />
+      <ChoiceChips
+        options={platformPaymentMethods}
+        value={payment.method}
+        onChange={(method) => actions.setPaymentForm({ ...payment, method })}
+      />
+      <OperationButton
+        operation="payment"
         title="Registrar pago"
         icon="plus-circle"
         variant="secondary"
-        loading={running === 'payment'}
-        disabled={running !== null}
         onPress={() => void actions.registerPayment()}
         style={styles.action}
       />

@@ -6,11 +6,11 @@ import { Input } from '@/ui/Input';
 import { ui } from '@/ui/styles';
 
 import { useConsoleActions, useConsoleState } from '../console/ConsoleContext';
+import { OperationButton } from './OperationButton';
 
 export function StoreDataSection() {
   const actions = useConsoleActions();
   const form = useConsoleState((state) => state.storeForm);
-  const running = useConsoleState((state) => state.running);
   return (
     <FormSection title="Datos de la tienda" description="Nombre y zona horaria" icon="store" tone="blue">
       <Input
@@ -32,12 +32,11 @@ export function StoreDataSection() {
         onChangeText={(timezone) => actions.setStoreForm({ ...form, timezone })}
       />
       <View style={ui.wrap}>
-        <Button
+        <OperationButton
+          operation="saveStore"
           title="Guardar datos"
           icon="save"
           variant="secondary"
-          loading={running === 'saveStore'}
-          disabled={running !== null}
           onPress={() => void actions.saveStore()}
         />
         <Button
