@@ -34,8 +34,11 @@ describe('platform console', () => {
     const sent = recordApiRequests(page);
     const token = await platformToken(env.app.baseUrl);
 
-    await openConsole(page, env.app.baseUrl);
+    const pressed = await openConsole(page, env.app.baseUrl);
     await page.getByText('superadmin@zelko.com.py', { exact: true }).waitFor();
+    await page.getByText('Suscripciones activas', { exact: true }).waitFor();
+    await page.getByRole('progressbar', { name: 'Cargando...' }).waitFor({ state: 'detached' });
+    console.log(`sign-in to console home with its figures: ${Date.now() - pressed} ms`);
 
     // The figures, computed here from the server's own lists.
     const stores = (await platformGet(env.app.baseUrl, token, '/api/v1/platform/tenants?limit=100'))

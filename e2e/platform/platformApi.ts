@@ -45,8 +45,10 @@ export async function openConsole(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/superadmin`);
   await page.getByLabel('Usuario o correo').fill(platformAccount.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(platformAccount.password);
+  const pressed = Date.now();
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByText('Zelko Admin', { exact: true }).waitFor();
+  return pressed;
 }
 
 /** A sheet's opening animation has ended: nothing around the given text is still scaled. */
