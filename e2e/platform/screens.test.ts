@@ -54,6 +54,8 @@ describe('console screenshots', () => {
       await page.getByRole('button', { name: 'Ver QR de la tienda' }).click();
       await sheetSettled(page, 'QR de la tienda');
       await page.getByText(`${env.app.baseUrl}/demo`, { exact: true }).waitFor();
+      // The code's renderer comes in its own chunk; the picture is drawn once it is here.
+      await page.getByRole('progressbar', { name: 'Cargando...' }).waitFor({ state: 'detached' });
       await screenshot(page, `console-qr-${name}`);
       await closeSheet(page, 'Cerrar');
       await closeSheet(page, 'Listo');
