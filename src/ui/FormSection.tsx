@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
-import { platformKit } from './platformKit';
+import { Entrance } from './motion';
 import { Text } from './Text';
 import { colors, font, radius, shadowSoft, spacing, toneOf } from './theme';
 
@@ -24,24 +24,8 @@ export function FormSection({
   style,
 }: FormSectionProps) {
   const look = toneOf(tone);
-  const entrance = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: 260,
-      useNativeDriver: platformKit.useNativeDriver,
-    }).start();
-  }, [entrance]);
-  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
-
   return (
-    <Animated.View
-      style={[
-        styles.panel,
-        { borderLeftColor: look.color, opacity: entrance, transform: [{ translateY }] },
-        style,
-      ]}
-    >
+    <Entrance style={[styles.panel, { borderLeftColor: look.color }, style]}>
       <View style={styles.header}>
         <View style={[styles.tile, { backgroundColor: look.soft }]}>
           <Icon name={icon} size={13} color={look.color} />
@@ -54,7 +38,7 @@ export function FormSection({
         </View>
       </View>
       {children}
-    </Animated.View>
+    </Entrance>
   );
 }
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FocusReporterContext } from './focusReporter';
 import { Icon } from './Icon';
+import { SheetFade, SheetPop, useSheetMotion } from './motion';
 import { platformKit } from './platformKit';
 import { pressedLook } from './styles';
 import { Text } from './Text';
 import { colors, font, radius, shadow, spacing, toneOf } from './theme';
 import { useKeyboardReveal } from './useKeyboardReveal';
-import { useSheetAnimation } from './useSheetAnimation';
 
 export type ModalSheetProps = {
   visible: boolean;
@@ -32,11 +32,10 @@ export function ModalSheet({
   children,
   footer,
 }: ModalSheetProps) {
-  const { mounted, progress } = useSheetAnimation(visible);
+  const motion = useSheetMotion(visible);
   const { scrollRef, onScroll, reportFocus } = useKeyboardReveal();
-  if (!mounted) return null;
+  if (!motion.mounted) return null;
   const look = toneOf(tone);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (
     <Modal
@@ -49,7 +48,7 @@ export function ModalSheet({
     >
       <FocusReporterContext.Provider value={reportFocus}>
         <KeyboardAvoidingView style={styles.fill} behavior={platformKit.keyboardBehavior}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+          <SheetFade motion={motion} style={[StyleSheet.absoluteFill, styles.backdrop]}>
             <Pressable
               testID="sheet-backdrop"
               style={StyleSheet.absoluteFill}
@@ -57,9 +56,9 @@ export function ModalSheet({
               accessible={false}
               importantForAccessibility="no"
             />
-          </Animated.View>
+          </SheetFade>
           <View style={styles.center} pointerEvents="box-none">
-            <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityViewIsModal>
+            <SheetPop motion={motion} style={styles.card}>
               <View style={styles.header}>
                 {icon ? (
                   <View style={[styles.iconTile, { backgroundColor: look.soft }]}>
@@ -97,7 +96,7 @@ export function ModalSheet({
                 {children}
               </ScrollView>
               {footer ? <View style={styles.footer}>{footer}</View> : null}
-            </Animated.View>
+            </SheetPop>
           </View>
         </KeyboardAvoidingView>
       </FocusReporterContext.Provider>

@@ -3,8 +3,9 @@ import { Animated, Easing } from 'react-native';
 
 import { platformKit } from './platformKit';
 
-export const SHEET_OPEN_MS = 220;
-export const SHEET_CLOSE_MS = 160;
+import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './motionTypes';
+
+export { SHEET_CLOSE_MS, SHEET_OPEN_MS };
 
 /**
  * Mount state and 0..1 animation value of a sheet. Opening restarts from 0; the sheet unmounts

@@ -1,41 +1,52 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { logout } from '@/api/auth';
-import { Button } from '@/ui/Button';
-import { Header } from '@/ui/Header';
+import { isProductionEnvironment } from '@/api/urls';
+import { devCredentials } from '@/app/config';
+import { Loader } from '@/ui/Loader';
 import { Screen } from '@/ui/Screen';
-import { spacing } from '@/ui/theme';
 
-/** The platform console's frame until its screens land: it signs out before leaving. */
-export default function SuperadminApp({ onExit }: { onExit: () => void }) {
-  const [leaving, setLeaving] = useState(false);
-  const exit = async () => {
-    setLeaving(true);
-    try {
-      await logout('platform');
-    } finally {
-      onExit();
-    }
-  };
+import { LoginCard } from '@/screens/staff/LoginCard';
+import { ConsoleProvider, useConsoleActions, useConsoleState } from './console/ConsoleContext';
+import { ConsoleShell } from './console/ConsoleShell';
+
+function ConsoleSignIn() {
+  const actions = useConsoleActions();
+  const signingIn = useConsoleState((state) => state.signingIn);
+  const error = useConsoleState((state) => state.error);
+  const codeRequired = useConsoleState((state) => state.codeRequired);
+  const production = isProductionEnvironment();
   return (
-    <View style={styles.fill}>
-      <Header title="Consola de la plataforma" brand />
-      <Screen>
-        <Button
-          title="Cerrar sesión"
-          icon="sign-out-alt"
-          variant="ghost"
-          loading={leaving}
-          onPress={exit}
-          style={styles.exit}
-        />
-      </Screen>
-    </View>
+    <LoginCard
+      title="Superadmin"
+      subtitle="Acceso total a la plataforma."
+      accent="Superadministrador"
+      defaultEmail={production ? '' : devCredentials.platform.email}
+      defaultPassword={production ? '' : devCredentials.platform.password}
+      loading={signingIn}
+      error={error}
+      mfaRequired={codeRequired}
+      onBack={actions.onExit}
+      onLogin={(email, password, code) => void actions.signIn(email, password, code)}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  exit: { marginTop: spacing.lg },
-});
+function ConsoleGate() {
+  const checking = useConsoleState((state) => state.checking);
+  const signedIn = useConsoleState((state) => state.user !== null);
+  if (checking) {
+    return (
+      <Screen>
+        <Loader label="Abriendo panel..." />
+      </Screen>
+    );
+  }
+  return signedIn ? <ConsoleShell /> : <ConsoleSignIn />;
+}
+
+/** The platform console: its own session check, then the platform's data under one shared state. */
+export default function SuperadminApp({ onExit }: { onExit: () => void }) {
+  return (
+    <ConsoleProvider onExit={onExit}>
+      <ConsoleGate />
+    </ConsoleProvider>
+  );
+}

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import SuperadminApp from '../SuperadminApp';
+import { callsTo, reply, replyLoad, resetFakePlatform, store } from '../testing/fakePlatform';
+
+jest.mock('@/api/auth', () => require('../testing/fakePlatform').authModule);
+jest.mock('@/api/scopedClients', () => require('../testing/fakePlatform').scopedClientsModule);
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
+
+const modulesOf = (id: number) => `/api/v1/platform/tenants/${id}/modules`;
+
+beforeEach(() => {
+  resetFakePlatform();
+  replyLoad({ stores: { items: [store(1), store(2)] } });
+  reply('GET', modulesOf(1), {
+    items: [
+      { key: 'coupons', name: 'Cupones', description: 'Descuentos', class: 'base' },
+      {
+        key: 'blog',
+        name: 'Blog',
+        class: 'optional',
+        suggested_monthly_price_pyg: 35000,
+        is_plan_included: true,
+      },
+    ],
+  });
+  reply('GET', modulesOf(2), new Error(''));
+});
+
+async function openModules() {
+  render(<SuperadminApp onExit={jest.fn()} />);
+  await screen.findByText('Zelko Admin');
+  await waitFor(() => expect(screen.queryByText('Cargando...')).toBeNull());
+  fireEvent.press(screen.getAllByText('Módulos')[0]);
+}
+
+describe('the modules tab', () => {
+  it('asks for a store, then lists its modules by chip without opening the sheet', async () => {
+    await openModules();
+    expect(screen.getByText('Elegí una tienda')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tienda 1' })));
+    expect(screen.getByText('base')).toBeTruthy();
+    expect(screen.getByText('Siempre activo')).toBeTruthy();
+    expect(screen.getByText('optional · Gs. 35.000 · incluido')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Activar Blog' })).toBeTruthy();
+    expect(screen.queryByText('Datos, plan, pagos, estado y módulos de la tienda')).toBeNull();
+  });
+
+  it('a failing list shows "Error al cargar módulos" and keeps the loader', async () => {
+    await openModules();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tienda 2' })));
+    expect(screen.getByText('Error al cargar módulos')).toBeTruthy();
+    expect(screen.getByText('Cargando módulos...')).toBeTruthy();
+  });
+
+  it('shares the chosen store and the reason with the management sheet', async () => {
+    await openModules();
+    fireEvent.press(screen.getByText('Tiendas'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tienda 1' })));
+    fireEvent.changeText(screen.getByLabelText('Motivo'), 'Contratado');
+    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    await waitFor(() => expect(screen.queryByText('Listo')).toBeNull(), { timeout: 5000 });
+    fireEvent.press(screen.getAllByText('Módulos')[0]);
+    expect(screen.getByRole('button', { name: 'Tienda 1' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByDisplayValue('Contratado')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Activar Blog' })));
+    expect(callsTo('POST')[0]).toMatchObject({
+      path: '/api/v1/platform/tenants/1/modules/blog/activate',
+      body: { reason: 'Contratado' },
+    });
+  });
+});
