@@ -21,7 +21,7 @@ export default function StoreApp({ onExit }: { onExit: () => void }) {
   );
 }
 
-function StoreFaces({ onExit }: { onExit: () => void }) {
+export function StoreFaces({ onExit }: { onExit: () => void }) {
   const opening = useStoreState((state) => state.opening);
   const held = useStoreState((state) => state.store !== null);
   if (opening) return <Loader label="Abriendo tienda..." />;
