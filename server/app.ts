@@ -6,6 +6,7 @@ import type { Db } from './db/openDb';
 import './lib/context';
 import { installErrorHandling } from './lib/errorHandler';
 import { loadTokenKey } from './lib/tokens';
+import { storefrontMeta, withPageMeta } from './lib/pageMeta';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
 
@@ -72,6 +73,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   installStaticServing(app, {
     webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),
+    pageFor: (path, html, origin) => {
+      const meta = storefrontMeta(opts.db, path, origin);
+      return meta ? withPageMeta(html, meta) : null;
+    },
   });
 
   return app;

@@ -109,7 +109,7 @@ describe('cart operations', () => {
 });
 
 describe('restoring and reconciling', () => {
-  const saved = (lines: object[]) => JSON.stringify(lines);
+  const saved = (lines: unknown[]) => JSON.stringify(lines);
   const line = {
     key: '1:',
     productId: 1,

@@ -35,7 +35,8 @@ const products: Product[] = [
     category_id: 2,
     category_name: 'Bolsos',
     sku: 'B-2',
-    base_price_pyg: '100000',
+    // Amounts may arrive as numeric text.
+    base_price_pyg: '100000' as unknown as number,
     track_stock: true,
     stock_available: 0,
     created_at: '2026-01-05T00:00:00Z',
