@@ -7,6 +7,7 @@ import './lib/context';
 import { installErrorHandling } from './lib/errorHandler';
 import { loadTokenKey } from './lib/tokens';
 import { storefrontMeta, withPageMeta } from './lib/pageMeta';
+import { installThumbnails } from './lib/thumbnails';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
 
@@ -70,6 +71,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   for (const plugin of routes) await app.register(plugin);
 
+  installThumbnails(app, join(resolve(opts.dataDir), 'uploads'));
   installStaticServing(app, {
     webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),

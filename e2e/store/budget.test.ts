@@ -74,6 +74,25 @@ describe('storefront budgets', () => {
     firstLoad = total;
   });
 
+  test('grid photos come as thumbnails of the drawn width, lazily', async () => {
+    const context = await env.browser.newContext({ viewport: viewports.desktop });
+    const page = await context.newPage();
+    await page.goto(`${env.app.baseUrl}/demo`);
+    await page.getByRole('button', { name: 'Remera algodón orgánico', exact: true }).waitFor();
+    const card = page.getByRole('button', { name: 'Remera algodón orgánico', exact: true }).locator('img');
+    assert.equal(await card.getAttribute('loading'), 'lazy');
+    assert.match((await card.getAttribute('srcset')) ?? '', /\/thumbs\/160\/.+ 160w, .+\/thumbs\/320\//);
+    assert.match((await card.getAttribute('sizes')) ?? '', /^\d+vw$/);
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForFunction(() =>
+      [...document.images].some((image) => image.complete && image.currentSrc.includes('/thumbs/')),
+    );
+    const chosen = await card.evaluate((image: HTMLImageElement) => image.currentSrc);
+    console.log(`desktop grid photo: ${new URL(chosen).pathname}`);
+    assert.match(chosen, /\/thumbs\/(160|320|480)\//);
+    await context.close();
+  });
+
   // The kit parts the storefront shares with the panel (sheets and their animation, fields) sit in
   // the bundler's shared chunk, which is loaded whole before the storefront: reported, not yet met.
   test(

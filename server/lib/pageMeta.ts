@@ -13,7 +13,7 @@ export type PageMeta = {
   price?: number;
 };
 
-const reserved = new Set(['superadmin', 'android', 'api', 'uploads', '_expo', 'assets']);
+const reserved = new Set(['superadmin', 'android', 'api', 'uploads', 'thumbs', '_expo', 'assets']);
 
 export function escapeHtml(text: string): string {
   return text

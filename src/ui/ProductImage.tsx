@@ -1,4 +1,6 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// Phone variant; the document twin (ProductImage.web.tsx) lets the browser pick a thumbnail and
+// load it lazily.
+import { Image, StyleSheet, View } from 'react-native';
 
 import { assetUrl } from '@/api/urls';
 
@@ -6,13 +8,9 @@ import { initialOf } from './productRules';
 import { Text } from './Text';
 import { colors, radius } from './theme';
 
-export type ProductImageProps = {
-  uri?: string | null;
-  name?: string | null;
-  height?: number;
-  square?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
+import type { ProductImageProps } from './productImageTypes';
+
+export type { ProductImageProps };
 
 /** A server picture cropped to its box, or a sand tile with the item's initial when there is none. */
 export function ProductImage({ uri, name, height = 150, square = false, style }: ProductImageProps) {

@@ -68,7 +68,7 @@ function LineCard({ line, primary }: { line: CartLine; primary: string }) {
   return (
     <Card style={styles.line}>
       <View style={styles.picture}>
-        <ProductImage uri={line.imageUrl} name={line.name} height={74} />
+        <ProductImage uri={line.imageUrl} name={line.name} height={74} sizes="74px" />
       </View>
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>

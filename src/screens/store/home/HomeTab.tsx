@@ -128,6 +128,7 @@ export function HomeTab() {
             priceColor={theme.primary}
             width={cardWidth(columns)}
             compact={mobile}
+            imageSizes={mobile ? '100vw' : `${Math.ceil(100 / columns)}vw`}
             onPress={() => void actions.openProduct(product)}
           />
         ))}

@@ -67,7 +67,7 @@ export function StoreSocialCatalog({
           style={styles.card}
         >
           <View style={styles.picture}>
-            <ProductImage uri={entry.image_url} name={entry.name} height={72} />
+            <ProductImage uri={entry.image_url} name={entry.name} height={72} sizes="72px" />
           </View>
           <View style={styles.info}>
             <Text style={styles.name} numberOfLines={2}>

@@ -51,7 +51,13 @@ export function ProductSheet() {
       {product ? (
         <View style={styles.body}>
           <View style={styles.mainImage}>
-            <ProductImage uri={main} name={product.name} square />
+            <ProductImage
+              uri={main}
+              name={product.name}
+              square
+              eager
+              sizes="(max-width: 560px) 100vw, 520px"
+            />
           </View>
           {images.length > 1 ? (
             <View style={styles.thumbs}>
