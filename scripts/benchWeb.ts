@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { buildWeb } from './buildWeb';
 import { startTestServer } from '../server/testing/testServer';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 type Figures = { performance: number; lcp: number; tbt: number; cls: number; fcp: number; si: number };
 

@@ -85,7 +85,7 @@ describe('storefront budgets', () => {
     assert.match((await card.getAttribute('sizes')) ?? '', /^\d+vw$/);
     await card.scrollIntoViewIfNeeded();
     await page.waitForFunction(() =>
-      [...document.images].some((image) => image.complete && image.currentSrc.includes('/thumbs/')),
+      Array.from(document.images).some((image) => image.complete && image.currentSrc.includes('/thumbs/')),
     );
     const chosen = await card.evaluate((image: HTMLImageElement) => image.currentSrc);
     console.log(`desktop grid photo: ${new URL(chosen).pathname}`);

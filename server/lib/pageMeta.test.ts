@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { escapeHtml, withPageMeta } from './pageMeta';
+import { escapeHtml, storefrontScripts, withPageMeta } from './pageMeta';
 
 const indexHtml =
   '<!doctype html><html><head><title>Zelko Commerce</title></head><body><div id="root"></div></body></html>';
@@ -91,5 +91,21 @@ describe('withPageMeta', () => {
     expect(html).not.toContain('og:image');
     expect(metaOf(html)['twitter:card']).toBe('summary');
     expect(escapeHtml('<&>"\'')).toBe('&lt;&amp;&gt;&quot;&#39;');
+  });
+});
+
+describe('storefrontScripts', () => {
+  test('the shared chunk the page names, then the storefront chunk', () => {
+    const html =
+      '<head><meta name="zelko-shared-chunk" content="/_expo/static/js/web/__common-ab12.js" /></head>';
+    expect(storefrontScripts(html, ['index-1.js', 'TenantApp-cd34.js', 'StoreApp-ef56.js'])).toEqual([
+      '/_expo/static/js/web/__common-ab12.js',
+      '/_expo/static/js/web/StoreApp-ef56.js',
+    ]);
+    expect(storefrontScripts('<head></head>', [])).toEqual([]);
+    const page = withPageMeta(html + '</head>', { title: 't', description: 'd', image: null, url: 'u' }, [
+      '/a.js',
+    ]);
+    expect(page).toContain('<link rel="preload" as="script" href="/a.js" />');
   });
 });

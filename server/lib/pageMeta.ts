@@ -85,8 +85,12 @@ export function storefrontMeta(db: Db, path: string, origin: string): PageMeta |
   };
 }
 
-/** The page with its title replaced and the Open Graph and Twitter card tags added to its head. */
-export function withPageMeta(html: string, meta: PageMeta): string {
+/**
+ * The page with its title replaced, the Open Graph and Twitter card tags added to its head, and
+ * the storefront's own scripts (the shared chunk and the storefront chunk) asked for at once, so
+ * they download beside the entry instead of after it.
+ */
+export function withPageMeta(html: string, meta: PageMeta, preload: readonly string[] = []): string {
   const tag = (attribute: 'property' | 'name', key: string, value: string) =>
     `<meta ${attribute}="${key}" content="${escapeHtml(value)}" />`;
   const tags = [
@@ -106,7 +110,15 @@ export function withPageMeta(html: string, meta: PageMeta): string {
     tag('name', 'twitter:title', meta.title),
     tag('name', 'twitter:description', meta.description),
     ...(meta.image ? [tag('name', 'twitter:image', meta.image)] : []),
+    ...preload.map((href) => `<link rel="preload" as="script" href="${escapeHtml(href)}" />`),
   ].join('');
   const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(meta.title)}</title>`);
   return titled.replace('</head>', `${tags}</head>`);
+}
+
+/** The scripts a storefront page needs besides the entry: the shared chunk it names and the storefront chunk. */
+export function storefrontScripts(html: string, chunkNames: readonly string[]): string[] {
+  const shared = /<meta name="zelko-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  const store = chunkNames.find((name) => /^StoreApp-[0-9a-f]+\.js$/.test(name));
+  return [...(shared ? [shared] : []), ...(store ? [`/_expo/static/js/web/${store}`] : [])];
 }

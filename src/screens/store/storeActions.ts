@@ -42,13 +42,17 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
 
   async function open(): Promise<void> {
     try {
+      // The catalogue is asked for together with the context (the same store header), so the
+      // storefront is drawn a round trip sooner; it is used only once the context is a store's.
+      const catalogue = Promise.all([api.products(), api.categories()]);
+      catalogue.catch(() => undefined);
       const context = await api.context();
       const tenant = context?.tenant;
       if (context?.scope !== 'tenant' || !tenant) {
         throw new Error('Esta vista necesita una tienda. Elegi "Tienda" desde perfiles.');
       }
       patch({ store: tenant, language: openingLanguage(tenant) });
-      const [products, categories] = await Promise.all([api.products(), api.categories()]);
+      const [products, categories] = await catalogue;
       const productItems = (products?.items ?? []) as Product[];
       patch({ products: productItems, categories: categories?.items ?? [] });
       const saved = await storage.getItem(cartKey(tenant.slug ?? ''));
