@@ -26,6 +26,19 @@ async function setSettings(settings: Record<string, string>) {
   assert.equal(answer.status, 200);
 }
 
+/** The text is drawn at full strength: the sheet and its sections have finished fading in. */
+async function settled(page: Page, text: string) {
+  await page.waitForFunction((wanted) => {
+    const matches = Array.from(document.querySelectorAll('body *')).filter((el) => el.textContent === wanted);
+    const node = matches[matches.length - 1];
+    let opacity = 1;
+    for (let el: Element | null = node ?? null; el; el = el.parentElement) {
+      opacity *= Number(getComputedStyle(el).opacity);
+    }
+    return node !== undefined && opacity > 0.99;
+  }, text);
+}
+
 async function open(page: Page, title: string) {
   await page.goto(`${env.app.baseUrl}/demo`);
   await page.getByText(title).first().waitFor();
@@ -58,6 +71,7 @@ describe('how the storefront looks', () => {
     await screenshot(page, 'store-cart-desktop');
     await page.getByText('Ir a pagar').click();
     await page.getByText('Retiro en el local').waitFor();
+    await settled(page, 'Tus datos');
     await screenshot(page, 'store-checkout-desktop');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await page.getByRole('tab', { name: 'Cuenta' }).click();

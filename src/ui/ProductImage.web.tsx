@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { assetUrl } from '@/api/urls';
 
 import type { ProductImageProps } from './productImageTypes';
-import { initialOf, THUMB_WIDTHS, thumbnailPath } from './productRules';
-import { Text } from './Text';
+import { THUMB_WIDTHS, thumbnailPath } from './productRules';
+import { ProductInitial } from './ProductInitial';
 import { colors, radius } from './theme';
 
 export type { ProductImageProps };
@@ -31,17 +31,7 @@ export function ProductImage({
   eager = false,
 }: ProductImageProps) {
   const box = [styles.box, square ? styles.square : { height }, style];
-  if (!uri) {
-    return (
-      <View
-        style={[box, styles.placeholder]}
-        accessibilityRole="image"
-        accessibilityLabel={name ?? undefined}
-      >
-        <Text style={styles.initial}>{initialOf(name)}</Text>
-      </View>
-    );
-  }
+  if (!uri) return <ProductInitial name={name} style={box} />;
   const srcSet = thumbnailSrcSet(uri);
   return (
     <View style={[box, styles.sand]}>
@@ -62,7 +52,5 @@ export function ProductImage({
 const styles = StyleSheet.create({
   box: { width: '100%', borderRadius: radius.md, overflow: 'hidden' },
   square: { aspectRatio: 1 },
-  placeholder: { backgroundColor: colors.sand, alignItems: 'center', justifyContent: 'center' },
   sand: { backgroundColor: colors.sand },
-  initial: { fontSize: 34, fontWeight: '800', color: colors.muted },
 });

@@ -100,7 +100,7 @@ export function AccountTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: spacing.lg },
+  page: { gap: spacing.lg, width: '100%', maxWidth: 760, alignSelf: 'center' },
   card: { gap: spacing.sm },
   heading: { fontSize: font.h2, fontWeight: '900' },
   hint: { color: colors.muted, fontSize: font.small },

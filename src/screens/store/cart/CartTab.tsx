@@ -111,7 +111,7 @@ function LineCard({ line, primary }: { line: CartLine; primary: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: spacing.md },
+  list: { gap: spacing.md, width: '100%', maxWidth: 760, alignSelf: 'center' },
   line: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
   picture: { width: 74, height: 74 },
   info: { flex: 1, gap: 3 },
