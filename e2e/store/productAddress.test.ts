@@ -7,6 +7,20 @@ import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '
 
 const env = withAppAndBrowser();
 
+describe('a store that cannot be opened', () => {
+  test('shows the error card with the way back to the staff sign-in', async () => {
+    const page = await env.browser.newPage({ viewport: viewports.phone });
+    await page.goto(`${env.app.baseUrl}/no-such-store`);
+    await page.getByText('No pudimos abrir esta tienda').waitFor();
+    await page.getByText(/Revisá la dirección o intentá de nuevo/).waitFor();
+    await screenshot(page, 'store-error-phone');
+    await page.getByRole('button', { name: 'Ir al acceso' }).click();
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.close();
+  });
+});
+
 describe('product addresses', () => {
   test('opening a product gives it an address that opens it again, and back closes it', async () => {
     const page = await env.browser.newPage({ viewport: viewports.phone });
