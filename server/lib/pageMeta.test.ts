@@ -58,7 +58,7 @@ describe('storefront pages carry their own preview', () => {
     },
   );
 
-  test.each(['/', '/superadmin', '/demo/admin', '/no-such-store', '/android'])(
+  test.each(['/', '/superadmin', '/demo/admin', '/demo/admin/orders', '/no-such-store', '/android'])(
     '%s keeps the plain page',
     async (path) => {
       const { status, html } = await page(path);

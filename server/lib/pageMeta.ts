@@ -41,7 +41,7 @@ const guaranies = (amount: number) => `Gs. ${Math.round(amount).toLocaleString('
 export function storefrontMeta(db: Db, path: string, origin: string): PageMeta | null {
   const segments = path.split('/').filter(Boolean);
   if (segments.length === 0 || reserved.has(segments[0])) return null;
-  if (segments.length === 2 && segments[1] === 'admin') return null;
+  if (segments[1] === 'admin') return null;
   const slug = decoded(segments[0]);
   if (!slug) return null;
   const tenant = findTenantBySlug(db, slug);
