@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { deferSharedChunkIn } from './deferSharedChunk';
+
 const root = join(__dirname, '..');
 const inputs = [
   'index.ts',
@@ -42,6 +44,7 @@ export function buildWeb(force = false): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  deferSharedChunkIn(join(root, 'dist', 'index.html'));
 }
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

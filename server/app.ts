@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Db } from './db/openDb';
 import './lib/context';
@@ -13,6 +14,8 @@ import {
 import { bodyLimits } from './lib/bodyLimits';
 import { throttleFromEnv } from './lib/loginThrottle';
 import { loadTokenKey } from './lib/tokens';
+import { storefrontMeta, storefrontScripts, withPageMeta } from './lib/pageMeta';
+import { installThumbnails } from './lib/thumbnails';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
 
@@ -81,9 +84,22 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   for (const plugin of routes) await app.register(plugin);
 
+  installThumbnails(app, join(resolve(opts.dataDir), 'uploads'));
+  const webDir = resolve(opts.webDir ?? join(process.cwd(), 'dist'));
+  const chunkNames = () => {
+    try {
+      return readdirSync(join(webDir, '_expo', 'static', 'js', 'web'));
+    } catch {
+      return [];
+    }
+  };
   appPage = installStaticServing(app, {
-    webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
+    webDir,
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),
+    pageFor: (path, html, origin) => {
+      const meta = storefrontMeta(opts.db, path, origin);
+      return meta ? withPageMeta(html, meta, storefrontScripts(html, chunkNames())) : null;
+    },
   });
 
   return app;

@@ -232,6 +232,8 @@ export interface StaticOptions {
   webDir: string;
   uploadsDir: string;
   warm?: boolean;
+  /** The page as it should be sent for an app path, when that path gets a head of its own. */
+  pageFor?: (path: string, html: string, origin: string) => string | null;
 }
 
 /**
@@ -297,10 +299,29 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       }
     }
     if (!isAppPath(path)) return notFound(reply);
+    const index = await cache.get(join(webDir, 'index.html'));
+    const own = index ? opts.pageFor?.(path, index.raw.toString('utf8'), requestOrigin(request)) : null;
+    if (own) return sendPage(request, reply, own);
     return appPage(request, reply);
   });
 
   return appPage;
+}
+
+function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+/** A page made for one address: small and never cached, so it is compressed as it goes. */
+async function sendPage(request: FastifyRequest, reply: FastifyReply, html: string) {
+  reply.header('cache-control', 'no-cache');
+  reply.header('vary', 'accept-encoding');
+  reply.header('x-content-type-options', 'nosniff');
+  reply.type('text/html; charset=utf-8');
+  const encoding = pickEncoding(request.headers['accept-encoding']);
+  if (encoding === 'identity') return reply.send(html);
+  reply.header('content-encoding', encoding);
+  return reply.send(await (encoding === 'br' ? brotli : gzipAsync)(Buffer.from(html)));
 }
 
 function isAppPathOrFile(path: string): boolean {

@@ -1,4 +1,12 @@
-import { afterExit, afterSignIn, applyLocation, parseLocation, type ShellLocation } from './location';
+import {
+  afterExit,
+  afterSignIn,
+  applyLocation,
+  parseLocation,
+  productPath,
+  productSlugOf,
+  type ShellLocation,
+} from './location';
 
 describe('parseLocation', () => {
   test.each<[string | null, ShellLocation]>([
@@ -186,5 +194,29 @@ describe('afterSignIn and afterExit', () => {
       shellSlug: 'tienda1',
       mode: 'login',
     });
+  });
+});
+
+describe('product addresses', () => {
+  test.each<[string | null, string | null]>([
+    ['/demo/p/remera-basica', 'remera-basica'],
+    ['/demo/p/remera-basica/', 'remera-basica'],
+    ['/demo/p/caf%C3%A9', 'café'],
+    ['/demo/p/%E0%A4%A', null],
+    ['/demo/p', null],
+    ['/demo', null],
+    ['/demo/p/a/b', null],
+    ['/demo/admin/p', null],
+    ['/superadmin/p/x', null],
+    ['/android/p/x', null],
+    [null, null],
+  ])('%p -> %p', (path, slug) => {
+    expect(productSlugOf(path)).toBe(slug);
+  });
+
+  test('an address made for a product reads back as that product, in that store', () => {
+    const path = productPath('demo', 'zapatillas urbanas/41');
+    expect(productSlugOf(path)).toBe('zapatillas urbanas/41');
+    expect(parseLocation(path)).toEqual({ kind: 'store', slug: 'demo' });
   });
 });

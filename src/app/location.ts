@@ -24,6 +24,23 @@ export function parseLocation(pathname: string | null): ShellLocation {
   return { kind: 'staff', slug: DEFAULT_SLUG };
 }
 
+/** The product of a storefront address /{slug}/p/{productSlug}, or null for any other address. */
+export function productSlugOf(pathname: string | null): string | null {
+  if (pathname === null) return null;
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  if (segments.length !== 3 || segments[1] !== 'p' || parseLocation(pathname).kind !== 'store') return null;
+  try {
+    return decodeURIComponent(segments[2]) || null;
+  } catch {
+    return null;
+  }
+}
+
+/** The address of a product's own page in a storefront. */
+export function productPath(storeSlug: string, productSlug: string): string {
+  return `/${encodeURIComponent(storeSlug)}/p/${encodeURIComponent(productSlug)}`;
+}
+
 export type ApplyLocationDeps = {
   restoreSession: (scope: 'platform' | 'tenant') => Promise<unknown>;
   getStoredTenantSlug: () => Promise<string | null>;

@@ -2,7 +2,9 @@
 // the mode it shows, and the first script stays the shell.
 import { type ComponentProps, lazy, useState } from 'react';
 
-const importStaffLogin = () => import('@/screens/staff/StaffLogin');
+import { loadSharedChunk } from './sharedChunk';
+
+const importStaffLogin = () => loadSharedChunk().then(() => import('@/screens/staff/StaffLogin'));
 type StaffLoginModule = Awaited<ReturnType<typeof importStaffLogin>>;
 
 let staffLoginLoad: Promise<StaffLoginModule> | undefined;
@@ -36,7 +38,12 @@ export function StaffLogin(props: ComponentProps<typeof LazyStaffLogin>) {
   return Loaded ? <Loaded {...props} /> : <LazyStaffLogin {...props} />;
 }
 
-export const SuperadminApp = lazy(() => import('@/screens/platform/SuperadminApp'));
-export const TenantApp = lazy(() => import('@/screens/admin/TenantApp'));
-export const StoreApp = lazy(() => import('@/screens/store/StoreApp'));
-export const AndroidDownload = lazy(() => import('@/screens/staff/AndroidDownload'));
+// Each face waits for the chunk of what the faces share (web only) before its own.
+export const SuperadminApp = lazy(() =>
+  loadSharedChunk().then(() => import('@/screens/platform/SuperadminApp')),
+);
+export const TenantApp = lazy(() => loadSharedChunk().then(() => import('@/screens/admin/TenantApp')));
+export const StoreApp = lazy(() => loadSharedChunk().then(() => import('@/screens/store/StoreApp')));
+export const AndroidDownload = lazy(() =>
+  loadSharedChunk().then(() => import('@/screens/staff/AndroidDownload')),
+);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProductCard } from './ProductCard';
 import { ProductImage } from './ProductImage';
-import { formerPrice, initialOf, isOutOfStock, type ProductTileRecord } from './productRules';
+import { formerPrice, initialOf, isOutOfStock, thumbnailPath, type ProductTileRecord } from './productRules';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
 jest.mock('@/app/config', () => ({ API_BASE_URL: 'https://api.zelko.test' }));
@@ -91,5 +91,18 @@ describe('ProductImage and ProductCard', () => {
     );
     expect(screen.queryByText('Sin stock')).toBeNull();
     expect(screen.getAllByText(/^Gs\./)).toHaveLength(1);
+  });
+});
+
+describe('thumbnails of server photos', () => {
+  test.each([
+    ['/uploads/seed/ring.webp', 320, '/thumbs/320/seed/ring.webp'],
+    ['/uploads/t/1/a b.jpg', 160, '/thumbs/160/t/1/a b.jpg'],
+    ['https://cdn.example/a.jpg', 320, null],
+    ['uploads/seed/x.webp', 320, null],
+    ['', 320, null],
+    [null, 320, null],
+  ])('%p at %i is %p', (path, width, expected) => {
+    expect(thumbnailPath(path, width)).toBe(expected);
   });
 });

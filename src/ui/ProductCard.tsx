@@ -15,6 +15,8 @@ export type ProductCardProps = {
   width?: DimensionValue;
   /** Wider than high (phones), instead of square. */
   compact?: boolean;
+  /** How wide the card is drawn on a web page, for the photo's thumbnail ("50vw"). */
+  imageSizes?: string;
 };
 
 /** The storefront's catalogue tile: picture, "Sin stock" pill, and a band with name and price. */
@@ -24,6 +26,7 @@ export function ProductCard({
   priceColor,
   width = '48%',
   compact = false,
+  imageSizes,
 }: ProductCardProps) {
   const former = formerPrice(product);
   return (
@@ -37,7 +40,7 @@ export function ProductCard({
         pressed && pressedLook,
       ]}
     >
-      <ProductImage uri={product.image_url} name={product.name} style={styles.picture} />
+      <ProductImage uri={product.image_url} name={product.name} style={styles.picture} sizes={imageSizes} />
       {isOutOfStock(product) ? (
         <View style={styles.pill}>
           <Text style={styles.pillText}>Sin stock</Text>

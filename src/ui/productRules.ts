@@ -26,3 +26,12 @@ export function formerPrice(product: ProductTileRecord): number | null {
 export function initialOf(name: string | null | undefined): string {
   return (name ?? '').trim().charAt(0).toUpperCase();
 }
+
+/** The widths the server offers thumbnails in (server/lib/thumbnails.ts). */
+export const THUMB_WIDTHS = [160, 320, 480, 720] as const;
+
+/** The thumbnail of a server upload at a width; other addresses have none. */
+export function thumbnailPath(path: string | null | undefined, width: number): string | null {
+  if (!path || !path.startsWith('/uploads/')) return null;
+  return `/thumbs/${width}/${path.slice('/uploads/'.length)}`;
+}

@@ -1,24 +1,50 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getActiveTenant } from '@/api/activeTenant';
-import { Button } from '@/ui/Button';
-import { Header } from '@/ui/Header';
-import { Screen } from '@/ui/Screen';
-import { spacing } from '@/ui/theme';
+import { Loader } from '@/ui/Loader';
 
-/** The storefront's frame until its screens land. */
+import { CheckoutSheet } from './checkout/CheckoutSheet';
+import { ConfirmationSheet } from './checkout/ConfirmationSheet';
+import { OrderDetailSheet } from './account/OrderDetailSheet';
+import { ErrorCard } from './shell/ErrorCard';
+import { StoreScreen } from './shell/StoreScreen';
+import { TabBar } from './shell/TabBar';
+import { ProductSheet } from './product/ProductSheet';
+import { useProductAddress } from './product/useProductAddress';
+import { StorefrontProvider, useStoreState } from './StorefrontContext';
+
+/** The shoppers' face of one store: its catalogue, cart, checkout and orders. */
 export default function StoreApp({ onExit }: { onExit: () => void }) {
   return (
-    <View style={styles.fill}>
-      <Header title={`Tienda ${getActiveTenant()}`} brand />
-      <Screen>
-        <Button title="Salir" icon="arrow-left" variant="ghost" onPress={onExit} style={styles.exit} />
-      </Screen>
+    <StorefrontProvider>
+      <StoreFaces onExit={onExit} />
+    </StorefrontProvider>
+  );
+}
+
+export function StoreFaces({ onExit }: { onExit: () => void }) {
+  const opening = useStoreState((state) => state.opening);
+  const held = useStoreState((state) => state.store !== null);
+  if (opening) return <Loader label="Abriendo tienda..." />;
+  if (!held) return <ErrorCard onExit={onExit} />;
+  return <Storefront />;
+}
+
+function Storefront() {
+  const background = useStoreState((state) => state.store?.settings?.['store.backgroundColor'] || undefined);
+  useProductAddress();
+  return (
+    <View style={[styles.fill, background ? { backgroundColor: background } : styles.plain]}>
+      <StoreScreen />
+      <TabBar />
+      <ProductSheet />
+      <CheckoutSheet />
+      <OrderDetailSheet />
+      <ConfirmationSheet />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  exit: { marginTop: spacing.lg },
+  plain: {},
 });

@@ -1,0 +1,111 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { escapeHtml, storefrontScripts, withPageMeta } from './pageMeta';
+
+const indexHtml =
+  '<!doctype html><html><head><title>Zelko Commerce</title></head><body><div id="root"></div></body></html>';
+
+/** The content of every meta tag of a page, by its property or name. */
+function metaOf(html: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const match of html.matchAll(/<meta (?:property|name)="([^"]+)" content="([^"]*)" \/>/g)) {
+    found[match[1]] = match[2];
+  }
+  return found;
+}
+
+describe('storefront pages carry their own preview', () => {
+  let server: TestServer;
+  let webDir: string;
+  const page = async (path: string) => {
+    const answer = await fetch(`${server.url}${path}`);
+    return { status: answer.status, html: await answer.text() };
+  };
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'zelko-web-'));
+    mkdirSync(webDir, { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), indexHtml);
+    server = await startTestServer({ seed: true, webDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('a product address previews as the product: title, price, photo', async () => {
+    const { status, html } = await page('/demo/p/polo-pique-clasico');
+    expect(status).toBe(200);
+    const meta = metaOf(html);
+    expect(html).toContain('<title>Polo piqué clásico · Tienda Demo</title>');
+    expect(meta['og:title']).toBe('Polo piqué clásico · Tienda Demo');
+    expect(meta['og:description']).toMatch(/^Gs\. 139\.000/);
+    expect(meta['og:image']).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.webp$/);
+    expect(meta['og:url']).toMatch(/\/demo\/p\/polo-pique-clasico$/);
+    expect(meta['twitter:card']).toBe('summary_large_image');
+    expect(meta['product:price:amount']).toBe('139000');
+    expect(html).toContain('<div id="root"></div>');
+  });
+
+  test.each(['/demo', '/demo/p/no-such-product', '/demo/anything'])(
+    '%s previews as the store',
+    async (path) => {
+      const meta = metaOf((await page(path)).html);
+      expect(meta['og:title']).toBe('Tienda Demo');
+      expect(meta['og:description']).toBe('Somos una tienda de Asunción con envíos a todo el país.');
+    },
+  );
+
+  test.each(['/', '/superadmin', '/demo/admin', '/demo/admin/orders', '/no-such-store', '/android'])(
+    '%s keeps the plain page',
+    async (path) => {
+      const { status, html } = await page(path);
+      expect(status).toBe(200);
+      expect(html).toBe(indexHtml);
+    },
+  );
+
+  test('names that look like markup are written as text', async () => {
+    server.db
+      .prepare("UPDATE products SET name = ? WHERE slug = 'polo-pique-clasico'")
+      .run('Polo "x"><script>alert(1)</script>');
+    const { html } = await page('/demo/p/polo-pique-clasico');
+    expect(html).not.toContain('<script>alert');
+    expect(metaOf(html)['og:title']).toBe(
+      'Polo &quot;x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt; · Tienda Demo',
+    );
+  });
+});
+
+describe('withPageMeta', () => {
+  test('escapes and adds no image tags without a photo', () => {
+    const html = withPageMeta(indexHtml, {
+      title: "A & B's",
+      description: 'd',
+      image: null,
+      url: 'http://x/a',
+    });
+    expect(html).toContain('<title>A &amp; B&#39;s</title>');
+    expect(html).not.toContain('og:image');
+    expect(metaOf(html)['twitter:card']).toBe('summary');
+    expect(escapeHtml('<&>"\'')).toBe('&lt;&amp;&gt;&quot;&#39;');
+  });
+});
+
+describe('storefrontScripts', () => {
+  test('the shared chunk the page names, then the storefront chunk', () => {
+    const html =
+      '<head><meta name="zelko-shared-chunk" content="/_expo/static/js/web/__common-ab12.js" /></head>';
+    expect(storefrontScripts(html, ['index-1.js', 'TenantApp-cd34.js', 'StoreApp-ef56.js'])).toEqual([
+      '/_expo/static/js/web/__common-ab12.js',
+      '/_expo/static/js/web/StoreApp-ef56.js',
+    ]);
+    expect(storefrontScripts('<head></head>', [])).toEqual([]);
+    const page = withPageMeta(html + '</head>', { title: 't', description: 'd', image: null, url: 'u' }, [
+      '/a.js',
+    ]);
+    expect(page).toContain('<link rel="preload" as="script" href="/a.js" />');
+  });
+});

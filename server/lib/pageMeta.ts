@@ -1,0 +1,124 @@
+// The app page's head for storefront addresses: /{slug} previews as the store and
+// /{slug}/p/{product} as the product (title, description, price, photo) when shared in chats and
+// social networks. Every value is escaped before it is written into the page.
+import type { Db } from '../db/openDb';
+import { settingsMap } from './storeModules';
+import { closedStatuses, findTenantBySlug } from './tenants';
+
+export type PageMeta = {
+  title: string;
+  description: string;
+  image: string | null;
+  url: string;
+  price?: number;
+};
+
+const reserved = new Set(['superadmin', 'android', 'api', 'uploads', 'thumbs', '_expo', 'assets']);
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+const absolute = (origin: string, path: string | null | undefined) =>
+  !path ? null : /^https?:\/\//i.test(path) ? path : `${origin}${path.startsWith('/') ? '' : '/'}${path}`;
+
+const guaranies = (amount: number) => `Gs. ${Math.round(amount).toLocaleString('de-DE')}`;
+
+/** What a storefront address previews as, or null for addresses that are not a storefront's. */
+export function storefrontMeta(db: Db, path: string, origin: string): PageMeta | null {
+  const segments = path.split('/').filter(Boolean);
+  if (segments.length === 0 || reserved.has(segments[0])) return null;
+  if (segments[1] === 'admin') return null;
+  const slug = decoded(segments[0]);
+  if (!slug) return null;
+  const tenant = findTenantBySlug(db, slug);
+  if (!tenant || closedStatuses.has(tenant.status)) return null;
+  const settings = settingsMap(db, tenant.id);
+  const storeUrl = `${origin}/${encodeURIComponent(tenant.slug)}`;
+  const store: PageMeta = {
+    title: tenant.trade_name,
+    description:
+      settings['store.about'] ||
+      settings['store.tagline'] ||
+      settings['store.headerText'] ||
+      tenant.trade_name,
+    image: absolute(origin, settings['store.logoUrl']),
+    url: storeUrl,
+  };
+  const productSlug = segments.length === 3 && segments[1] === 'p' ? decoded(segments[2]) : null;
+  if (!productSlug) return store;
+  const product = db
+    .prepare(
+      `SELECT slug, name, description, base_price_pyg, image_url FROM products
+       WHERE tenant_id = ? AND slug = ? AND status = 'active'`,
+    )
+    .get(tenant.id, productSlug) as
+    | {
+        slug: string;
+        name: string;
+        description: string | null;
+        base_price_pyg: number;
+        image_url: string | null;
+      }
+    | undefined;
+  if (!product) return store;
+  const price = guaranies(product.base_price_pyg);
+  return {
+    title: `${product.name} · ${tenant.trade_name}`,
+    description: [price, product.description].filter(Boolean).join(' · '),
+    image: absolute(origin, product.image_url) ?? store.image,
+    url: `${storeUrl}/p/${encodeURIComponent(product.slug)}`,
+    price: product.base_price_pyg,
+  };
+}
+
+/**
+ * The page with its title replaced, the Open Graph and Twitter card tags added to its head, and
+ * the storefront's own scripts (the shared chunk and the storefront chunk) asked for at once, so
+ * they download beside the entry instead of after it.
+ */
+export function withPageMeta(html: string, meta: PageMeta, preload: readonly string[] = []): string {
+  const tag = (attribute: 'property' | 'name', key: string, value: string) =>
+    `<meta ${attribute}="${key}" content="${escapeHtml(value)}" />`;
+  const tags = [
+    tag('name', 'description', meta.description),
+    tag('property', 'og:type', meta.price !== undefined ? 'product' : 'website'),
+    tag('property', 'og:title', meta.title),
+    tag('property', 'og:description', meta.description),
+    tag('property', 'og:url', meta.url),
+    ...(meta.image ? [tag('property', 'og:image', meta.image)] : []),
+    ...(meta.price !== undefined
+      ? [
+          tag('property', 'product:price:amount', String(meta.price)),
+          tag('property', 'product:price:currency', 'PYG'),
+        ]
+      : []),
+    tag('name', 'twitter:card', meta.image ? 'summary_large_image' : 'summary'),
+    tag('name', 'twitter:title', meta.title),
+    tag('name', 'twitter:description', meta.description),
+    ...(meta.image ? [tag('name', 'twitter:image', meta.image)] : []),
+    ...preload.map((href) => `<link rel="preload" as="script" href="${escapeHtml(href)}" />`),
+  ].join('');
+  const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(meta.title)}</title>`);
+  return titled.replace('</head>', `${tags}</head>`);
+}
+
+/** The scripts a storefront page needs besides the entry: the shared chunk it names and the storefront chunk. */
+export function storefrontScripts(html: string, chunkNames: readonly string[]): string[] {
+  const shared = /<meta name="zelko-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  const store = chunkNames.find((name) => /^StoreApp-[0-9a-f]+\.js$/.test(name));
+  return [...(shared ? [shared] : []), ...(store ? [`/_expo/static/js/web/${store}`] : [])];
+}

@@ -1,0 +1,30 @@
+// Document variant; the phone variant is sharedChunk.ts. The web build names the chunk of modules
+// that the lazily loaded faces share in a meta tag (scripts/deferSharedChunk.ts); it is loaded
+// once, before the first face, so an address downloads it only when it shows a face.
+let loading: Promise<void> | undefined;
+
+function sharedChunkUrl(): string | null {
+  const doc = (globalThis as { document?: Document }).document;
+  return doc?.querySelector('meta[name="zelko-shared-chunk"]')?.getAttribute('content') ?? null;
+}
+
+export function loadSharedChunk(): Promise<void> {
+  loading ??= new Promise<void>((resolve, reject) => {
+    const url = sharedChunkUrl();
+    const doc = (globalThis as { document?: Document }).document;
+    if (!url || !doc) {
+      resolve();
+      return;
+    }
+    const script = doc.createElement('script');
+    script.src = url;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      // A later face may try again (the error boundary's reload, a new address).
+      loading = undefined;
+      reject(new Error(`No se pudo cargar ${url}`));
+    };
+    doc.head.appendChild(script);
+  });
+  return loading;
+}

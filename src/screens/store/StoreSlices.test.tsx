@@ -1,0 +1,64 @@
+// Views subscribe to the slice of the storefront state they draw: a keystroke in the checkout
+// redraws the checkout sheet only, and one in the search leaves the tab bar and the sheets alone.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StoreFaces } from './StoreApp';
+import { StorefrontProvider } from './StorefrontContext';
+import { fakeServices, memoryStorage } from './testing/fakeServices';
+
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const mockRenders: Record<string, number> = {};
+function mockCounted(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const Counted = (props: object) => {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+    return actual[name](props);
+  };
+  return { ...actual, [name]: Counted };
+}
+jest.mock('./shell/TabBar', () => mockCounted('./shell/TabBar', 'TabBar'));
+jest.mock('./home/HomeTab', () => mockCounted('./home/HomeTab', 'HomeTab'));
+jest.mock('./product/ProductSheet', () => mockCounted('./product/ProductSheet', 'ProductSheet'));
+jest.mock('./checkout/CheckoutSheet', () => mockCounted('./checkout/CheckoutSheet', 'CheckoutSheet'));
+jest.mock('./cart/CartTab', () => mockCounted('./cart/CartTab', 'CartTab'));
+
+const snapshot = () => ({ ...mockRenders });
+const grew = (before: Record<string, number>) =>
+  Object.keys(mockRenders)
+    .filter((name) => mockRenders[name] !== before[name])
+    .sort();
+
+async function open() {
+  const saved = JSON.stringify([{ productId: 1, name: 'Remera', pricePyg: 89000, quantity: 1, stock: 3 }]);
+  const fake = fakeServices(memoryStorage({ 'zelko.cart.demo': saved }));
+  render(
+    <StorefrontProvider services={fake.services}>
+      <StoreFaces onExit={jest.fn()} />
+    </StorefrontProvider>,
+  );
+  await screen.findByText('Tienda Demo');
+}
+
+describe('render counts', () => {
+  it('a keystroke in the search redraws the home tab only', async () => {
+    await open();
+    const before = snapshot();
+    fireEvent.changeText(screen.getByLabelText('Buscar productos'), 'gor');
+    expect(grew(before)).toEqual(['HomeTab']);
+    await screen.findByText('1 producto para “gor”');
+  });
+
+  it('a keystroke in the checkout redraws the checkout sheet only', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Carrito' }));
+    fireEvent.press(await screen.findByText('Ir a pagar'));
+    await screen.findByText('Retiro');
+    const before = snapshot();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'lu@example.com');
+    expect(grew(before)).toEqual(['CheckoutSheet']);
+  });
+});

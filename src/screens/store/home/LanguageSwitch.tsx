@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+import { colors, font, radius, spacing } from '@/ui/theme';
+
+export type LanguageSwitchProps = {
+  languages: readonly string[];
+  language: string;
+  onLanguage: (code: string) => void;
+  accent: string;
+  primary: string;
+  onDark?: boolean;
+};
+
+/** One pill per offered code; nothing with one code or none. */
+export function LanguageSwitch({
+  languages,
+  language,
+  onLanguage,
+  accent,
+  primary,
+  onDark = false,
+}: LanguageSwitchProps) {
+  if (languages.length <= 1) return null;
+  return (
+    <View style={styles.row}>
+      {languages.map((code) => {
+        const current = (code === 'en' ? 'en' : 'es') === language;
+        const fill = current
+          ? { backgroundColor: onDark ? accent : primary, borderColor: onDark ? accent : primary }
+          : onDark
+            ? styles.darkIdle
+            : styles.lightIdle;
+        const ink = current ? (onDark ? colors.ink : colors.white) : onDark ? colors.white : colors.muted;
+        return (
+          <Pressable
+            key={code}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            aria-selected={current}
+            onPress={() => onLanguage(code)}
+            style={[styles.pill, fill]}
+          >
+            <Text style={[styles.code, { color: ink }]}>{code.toUpperCase()}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.md },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.pill, borderWidth: 1 },
+  lightIdle: { backgroundColor: colors.sand, borderColor: colors.line },
+  darkIdle: { backgroundColor: 'rgba(255,255,255,0.16)', borderColor: 'rgba(255,255,255,0.3)' },
+  code: { fontSize: font.tiny, fontWeight: '800' },
+});

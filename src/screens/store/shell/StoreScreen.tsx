@@ -1,0 +1,52 @@
+import { Screen } from '@/ui/Screen';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+
+import { AccountTab } from '../account/AccountTab';
+import { CartTab } from '../cart/CartTab';
+import { HomeTab } from '../home/HomeTab';
+import { StoreBlog } from '../pages/StoreBlog';
+import { StoreSocialCatalog } from '../pages/StoreSocialCatalog';
+import { useStoreActions, useStoreState, useT } from '../StorefrontContext';
+import { storeNameOf } from '../storeRules';
+import { useTheme } from './useTheme';
+
+/** The scrolling page: the shared message, then the active tab's content (only that one exists). */
+export function StoreScreen() {
+  const message = useStoreState((state) => state.message);
+  const tab = useStoreState((state) => state.tab);
+  const theme = useTheme();
+  return (
+    <Screen style={{ backgroundColor: theme.background }}>
+      <ErrorBanner message={message} />
+      {tab === 'home' ? <HomeTab /> : null}
+      {tab === 'cart' ? <CartTab /> : null}
+      {tab === 'account' ? <AccountTab /> : null}
+      {tab === 'blog' ? <BlogPage /> : null}
+      {tab === 'catalog' ? <CatalogPage /> : null}
+    </Screen>
+  );
+}
+
+function BlogPage() {
+  const store = useStoreState((state) => state.store);
+  const theme = useTheme();
+  const t = useT();
+  return (
+    <StoreBlog
+      primary={theme.primary}
+      t={t}
+      storeName={storeNameOf(store)}
+      logo={theme.logo}
+      tagline={theme.tagline}
+    />
+  );
+}
+
+function CatalogPage() {
+  const theme = useTheme();
+  const t = useT();
+  const { openProduct } = useStoreActions();
+  return (
+    <StoreSocialCatalog primary={theme.primary} t={t} onSelectProduct={(entry) => void openProduct(entry)} />
+  );
+}

@@ -1,0 +1,91 @@
+// The shell's rules: amounts, the theme taken from the store's settings, languages and tabs.
+import { colors } from '@/ui/theme';
+import { assetUrl } from '@/api/urls';
+
+import { normalizeHomeStyle, type HomeStyle } from './heroRules';
+import type { Language } from './texts';
+import type { StoreProfile } from './types';
+
+/** Amounts may arrive as numbers or numeric text; anything else counts as 0. */
+export function amount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function settingOf(store: StoreProfile | null | undefined, key: string): string | undefined {
+  const value = store?.settings?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A setting where the empty text counts as absent. */
+function filled(store: StoreProfile | null | undefined, key: string): string | undefined {
+  const value = settingOf(store, key);
+  return value ? value : undefined;
+}
+
+export const DEFAULT_TAGLINE = 'Compra fácil, rápido y seguro';
+
+export type StoreTheme = {
+  primary: string;
+  accent: string;
+  background: string;
+  logo: string | null;
+  homeStyle: HomeStyle;
+  tagline: string;
+  languages: string[];
+};
+
+export function offeredLanguages(store: StoreProfile | null | undefined): string[] {
+  return (settingOf(store, 'store.enabledLanguages') ?? 'es').split(',').filter((piece) => piece !== '');
+}
+
+export function themeOf(store: StoreProfile | null | undefined): StoreTheme {
+  const logo = filled(store, 'store.logoUrl');
+  return {
+    primary: filled(store, 'store.primaryColor') ?? colors.primary,
+    accent: filled(store, 'store.accentColor') ?? colors.accent,
+    background: filled(store, 'store.backgroundColor') ?? colors.bg,
+    logo: logo ? (assetUrl(logo) ?? logo) : null,
+    homeStyle: normalizeHomeStyle(settingOf(store, 'store.homeStyle')),
+    tagline: filled(store, 'store.headerText') ?? filled(store, 'store.tagline') ?? DEFAULT_TAGLINE,
+    languages: offeredLanguages(store),
+  };
+}
+
+export function storeNameOf(store: StoreProfile | null | undefined): string {
+  return store?.name || 'Tienda';
+}
+
+export function openingLanguage(store: StoreProfile | null | undefined): Language {
+  return settingOf(store, 'store.defaultLanguage') === 'en' ? 'en' : 'es';
+}
+
+export const languageOfCode = (code: string): Language => (code === 'en' ? 'en' : 'es');
+
+export type TabKey = 'home' | 'cart' | 'account' | 'blog' | 'catalog';
+
+export type TabRow = { key: TabKey; es: string; en: string; icon: string };
+
+const tabRows: readonly TabRow[] = [
+  { key: 'home', es: 'Inicio', en: 'Home', icon: 'home' },
+  { key: 'cart', es: 'Carrito', en: 'Cart', icon: 'shopping-bag' },
+  { key: 'account', es: 'Cuenta', en: 'Account', icon: 'user' },
+  { key: 'blog', es: 'Blog', en: 'Blog', icon: 'newspaper' },
+  { key: 'catalog', es: 'Catálogo', en: 'Catalog', icon: 'tags' },
+];
+
+export function presentTabs(modules: readonly string[] | null | undefined): TabRow[] {
+  const has = (key: string) => (modules ?? []).includes(key);
+  return tabRows.filter(
+    (row) => (row.key !== 'blog' || has('blog')) && (row.key !== 'catalog' || has('social_catalog')),
+  );
+}
+
+export function hasModule(store: StoreProfile | null | undefined, key: string): boolean {
+  return (store?.modules ?? []).includes(key as never);
+}
+
+/** The header badge stops at "9+"; the tab badge prints the number in full. */
+export function headerBadge(quantity: number): string {
+  return quantity > 9 ? '9+' : String(quantity);
+}
