@@ -224,7 +224,8 @@ describe('store admin catalogue and appearance', () => {
     // The store QR holds the address shown under it.
     await tab(page, 'Inicio');
     await page.getByRole('button', { name: 'Ver QR' }).click();
-    const qr = page.getByTestId('store-qr');
+    // The code's renderer arrives on its own; its loader draws an svg too.
+    const qr = page.getByTestId('store-qr').getByTestId('qr-code');
     await qr.locator('svg').first().waitFor();
     const address = `${env.app.baseUrl}/demo`;
     await page.getByText(address, { exact: true }).waitFor();

@@ -1,18 +1,20 @@
 import { useRef } from 'react';
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
+// Phone variant; the document host's twin is useHorizontalSwipe.web.ts.
+import { PanResponder } from 'react-native';
 
 import { claimsSwipe, swipeDirection } from './swipeRules';
+import type { SwipeHandlers, UseHorizontalSwipe } from './swipeTypes';
 
 /**
  * Touch handlers that turn a clear sideways swipe into onSwipeLeft / onSwipeRight. Created once;
  * the latest callbacks and `enabled` are read through refs. Vertical scrolling keeps working
  * because only clearly sideways moves are claimed, and any other element may take the gesture over.
  */
-export function useHorizontalSwipe(
-  onSwipeRight?: () => void,
-  onSwipeLeft?: () => void,
+export const useHorizontalSwipe: UseHorizontalSwipe = (
+  onSwipeRight,
+  onSwipeLeft,
   enabled = true,
-): GestureResponderHandlers {
+): SwipeHandlers => {
   const latest = useRef({ onSwipeRight, onSwipeLeft, enabled });
   latest.current = { onSwipeRight, onSwipeLeft, enabled };
 
@@ -31,4 +33,4 @@ export function useHorizontalSwipe(
     });
   }
   return responder.current.panHandlers;
-}
+};

@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Button } from '@/ui/Button';
+import { LazyQrCode } from '@/ui/LazyQrCode';
 import { ModalSheet } from '@/ui/ModalSheet';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
@@ -31,9 +31,7 @@ export function StoreQrSheet() {
     >
       <View style={styles.center}>
         <View style={styles.frame} testID="store-qr">
-          {visible ? (
-            <QRCode value={storeUrl} size={224} color={colors.ink} backgroundColor={colors.white} />
-          ) : null}
+          {visible ? <LazyQrCode value={storeUrl} /> : null}
         </View>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.url} selectable>

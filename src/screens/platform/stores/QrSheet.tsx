@@ -1,19 +1,15 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL } from '@/app/config';
 import { Button } from '@/ui/Button';
-import { Loader } from '@/ui/Loader';
+import { LazyQrCode } from '@/ui/LazyQrCode';
 import { ModalSheet } from '@/ui/ModalSheet';
 import { ui } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
 
 import { useConsoleActions, useConsoleState } from '../console/ConsoleContext';
-import { loadStoreQrCode } from './qrCodeLoader';
 import { storeName } from './storeRules';
-
-const StoreQrCode = lazy(loadStoreQrCode);
 
 /** The storefront address of a store: the API base URL and its slug. */
 export function storeAddress(slug: string | null | undefined): string {
@@ -39,15 +35,7 @@ export function QrSheet() {
     >
       <View style={styles.body}>
         <View style={styles.code} accessibilityLabel={`Código QR de ${address}`}>
-          <Suspense
-            fallback={
-              <View style={styles.placeholder}>
-                <Loader />
-              </View>
-            }
-          >
-            <StoreQrCode value={address} />
-          </Suspense>
+          <LazyQrCode value={address} quietZone={12} />
         </View>
         <Text style={styles.name}>{name}</Text>
         <Text style={[ui.muted, ui.center]} selectable>
@@ -64,6 +52,5 @@ export function QrSheet() {
 const styles = StyleSheet.create({
   body: { alignItems: 'center', gap: spacing.sm },
   code: { backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.sm },
-  placeholder: { width: 224, height: 224, justifyContent: 'center' },
   name: { fontSize: font.h3, fontWeight: '800', textAlign: 'center' },
 });

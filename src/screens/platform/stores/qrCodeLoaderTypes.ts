@@ -1,3 +1,0 @@
-import type { ComponentType } from 'react';
-
-export type QrCodeLoader = () => Promise<{ default: ComponentType<{ value: string }> }>;

@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+
+export type QrCodeProps = { value: string; size?: number; quietZone?: number };
+
+export type QrCodeLoader = () => Promise<{ default: ComponentType<QrCodeProps> }>;
