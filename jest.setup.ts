@@ -1,2 +1,6 @@
 // Shared setup for the app's unit and component tests.
-export {};
+import { configure } from '@testing-library/react-native';
+
+// findBy and waitFor wait for their condition; under a full parallel run on a busy machine the first
+// draws of a suite can take longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });

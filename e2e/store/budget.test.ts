@@ -93,17 +93,13 @@ describe('storefront budgets', () => {
     await context.close();
   });
 
-  // The kit parts the storefront shares with the panel (sheets and their animation, fields) sit in
-  // the bundler's shared chunk, which is loaded whole before the storefront: reported, not yet met.
-  test(
-    `first-load scripts of /demo within ${kib(FIRST_LOAD_BUDGET)}`,
-    { todo: 'the shared chunk of the kit is loaded whole before the storefront' },
-    () => {
-      assert.ok(firstLoad > 0);
-      assert.ok(
-        firstLoad <= FIRST_LOAD_BUDGET,
-        `first-load scripts ${kib(firstLoad)} are over ${kib(FIRST_LOAD_BUDGET)}`,
-      );
-    },
-  );
+  // The bundler's shared chunk, loaded whole before any face, is most of the margin: sheets, the QR
+  // renderer and the storefront's checkout and pages are chunks of their own, fetched later.
+  test(`first-load scripts of /demo within ${kib(FIRST_LOAD_BUDGET)}`, () => {
+    assert.ok(firstLoad > 0);
+    assert.ok(
+      firstLoad <= FIRST_LOAD_BUDGET,
+      `first-load scripts ${kib(firstLoad)} are over ${kib(FIRST_LOAD_BUDGET)}`,
+    );
+  });
 });

@@ -22,7 +22,7 @@ export { Screen } from './Screen';
 export { Header } from './Header';
 export { useFocusReporter } from './focusReporter';
 export { ModalSheet } from './ModalSheet';
-export type { ModalSheetProps } from './ModalSheet';
+export type { ModalSheetProps } from './modalSheetTypes';
 export { Select } from './Select';
 export type { SelectOption, SelectProps } from './Select';
 export { useHorizontalSwipe } from './useHorizontalSwipe';

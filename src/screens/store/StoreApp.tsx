@@ -2,10 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/ui/Loader';
 
-import { CheckoutSheet } from './checkout/CheckoutSheet';
-import { ConfirmationSheet } from './checkout/ConfirmationSheet';
-import { OrderDetailSheet } from './account/OrderDetailSheet';
 import { ErrorCard } from './shell/ErrorCard';
+import { CheckoutSheet, ConfirmationSheet, OrderDetailSheet, useLaterPartsAfter } from './shell/laterParts';
 import { StoreScreen } from './shell/StoreScreen';
 import { TabBar } from './shell/TabBar';
 import { ProductSheet } from './product/ProductSheet';
@@ -32,6 +30,7 @@ export function StoreFaces({ onExit }: { onExit: () => void }) {
 function Storefront() {
   const background = useStoreState((state) => state.store?.settings?.['store.backgroundColor'] || undefined);
   useProductAddress();
+  useLaterPartsAfter(useStoreState((state) => state.products.length > 0));
   return (
     <View style={[styles.fill, background ? { backgroundColor: background } : styles.plain]}>
       <StoreScreen />

@@ -1,13 +1,11 @@
 import { Screen } from '@/ui/Screen';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 
-import { AccountTab } from '../account/AccountTab';
 import { CartTab } from '../cart/CartTab';
 import { HomeTab } from '../home/HomeTab';
-import { StoreBlog } from '../pages/StoreBlog';
-import { StoreSocialCatalog } from '../pages/StoreSocialCatalog';
 import { useStoreActions, useStoreState, useT } from '../StorefrontContext';
 import { storeNameOf } from '../storeRules';
+import { AccountTab, StoreBlog, StoreSocialCatalog } from './laterParts';
 import { useTheme } from './useTheme';
 
 /** The scrolling page: the shared message, then the active tab's content (only that one exists). */
