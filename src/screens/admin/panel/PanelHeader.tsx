@@ -1,5 +1,4 @@
-import { Button } from '@/ui/Button';
-import { Header } from '@/ui/Header';
+import { StaffHeader } from '@/ui/StaffHeader';
 
 import { usePanelActions, usePanelState, usePanelTitle } from './PanelContext';
 
@@ -7,20 +6,5 @@ export function PanelHeader() {
   const actions = usePanelActions();
   const title = usePanelTitle();
   const email = usePanelState((state) => state.user?.email);
-  return (
-    <Header
-      title={title}
-      subtitle={email ?? undefined}
-      brand
-      right={
-        <Button
-          title="Salir"
-          icon="sign-out-alt"
-          variant="ghost"
-          small
-          onPress={() => void actions.handleLogout()}
-        />
-      }
-    />
-  );
+  return <StaffHeader title={title} email={email} onSignOut={() => void actions.handleLogout()} />;
 }

@@ -1,9 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { isMobileDevice } from '@/app/host';
-import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
-import { useHorizontalSwipe } from '@/ui/useHorizontalSwipe';
+import { ConsoleFrame } from '@/ui/ConsoleFrame';
 
 import { ConsoleContent } from './ConsoleContent';
 import { useConsoleActions, useConsoleStore } from './ConsoleContext';
@@ -17,33 +12,18 @@ import { ConsoleTabRow } from './ConsoleTabRow';
 export function ConsoleShell() {
   const actions = useConsoleActions();
   const store = useConsoleStore();
-  // Read the tab when the swipe happens, so the shell need not re-render at every tab change.
-  const step = (direction: 'left' | 'right') => {
-    const target = swipeTarget(store.getState().tab, direction);
-    if (target) actions.setTab(target);
-  };
-  const swipe = useHorizontalSwipe(
-    () => step('right'),
-    () => step('left'),
-    isMobileDevice(),
-  );
-
   return (
-    <View style={styles.page}>
-      <ConsoleHeader />
-      <ConsoleTabRow />
-      <View style={styles.content} {...swipe}>
-        <Screen>
-          <ConsoleStatus />
-          <ConsoleContent />
-        </Screen>
-      </View>
-      <ConsoleSheets />
-    </View>
+    <ConsoleFrame
+      header={<ConsoleHeader />}
+      tabs={<ConsoleTabRow />}
+      status={<ConsoleStatus />}
+      content={<ConsoleContent />}
+      sheets={<ConsoleSheets />}
+      // Read the tab when the swipe happens, so the shell need not re-render at every tab change.
+      onSwipe={(direction) => {
+        const target = swipeTarget(store.getState().tab, direction);
+        if (target) actions.setTab(target);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  content: { flex: 1 },
-});
