@@ -7,15 +7,17 @@ import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 
-import { staffGet as demoStaffGet, storeGet as demoStoreGet } from './demoStore';
+import { staffGet as demoStaffGet, storeGet as demoStoreGet, type Items } from '../api';
+import type { AdminProductRow, CustomerRow, ProductDetail } from '@contract/answers/admin';
+import type { StoreContext, StoreProduct, StoreProductDetail } from '@contract/answers/storefront';
 import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
-const storeGet = (path: string) => demoStoreGet(env.app.baseUrl, path);
-const staffGet = (path: string) => demoStaffGet(env.app.baseUrl, path);
-const staffGetOf = (slug: string, path: string) =>
-  demoStaffGet(env.app.baseUrl, path, { slug, email: 'dueno@moda.com.py', password: 'moda-2026' });
+const storeGet = <T>(path: string) => demoStoreGet<T>(env.app.baseUrl, path);
+const staffGet = <T>(path: string) => demoStaffGet<T>(env.app.baseUrl, path);
+const staffGetOf = <T>(slug: string, path: string) =>
+  demoStaffGet<T>(env.app.baseUrl, path, { slug, email: 'dueno@moda.com.py', password: 'moda-2026' });
 
 /** A small photo of one colour, as a phone's gallery would hand it over. */
 function photo(name: string, rgb: [number, number, number]) {
@@ -150,17 +152,22 @@ describe('store admin catalogue and appearance', () => {
       .getByText('Completá la información, las fotos y las variantes en un solo lugar.')
       .waitFor({ state: 'detached' });
 
-    const listed = ((await storeGet('/api/v1/store/products')).items as any[]).find((p) => p.name === name);
+    const listed = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items.find(
+      (p) => p.name === name,
+    );
     assert.ok(listed, 'the new product is in the storefront');
     assert.match(listed.image_url, /\.webp$/);
-    const detail = await storeGet(`/api/v1/store/products/${encodeURIComponent(listed.slug)}`);
+    const detail = await storeGet<StoreProductDetail>(
+      `/api/v1/store/products/${encodeURIComponent(listed.slug)}`,
+    );
     assert.equal(detail.variants.length, 1);
     assert.equal(detail.variants[0].name, 'Rojo');
     assert.equal(detail.variants[0].price_pyg, 190000);
     assert.match(detail.variants[0].image_url, /\.webp$/);
-    const staffList = (await staffGet('/api/v1/admin/products')).items as any[];
+    const staffList = (await staffGet<Items<AdminProductRow>>('/api/v1/admin/products')).items;
     const row = staffList.find((p) => p.name === name);
-    const staffDetail = await staffGet(`/api/v1/admin/products/${row.id}`);
+    assert.ok(row, 'the new product is in the panel');
+    const staffDetail = await staffGet<ProductDetail>(`/api/v1/admin/products/${row.id}`);
     assert.equal(staffDetail.images.length, 2);
     assert.equal(row.category_name, 'Mochilas de viaje');
     assert.equal(staffDetail.base_price_pyg, 185000);
@@ -195,7 +202,7 @@ describe('store admin catalogue and appearance', () => {
     await page.waitForLoadState('networkidle');
     let settings: Record<string, string> = {};
     for (let tries = 0; tries < 50; tries++) {
-      settings = (await storeGet('/api/v1/store/context')).tenant.settings;
+      settings = (await storeGet<StoreContext>('/api/v1/store/context')).tenant.settings;
       if (settings['store.homeStyle'] === 'campaign') break;
       await page
         .waitForResponse((r) => r.url().includes('/api/v1/admin/'), { timeout: 500 })
@@ -211,11 +218,11 @@ describe('store admin catalogue and appearance', () => {
     await page.getByRole('checkbox', { name: 'Transferencia' }).click();
     await page.getByRole('button', { name: 'Guardar formas de pago' }).click();
     await page.getByText('Elegí qué métodos se muestran en el checkout').waitFor({ state: 'detached' });
-    const context2 = (await storeGet('/api/v1/store/context')).tenant.settings;
+    const context2 = (await storeGet<StoreContext>('/api/v1/store/context')).tenant.settings;
     assert.equal(context2['store.paymentMethods'], 'cash_on_delivery,in_store');
 
     // A customer found by part of the surname.
-    const customers = (await staffGet('/api/v1/admin/customers')).items as any[];
+    const customers = (await staffGet<Items<CustomerRow>>('/api/v1/admin/customers')).items;
     const someone = customers[customers.length - 1];
     await tab(page, 'Clientes');
     await page.getByLabel('Buscar cliente').fill(someone.last_name.slice(1).toLowerCase());
@@ -307,7 +314,9 @@ describe('store admin catalogue and appearance', () => {
     assert.equal(await page.getByLabel('Precio (PYG)').inputValue(), '95.000');
     await settled(page, 'Información básica');
     await screenshot(page, 'admin-editor-plan-refused-phone');
-    const names = ((await staffGetOf('moda', '/api/v1/admin/products')).items as any[]).map((p) => p.name);
+    const names = (await staffGetOf<Items<AdminProductRow>>('moda', '/api/v1/admin/products')).items.map(
+      (p) => p.name,
+    );
     assert.ok(!names.includes('Remera con talles'));
     await context.close();
   });

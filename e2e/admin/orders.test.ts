@@ -5,7 +5,14 @@ import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { staffGet as demoStaffGet, storeGet as demoStoreGet } from './demoStore';
+import { staffGet as demoStaffGet, storeGet as demoStoreGet, type Items } from '../api';
+import type { AdminOrderRow } from '@contract/answers/admin';
+import type {
+  PaymentMethod,
+  ShippingMethod,
+  StoreProduct,
+  StoreProductDetail,
+} from '@contract/answers/storefront';
 import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const batchPaths = [
@@ -20,18 +27,20 @@ const batchPaths = [
 
 const env = withAppAndBrowser();
 
-const storeGet = (path: string) => demoStoreGet(env.app.baseUrl, path);
-const staffGet = (path: string) => demoStaffGet(env.app.baseUrl, path);
+const storeGet = <T>(path: string) => demoStoreGet<T>(env.app.baseUrl, path);
+const staffGet = <T>(path: string) => demoStaffGet<T>(env.app.baseUrl, path);
 
 /** Places an order the way the storefront does, picking a product that can be sold without a variant. */
 async function placeOrder(firstName: string): Promise<number> {
-  const products = (await storeGet('/api/v1/store/products')).items as any[];
-  const shipping = (await storeGet('/api/v1/store/shipping-methods')).items as any[];
-  const payments = (await storeGet('/api/v1/store/payment-methods')).items as any[];
+  const products = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items;
+  const shipping = (await storeGet<Items<ShippingMethod>>('/api/v1/store/shipping-methods')).items;
+  const payments = (await storeGet<Items<PaymentMethod>>('/api/v1/store/payment-methods')).items;
   const product = products.find((p) => !p.track_stock || p.stock_available > 1) ?? products[0];
-  const detail = await storeGet(`/api/v1/store/products/${encodeURIComponent(product.slug)}`);
+  const detail = await storeGet<StoreProductDetail>(
+    `/api/v1/store/products/${encodeURIComponent(product.slug)}`,
+  );
   const variant = detail.has_variants
-    ? (detail.variants.find((v: any) => v.is_default) ?? detail.variants[0])
+    ? (detail.variants.find((v) => v.is_default) ?? detail.variants[0])
     : null;
   const method =
     shipping.find((m) => !String(m.code).startsWith('zone:') && m.type !== 'flat_rate') ?? shipping[0];
@@ -176,7 +185,7 @@ describe('store admin orders', () => {
     await card(page, fresh).waitFor();
 
     // The tick brought the ten newest; every older order is still in the list, filters and pages.
-    const all = (await staffGet('/api/v1/admin/orders')).items as { order_number: number }[];
+    const all = (await staffGet<Items<AdminOrderRow>>('/api/v1/admin/orders')).items;
     assert.ok(all.length > 10, `the demo store has ${all.length} orders`);
     await page.getByText('Todos menos entregados', { exact: true }).click();
     await page.getByText('Todos los estados', { exact: true }).click();

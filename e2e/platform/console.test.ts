@@ -6,9 +6,13 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { CatalogModule, PlanRecord, StoreModule, StoreRecord } from '@contract/answers/platform';
+import type { PaymentBody } from '@contract/requests/platform';
+
 import { money } from '../../src/ui/format';
 import { collectConsoleErrors, viewports, withAppAndBrowser } from '../harness';
 import { openConsole, platformGet, platformToken, recordApiRequests, sheetSettled } from './platformApi';
+import type { Items } from '../api';
 
 const env = withAppAndBrowser();
 
@@ -41,10 +45,10 @@ describe('platform console', () => {
     console.log(`sign-in to console home with its figures: ${Date.now() - pressed} ms`);
 
     // The figures, computed here from the server's own lists.
-    const stores = (await platformGet(env.app.baseUrl, token, '/api/v1/platform/tenants?limit=100'))
-      .items as any[];
-    const plans = (await platformGet(env.app.baseUrl, token, '/api/v1/platform/plans')).items as any[];
-    const catalog = (await platformGet(env.app.baseUrl, token, '/api/v1/platform/modules')).items as any[];
+    const get = <T>(path: string) => platformGet<T>(env.app.baseUrl, token, path);
+    const stores = (await get<Items<StoreRecord>>('/api/v1/platform/tenants?limit=100')).items;
+    const plans = (await get<Items<PlanRecord>>('/api/v1/platform/plans')).items;
+    const catalog = (await get<Items<CatalogModule>>('/api/v1/platform/modules')).items;
     const active = stores.filter((s) => s.status === 'active');
     const mrr = active.reduce(
       (sum, s) => sum + Number(plans.find((p) => p.code === s.plan_code)?.monthly_price_pyg ?? 0),
@@ -121,13 +125,12 @@ describe('platform console', () => {
     await sheet.getByText('Plan actual: pro').waitFor();
 
     // A subscription payment moves "Pagado hasta" by thirty days from today.
-    const id = (await platformGet(env.app.baseUrl, token, '/api/v1/platform/tenants?limit=100')).items.find(
-      (s: any) => s.slug === 'ferre-central',
-    ).id;
-    assert.equal(
-      (await platformGet(env.app.baseUrl, token, `/api/v1/platform/tenants/${id}`)).paid_until,
-      null,
+    const created = (await get<Items<StoreRecord>>('/api/v1/platform/tenants?limit=100')).items.find(
+      (s) => s.slug === 'ferre-central',
     );
+    assert.ok(created, 'the new store is listed');
+    const id = created.id;
+    assert.equal((await get<StoreRecord>(`/api/v1/platform/tenants/${id}`)).paid_until, null);
     const amount = sheet.getByLabel('Monto del pago (PYG)');
     await amount.fill('350000');
     assert.equal(await amount.inputValue(), '350.000');
@@ -137,22 +140,21 @@ describe('platform console', () => {
       (input) => (input as HTMLInputElement).value === '',
       await amount.elementHandle(),
     );
-    const paid = (await platformGet(env.app.baseUrl, token, `/api/v1/platform/tenants/${id}`)).paid_until;
-    const payment = sent.find((r) => r.path.endsWith('/payments'))!.body as any;
+    const paid = (await get<StoreRecord>(`/api/v1/platform/tenants/${id}`)).paid_until;
+    const payment = sent.find((r) => r.path.endsWith('/payments'))!.body as PaymentBody;
     assert.equal(payment.amountPyg, 350000);
     assert.equal(paid, payment.periodEnd);
     assert.equal(
-      Date.parse(payment.periodEnd) - Date.parse(payment.periodStart),
+      Date.parse(String(payment.periodEnd)) - Date.parse(String(payment.periodStart)),
       30 * 24 * 3600_000,
       'a thirty-day period',
     );
 
     // A module on and off, with the reason typed.
     await sheet.getByLabel('Motivo', { exact: true }).fill('Pedido del cliente');
-    const loyalty = await platformGet(env.app.baseUrl, token, `/api/v1/platform/tenants/${id}/modules`);
-    const module = (loyalty.items as any[]).find(
-      (m) => m.class === 'optional' && m.tenant_status !== 'active',
-    );
+    const modules = await get<Items<StoreModule>>(`/api/v1/platform/tenants/${id}/modules`);
+    const module = modules.items.find((m) => m.class === 'optional' && m.tenant_status !== 'active');
+    assert.ok(module, 'the store has an optional module to switch on');
     await sheet.getByRole('button', { name: `Activar ${module.name}` }).click();
     await sheet.getByRole('button', { name: `Desactivar ${module.name}` }).click();
     await sheet.getByRole('button', { name: `Activar ${module.name}` }).waitFor();

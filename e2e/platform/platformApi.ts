@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { platformGet } from '../api';
+
 export const platformAccount = { email: 'superadmin@zelko.com.py', password: 'zelko-demo-2026' };
 
 export async function platformToken(baseUrl: string): Promise<string> {
@@ -16,11 +18,7 @@ export async function platformToken(baseUrl: string): Promise<string> {
   return ((await answer.json()) as { accessToken: string }).accessToken;
 }
 
-export async function platformGet(baseUrl: string, token: string, path: string): Promise<any> {
-  const answer = await fetch(`${baseUrl}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
+export { platformGet };
 
 export type SentRequest = { method: string; path: string; body: unknown };
 

@@ -6,15 +6,19 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type {
+  ShippingMethod,
+  StoreArticle,
+  StoreProduct,
+  StoreProductDetail,
+} from '@contract/answers/storefront';
+
+import { storeGet as demoStoreGet, type Items } from '../api';
 import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
-async function storeGet(path: string): Promise<any> {
-  const answer = await fetch(`${env.app.baseUrl}${path}`, { headers: { 'x-zelko-tenant': 'demo' } });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
+const storeGet = <T>(path: string) => demoStoreGet<T>(env.app.baseUrl, path);
 
 async function openStore(page: Page, path = '/demo') {
   await page.goto(`${env.app.baseUrl}${path}`);
@@ -47,7 +51,7 @@ describe('the shopper on a phone', () => {
     await page.getByText('Resultados').waitFor();
     await page.getByRole('button', { name: /Filtros · 1/ }).click();
     await page.getByRole('button', { name: 'Gs. 100.000 a 250.000', exact: true }).click();
-    const listed = ((await storeGet('/api/v1/store/products')).items as any[]).filter(
+    const listed = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items.filter(
       (product) =>
         product.category_name === 'Remeras' &&
         product.base_price_pyg >= 100000 &&
@@ -63,9 +67,12 @@ describe('the shopper on a phone', () => {
     await page.getByRole('button', { name: 'Polo piqué clásico', exact: true }).click();
     await page.getByText('Elegí una variante').waitFor();
     await screenshot(page, 'store-product-phone');
-    const products = (await storeGet('/api/v1/store/products')).items as any[];
+    const products = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items;
     const polo = products.find((product) => product.name === 'Polo piqué clásico');
-    const detail = await storeGet(`/api/v1/store/products/${encodeURIComponent(polo.slug)}`);
+    assert.ok(polo, 'the demo store sells the polo');
+    const detail = await storeGet<StoreProductDetail>(
+      `/api/v1/store/products/${encodeURIComponent(polo.slug)}`,
+    );
     const second: string = detail.variants[1].name;
     await page.getByRole('button', { name: second, exact: true }).click();
     await page.getByRole('button', { name: 'Más', exact: true }).click();
@@ -84,7 +91,7 @@ describe('the shopper on a phone', () => {
 
     // Checkout: the refusals come first, then a delivery zone and a coupon.
     await page.getByRole('button', { name: 'Ir a pagar' }).click();
-    const shipping = (await storeGet('/api/v1/store/shipping-methods')).items as any[];
+    const shipping = (await storeGet<Items<ShippingMethod>>('/api/v1/store/shipping-methods')).items;
     const zone = shipping.find((method) => String(method.code).startsWith('zone:'));
     assert.ok(zone, 'the demo store has a delivery zone');
     await page.getByRole('radio', { name: zone.name, exact: true }).click();
@@ -151,7 +158,7 @@ describe('the shopper on a phone', () => {
     // Blog and catalog.
     await page.getByRole('tab', { name: 'Blog' }).click();
     await page.getByText('Articles').waitFor();
-    const articles = (await storeGet('/api/v1/store/blog')).items as any[];
+    const articles = (await storeGet<Items<StoreArticle>>('/api/v1/store/blog')).items;
     if (articles[0]) {
       await page.getByText(articles[0].title).first().click();
       await page.getByText('Novedades y guías de la tienda').waitFor();

@@ -1,5 +1,6 @@
 // The product editor in the panel, against a fake server and a fake photo uploader.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { CategoryBody, ProductBody } from '@contract/requests/admin';
 
 import TenantApp from '../TenantApp';
 import { answer, answerBatch, apiFailure, apiModule, callsTo, resetFakeServer } from '../testing/fakeServer';
@@ -67,7 +68,9 @@ async function openNew() {
   await screen.findByText('Crear producto');
 }
 
-const lastBody = (method: string, path: string) => callsTo(method, path).at(-1)?.body as Record<string, any>;
+/** The body of the last such call, as the product calls send it. */
+const lastBody = (method: string, path: string) =>
+  callsTo(method, path).at(-1)?.body as ProductBody & CategoryBody;
 
 describe('the product editor', () => {
   it('opens an existing product in one request, an archived one as a draft, and saves it as a draft', async () => {
