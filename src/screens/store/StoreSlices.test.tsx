@@ -2,6 +2,8 @@
 // redraws the checkout sheet only, and one in the search leaves the tab bar and the sheets alone.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { countsNow, redrawnSince } from '@/ui/testing/renderCounts';
+
 import { StoreFaces } from './StoreApp';
 import { StorefrontProvider } from './StorefrontContext';
 import { fakeServices, memoryStorage } from './testing/fakeServices';
@@ -11,26 +13,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const mockRenders: Record<string, number> = {};
-function mockCounted(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  const Counted = (props: object) => {
-    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
-    return actual[name](props);
-  };
-  return { ...actual, [name]: Counted };
-}
-jest.mock('./shell/TabBar', () => mockCounted('./shell/TabBar', 'TabBar'));
-jest.mock('./home/HomeTab', () => mockCounted('./home/HomeTab', 'HomeTab'));
-jest.mock('./product/ProductSheet', () => mockCounted('./product/ProductSheet', 'ProductSheet'));
-jest.mock('./checkout/CheckoutSheet', () => mockCounted('./checkout/CheckoutSheet', 'CheckoutSheet'));
-jest.mock('./cart/CartTab', () => mockCounted('./cart/CartTab', 'CartTab'));
+jest.mock('./shell/TabBar', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./shell/TabBar'), 'TabBar'),
+);
+jest.mock('./home/HomeTab', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./home/HomeTab'), 'HomeTab'),
+);
+jest.mock('./product/ProductSheet', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./product/ProductSheet'), 'ProductSheet'),
+);
+jest.mock('./checkout/CheckoutSheet', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('./checkout/CheckoutSheet'),
+    'CheckoutSheet',
+  ),
+);
+jest.mock('./cart/CartTab', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./cart/CartTab'), 'CartTab'),
+);
 
-const snapshot = () => ({ ...mockRenders });
-const grew = (before: Record<string, number>) =>
-  Object.keys(mockRenders)
-    .filter((name) => mockRenders[name] !== before[name])
-    .sort();
+const snapshot = countsNow;
+const grew = redrawnSince;
 
 async function open() {
   const saved = JSON.stringify([{ productId: 1, name: 'Remera', pricePyg: 89000, quantity: 1, stock: 3 }]);

@@ -2,6 +2,8 @@
 // the orders view and nothing around it.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { countsNow, redrawnSince, renderCounts, resetRenderCounts } from '@/ui/testing/renderCounts';
+
 import TenantApp from '../TenantApp';
 import { answerBatch, apiModule, resetFakeServer } from '../testing/fakeServer';
 
@@ -20,23 +22,38 @@ jest.mock('@/alerts/backgroundTask', () => ({
   unregisterOrderBackgroundTask: jest.fn(async () => undefined),
 }));
 
-const mockRenders: Record<string, number> = {};
-function mockCounted(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  const Counted = (props: object) => {
-    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
-    return actual[name](props);
-  };
-  return { ...actual, [name]: Counted };
-}
-jest.mock('./PanelHeader', () => mockCounted('./PanelHeader', 'PanelHeader'));
-jest.mock('./TabRow', () => mockCounted('./TabRow', 'TabRow'));
-jest.mock('./PaymentMethodsSheet', () => mockCounted('./PaymentMethodsSheet', 'PaymentMethodsSheet'));
-jest.mock('../orders/OrderDetailSheet', () => mockCounted('../orders/OrderDetailSheet', 'OrderDetailSheet'));
-jest.mock('../orders/OrdersView', () => mockCounted('../orders/OrdersView', 'OrdersView'));
-jest.mock('../products/ProductsView', () => mockCounted('../products/ProductsView', 'ProductsView'));
+jest.mock('./PanelHeader', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./PanelHeader'), 'PanelHeader'),
+);
+jest.mock('./TabRow', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./TabRow'), 'TabRow'),
+);
+jest.mock('./PaymentMethodsSheet', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('./PaymentMethodsSheet'),
+    'PaymentMethodsSheet',
+  ),
+);
+jest.mock('../orders/OrderDetailSheet', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('../orders/OrderDetailSheet'),
+    'OrderDetailSheet',
+  ),
+);
+jest.mock('../orders/OrdersView', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('../orders/OrdersView'), 'OrdersView'),
+);
+jest.mock('../products/ProductsView', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('../products/ProductsView'),
+    'ProductsView',
+  ),
+);
 jest.mock('../products/ProductEditorSheet', () =>
-  mockCounted('../products/ProductEditorSheet', 'ProductEditorSheet'),
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('../products/ProductEditorSheet'),
+    'ProductEditorSheet',
+  ),
 );
 
 const order = (n: number) => ({
@@ -52,7 +69,7 @@ const order = (n: number) => ({
 
 beforeEach(() => {
   resetFakeServer();
-  for (const key of Object.keys(mockRenders)) delete mockRenders[key];
+  resetRenderCounts();
   apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   answerBatch({ '/api/v1/admin/orders': { items: [order(2), order(1)] } });
 });
@@ -65,11 +82,8 @@ async function openOrdersTab() {
   await screen.findByText(/^Cliente 2 ·/);
 }
 
-const snapshot = () => ({ ...mockRenders });
-const grew = (before: Record<string, number>) =>
-  Object.keys(mockRenders)
-    .filter((name) => mockRenders[name] !== before[name])
-    .sort();
+const snapshot = countsNow;
+const grew = redrawnSince;
 
 describe('render counts', () => {
   it('a keystroke in the order search re-renders the orders view only', async () => {
@@ -77,7 +91,7 @@ describe('render counts', () => {
     const before = snapshot();
     fireEvent.changeText(screen.getByLabelText('Buscar pedido'), '2');
     expect(grew(before)).toEqual(['OrdersView']);
-    expect(mockRenders.OrdersView - before.OrdersView).toBe(1);
+    expect(renderCounts.OrdersView - before.OrdersView).toBe(1);
     expect(screen.queryByText(/^Cliente 1 ·/)).toBeNull();
   });
 

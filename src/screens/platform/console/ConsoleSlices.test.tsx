@@ -2,6 +2,8 @@
 // shows it and nothing around it.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { countsNow, redrawnSince, renderCounts, resetRenderCounts } from '@/ui/testing/renderCounts';
+
 import SuperadminApp from '../SuperadminApp';
 import { reply, replyLoad, resetFakePlatform, store } from '../testing/fakePlatform';
 
@@ -9,29 +11,46 @@ jest.mock('@/api/auth', () => require('../testing/fakePlatform').authModule);
 jest.mock('@/api/scopedClients', () => require('../testing/fakePlatform').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
-const mockRenders: Record<string, number> = {};
-function mockCounted(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  const Counted = (props: object) => {
-    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
-    return actual[name](props);
-  };
-  return { ...actual, [name]: Counted };
-}
-jest.mock('./ConsoleHeader', () => mockCounted('./ConsoleHeader', 'ConsoleHeader'));
-jest.mock('./ConsoleTabRow', () => mockCounted('./ConsoleTabRow', 'ConsoleTabRow'));
-jest.mock('../stores/TenantsTab', () => mockCounted('../stores/TenantsTab', 'TenantsTab'));
-jest.mock('../stores/StoreDataSection', () => mockCounted('../stores/StoreDataSection', 'StoreDataSection'));
-jest.mock('../stores/PlanPaymentSection', () =>
-  mockCounted('../stores/PlanPaymentSection', 'PlanPaymentSection'),
+jest.mock('./ConsoleHeader', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./ConsoleHeader'), 'ConsoleHeader'),
 );
-jest.mock('../stores/ModulesSection', () => mockCounted('../stores/ModulesSection', 'ModulesSection'));
-jest.mock('../stores/NewStoreSheet', () => mockCounted('../stores/NewStoreSheet', 'NewStoreSheet'));
-jest.mock('../mfa/MfaSheet', () => mockCounted('../mfa/MfaSheet', 'MfaSheet'));
+jest.mock('./ConsoleTabRow', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./ConsoleTabRow'), 'ConsoleTabRow'),
+);
+jest.mock('../stores/TenantsTab', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('../stores/TenantsTab'), 'TenantsTab'),
+);
+jest.mock('../stores/StoreDataSection', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('../stores/StoreDataSection'),
+    'StoreDataSection',
+  ),
+);
+jest.mock('../stores/PlanPaymentSection', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('../stores/PlanPaymentSection'),
+    'PlanPaymentSection',
+  ),
+);
+jest.mock('../stores/ModulesSection', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('../stores/ModulesSection'),
+    'ModulesSection',
+  ),
+);
+jest.mock('../stores/NewStoreSheet', () =>
+  require('@/ui/testing/renderCounts').counted(
+    jest.requireActual('../stores/NewStoreSheet'),
+    'NewStoreSheet',
+  ),
+);
+jest.mock('../mfa/MfaSheet', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('../mfa/MfaSheet'), 'MfaSheet'),
+);
 
 beforeEach(() => {
   resetFakePlatform();
-  for (const key of Object.keys(mockRenders)) delete mockRenders[key];
+  resetRenderCounts();
   replyLoad({ stores: { items: [store(1), store(2)] } });
   reply('GET', '/api/v1/platform/tenants/1/modules', { items: [] });
 });
@@ -43,11 +62,8 @@ async function openTenants() {
   fireEvent.press(screen.getByText('Tiendas'));
 }
 
-const snapshot = () => ({ ...mockRenders });
-const grew = (before: Record<string, number>) =>
-  Object.keys(mockRenders)
-    .filter((name) => mockRenders[name] !== before[name])
-    .sort();
+const snapshot = countsNow;
+const grew = redrawnSince;
 
 describe('render counts', () => {
   it('a keystroke in the store search re-renders the store list only', async () => {
@@ -55,7 +71,7 @@ describe('render counts', () => {
     const before = snapshot();
     fireEvent.changeText(screen.getByLabelText('Buscar'), '2');
     expect(grew(before)).toEqual(['TenantsTab']);
-    expect(mockRenders.TenantsTab - before.TenantsTab).toBe(1);
+    expect(renderCounts.TenantsTab - before.TenantsTab).toBe(1);
   });
 
   it('a keystroke in the payment amount re-renders its section only', async () => {
