@@ -1,3 +1,4 @@
+import { orderStatuses } from '@contract/vocabulary/orders';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { instant, email as emailRule } from '@contract/requests/fields';
@@ -140,16 +141,7 @@ test('the demo store: pro plan, full settings, varied catalogue', () => {
 });
 
 test('orders in every status with consistent amounts, dated in the past', () => {
-  const statuses = [
-    'pending_payment',
-    'paid',
-    'preparing',
-    'shipped',
-    'ready_for_pickup',
-    'delivered',
-    'cancelled',
-    'refunded',
-  ];
+  const statuses = [...orderStatuses];
   expect(
     all('SELECT DISTINCT status FROM orders WHERE tenant_id = ?', tenantId('demo'))
       .map((o) => o.status)
