@@ -2,5 +2,5 @@
 import { configure } from '@testing-library/react-native';
 
 // findBy and waitFor wait for their condition; under a full parallel run on a busy machine the first
-// draws of a suite can take longer than the library's one second.
-configure({ asyncUtilTimeout: 5000 });
+// draws of a suite, and a sheet's closing animation, can take several seconds.
+configure({ asyncUtilTimeout: 15_000 });

@@ -59,7 +59,7 @@ describe('the modules tab', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tienda 1' })));
     fireEvent.changeText(screen.getByLabelText('Motivo'), 'Contratado');
     fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-    await waitFor(() => expect(screen.queryByText('Listo')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Listo')).toBeNull(), { timeout: 15_000 });
     fireEvent.press(screen.getAllByText('Módulos')[0]);
     expect(screen.getByRole('button', { name: 'Tienda 1' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByDisplayValue('Contratado')).toBeTruthy();

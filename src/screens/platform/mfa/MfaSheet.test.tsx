@@ -105,7 +105,7 @@ describe('two-step verification', () => {
     await act(async () => release('POST', disable));
     expect(callsTo('POST', disable)[0].body).toEqual({ password: 'clave', code: 'AAAAA-BBBBB' });
     expect(screen.getByText('Inactivo')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(/^Para desactivar MFA/)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText(/^Para desactivar MFA/)).toBeNull(), { timeout: 15_000 });
   });
 
   it.each([

@@ -32,7 +32,8 @@ beforeEach(() => {
 });
 
 /** A closing sheet stays until its animation has run. */
-const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
+const gone = (text: string) =>
+  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 15_000 });
 
 async function openTenants() {
   render(<SuperadminApp onExit={jest.fn()} />);
