@@ -6,6 +6,19 @@ import { join } from 'node:path';
 import { deferSharedChunkIn } from './deferSharedChunk';
 
 const root = join(__dirname, '..');
+const firstScreenBundle = join(root, 'build', 'firstScreen.cjs');
+
+/** The server's drawing of storefront first screens (esbuild, in its own process: it is asynchronous). */
+function buildFirstScreen(): void {
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/buildFirstScreen.ts'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+}
 const inputs = [
   'index.ts',
   'app.json',
@@ -37,7 +50,10 @@ export function webBuildIsStale(): boolean {
 }
 
 export function buildWeb(force = false): void {
-  if (!force && !webBuildIsStale()) return;
+  if (!force && !webBuildIsStale()) {
+    if (!existsSync(firstScreenBundle)) buildFirstScreen();
+    return;
+  }
   console.log('Building the web app into dist/ ...');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
@@ -45,6 +61,8 @@ export function buildWeb(force = false): void {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   deferSharedChunkIn(join(root, 'dist', 'index.html'));
+  // The server's drawing of storefront first screens names the fonts of this build.
+  buildFirstScreen();
 }
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

@@ -14,7 +14,13 @@ import {
 import { bodyLimits } from './lib/bodyLimits';
 import { throttleFromEnv } from './lib/loginThrottle';
 import { loadTokenKey } from './lib/tokens';
-import { storefrontMeta, storefrontScripts, withPageMeta } from './lib/pageMeta';
+import {
+  firstScreenDrawer,
+  loadFirstScreenRenderer,
+  withFirstScreen,
+  type FirstScreenRenderer,
+} from './lib/firstScreen';
+import { storefrontAddress, storefrontMeta, storefrontScripts, withPageMeta } from './lib/pageMeta';
 import { installThumbnails } from './lib/thumbnails';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
@@ -24,6 +30,8 @@ export interface BuildAppOptions {
   dataDir: string;
   /** The web build to serve; `./dist` when left out. */
   webDir?: string;
+  /** The server drawing of storefront first screens; the built bundle when not given, null for none. */
+  firstScreen?: FirstScreenRenderer | null;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -93,12 +101,22 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
       return [];
     }
   };
+  const render = opts.firstScreen === undefined ? loadFirstScreenRenderer() : opts.firstScreen;
+  const drawFirstScreen = render
+    ? firstScreenDrawer(opts.db, render, (error) => app.log.error({ err: error }, 'first screen not drawn'))
+    : null;
   appPage = installStaticServing(app, {
     webDir,
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),
-    pageFor: (path, html, origin) => {
-      const meta = storefrontMeta(opts.db, path, origin);
-      return meta ? withPageMeta(html, meta, storefrontScripts(html, chunkNames())) : null;
+    pageFor: (path, html, visitor) => {
+      const address = storefrontAddress(opts.db, path);
+      if (!address) return null;
+      const meta = storefrontMeta(opts.db, address, visitor.origin);
+      const scripts = storefrontScripts(html, chunkNames());
+      const screen = drawFirstScreen?.(address, visitor.userAgent, path) ?? null;
+      return screen
+        ? withFirstScreen(withPageMeta(html, meta), screen, scripts)
+        : withPageMeta(html, meta, scripts);
     },
   });
 

@@ -1,6 +1,8 @@
 // The storefront's catalogue reads: the product list, one product, and the social catalogue feed.
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
+import { activeModuleKeys, settingsMap } from '../lib/storeModules';
+import type { TenantRow } from '../lib/tenants';
 import { parseJsonObject } from '../lib/text';
 import { productWarehouses } from './warehouses';
 
@@ -34,9 +36,30 @@ const listJsonSql = `
 const listCache = new WeakMap<Db, Map<number, { stamp: string; body: Buffer }>>();
 const maxCachedStores = 32;
 
-function changeStamp(db: Db): string {
+/** Moves with every change to the database, by this process or another. */
+export function changeStamp(db: Db): string {
   const { n } = db.prepare('SELECT total_changes() AS n').get() as { n: number };
   return `${n}:${db.pragma('data_version', { simple: true })}`;
+}
+
+/** What the storefront is told about its store: names, settings, modules and languages. */
+export function storeProfile(db: Db, tenant: TenantRow) {
+  const settings = settingsMap(db, tenant.id);
+  return {
+    id: tenant.id,
+    slug: tenant.slug,
+    name: tenant.trade_name,
+    hostname: tenant.hostname,
+    status: tenant.status,
+    plan_code: tenant.plan_code,
+    settings,
+    modules: activeModuleKeys(db, tenant.id),
+    languages: (settings['store.enabledLanguages'] ?? 'es')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    defaultLanguage: settings['store.defaultLanguage'] ?? 'es',
+  };
 }
 
 /** The storefront list answer, `{"items":[...]}`, as the bytes sent. */

@@ -3,7 +3,7 @@
 // social networks. Every value is escaped before it is written into the page.
 import type { Db } from '../db/openDb';
 import { settingsMap } from './storeModules';
-import { closedStatuses, findTenantBySlug } from './tenants';
+import { closedStatuses, findTenantBySlug, type TenantRow } from './tenants';
 
 export type PageMeta = {
   title: string;
@@ -37,8 +37,10 @@ const absolute = (origin: string, path: string | null | undefined) =>
 
 const guaranies = (amount: number) => `Gs. ${Math.round(amount).toLocaleString('de-DE')}`;
 
-/** What a storefront address previews as, or null for addresses that are not a storefront's. */
-export function storefrontMeta(db: Db, path: string, origin: string): PageMeta | null {
+export type StorefrontAddress = { tenant: TenantRow; productSlug: string | null };
+
+/** The open store (and the product, for /{slug}/p/{product}) an address shows, or null. */
+export function storefrontAddress(db: Db, path: string): StorefrontAddress | null {
   const segments = path.split('/').filter(Boolean);
   if (segments.length === 0 || reserved.has(segments[0])) return null;
   if (segments[1] === 'admin') return null;
@@ -46,6 +48,13 @@ export function storefrontMeta(db: Db, path: string, origin: string): PageMeta |
   if (!slug) return null;
   const tenant = findTenantBySlug(db, slug);
   if (!tenant || closedStatuses.has(tenant.status)) return null;
+  const productSlug = segments.length === 3 && segments[1] === 'p' ? decoded(segments[2]) : null;
+  return { tenant, productSlug };
+}
+
+/** What a storefront address previews as. */
+export function storefrontMeta(db: Db, address: StorefrontAddress, origin: string): PageMeta {
+  const { tenant, productSlug } = address;
   const settings = settingsMap(db, tenant.id);
   const storeUrl = `${origin}/${encodeURIComponent(tenant.slug)}`;
   const store: PageMeta = {
@@ -58,7 +67,6 @@ export function storefrontMeta(db: Db, path: string, origin: string): PageMeta |
     image: absolute(origin, settings['store.logoUrl']),
     url: storeUrl,
   };
-  const productSlug = segments.length === 3 && segments[1] === 'p' ? decoded(segments[2]) : null;
   if (!productSlug) return store;
   const product = db
     .prepare(

@@ -193,7 +193,8 @@ function notFound(reply: FastifyReply, message: string = messages.notFound) {
 async function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: Asset, cacheControl: string) {
   reply.header('cache-control', cacheControl);
   reply.header('etag', asset.etag);
-  reply.header('vary', 'accept-encoding');
+  // A storefront's first screen is drawn for a phone or a laptop, told apart by the user agent.
+  reply.header('vary', 'accept-encoding, user-agent');
   reply.header('x-content-type-options', 'nosniff');
   reply.type(asset.type);
   if (request.headers['if-none-match'] === asset.etag) return reply.status(304).send();
@@ -233,7 +234,7 @@ export interface StaticOptions {
   uploadsDir: string;
   warm?: boolean;
   /** The page as it should be sent for an app path, when that path gets a head of its own. */
-  pageFor?: (path: string, html: string, origin: string) => string | null;
+  pageFor?: (path: string, html: string, visitor: { origin: string; userAgent: string }) => string | null;
 }
 
 /**
@@ -300,7 +301,8 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
     }
     if (!isAppPath(path)) return notFound(reply);
     const index = await cache.get(join(webDir, 'index.html'));
-    const own = index ? opts.pageFor?.(path, index.raw.toString('utf8'), requestOrigin(request)) : null;
+    const visitor = { origin: requestOrigin(request), userAgent: request.headers['user-agent'] ?? '' };
+    const own = index ? opts.pageFor?.(path, index.raw.toString('utf8'), visitor) : null;
     if (own) return sendPage(request, reply, own);
     return appPage(request, reply);
   });
@@ -315,13 +317,20 @@ function requestOrigin(request: FastifyRequest): string {
 /** A page made for one address: small and never cached, so it is compressed as it goes. */
 async function sendPage(request: FastifyRequest, reply: FastifyReply, html: string) {
   reply.header('cache-control', 'no-cache');
-  reply.header('vary', 'accept-encoding');
+  // A storefront's first screen is drawn for a phone or a laptop, told apart by the user agent.
+  reply.header('vary', 'accept-encoding, user-agent');
   reply.header('x-content-type-options', 'nosniff');
   reply.type('text/html; charset=utf-8');
   const encoding = pickEncoding(request.headers['accept-encoding']);
   if (encoding === 'identity') return reply.send(html);
   reply.header('content-encoding', encoding);
-  return reply.send(await (encoding === 'br' ? brotli : gzipAsync)(Buffer.from(html)));
+  const body = Buffer.from(html);
+  // Compressed while the visitor waits: a quick brotli level rather than the build's slowest one.
+  return reply.send(
+    await (encoding === 'br'
+      ? brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipAsync(body, { level: 6 })),
+  );
 }
 
 function isAppPathOrFile(path: string): boolean {

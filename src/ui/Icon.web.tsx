@@ -23,14 +23,17 @@ const fontFaces: [Family, string][] = [
   [brands, require('../../assets/fonts/zelko-brands.ttf')],
 ];
 
+/** The rules declaring the icon fonts; also written into a page the server draws. */
+export const iconFontCss = fontFaces
+  .map(
+    ([family, url]) =>
+      `@font-face{font-family:${family.name};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`,
+  )
+  .join('\n');
+
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');
-  style.textContent = fontFaces
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:${family.name};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`,
-    )
-    .join('\n');
+  style.textContent = iconFontCss;
   document.head.appendChild(style);
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/ui/Loader';
 
+import { useFirstScreenHandOver } from './firstScreen/useFirstScreenHandOver';
 import { ErrorCard } from './shell/ErrorCard';
 import { CheckoutSheet, ConfirmationSheet, OrderDetailSheet, useLaterPartsAfter } from './shell/laterParts';
 import { StoreScreen } from './shell/StoreScreen';
@@ -22,12 +23,14 @@ export default function StoreApp({ onExit }: { onExit: () => void }) {
 export function StoreFaces({ onExit }: { onExit: () => void }) {
   const opening = useStoreState((state) => state.opening);
   const held = useStoreState((state) => state.store !== null);
+  useFirstScreenHandOver();
   if (opening) return <Loader label="Abriendo tienda..." />;
   if (!held) return <ErrorCard onExit={onExit} />;
   return <Storefront />;
 }
 
-function Storefront() {
+/** The storefront once its store is open; also what the server draws as the page's first screen. */
+export function Storefront() {
   const background = useStoreState((state) => state.store?.settings?.['store.backgroundColor'] || undefined);
   useProductAddress();
   useLaterPartsAfter(useStoreState((state) => state.products.length > 0));

@@ -53,12 +53,15 @@ const defaultServices: StoreServices = {
 export function StorefrontProvider({
   children,
   services = defaultServices,
+  initialState = initialStoreState,
 }: {
   children: ReactNode;
   services?: StoreServices;
+  /** Where the visit starts; the server's drawing of the first screen starts from an open store. */
+  initialState?: StoreState;
 }) {
   const [value] = useState<Value>(() => {
-    const store = createReducerStore(storeReducer, initialStoreState);
+    const store = createReducerStore(storeReducer, initialState);
     return { store, actions: createStoreActions(store, services) };
   });
   const { store, actions } = value;

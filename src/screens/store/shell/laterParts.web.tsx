@@ -33,8 +33,10 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+const currentParts = () => parts;
+
 function useParts(wanted: boolean): Parts | null {
-  const loaded = useSyncExternalStore(subscribe, () => parts);
+  const loaded = useSyncExternalStore(subscribe, currentParts, currentParts);
   useEffect(() => {
     if (wanted && !loaded) loadParts().catch(() => undefined);
   }, [wanted, loaded]);

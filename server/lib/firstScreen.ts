@@ -1,0 +1,104 @@
+// The storefront's first screen written into its page: the server draws the store's catalogue (and
+// the product of a product address) with the app's own views, from the same answers the app will
+// ask for, so a shopper sees the store as soon as the page arrives. The app's scripts are then
+// fetched once that screen's pictures are in, and the app takes the drawing away when it shows
+// the same. Without the drawing bundle (build/firstScreen.cjs) pages are sent as before.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FirstScreen, FirstScreenInput } from '../../src/screens/store/firstScreen/renderFirstScreen';
+import type { Db } from '../db/openDb';
+import { storeCategories } from '../domain/categories';
+import { changeStamp, productListBody, storeProduct, storeProfile } from '../domain/storefront';
+import type { StorefrontAddress } from './pageMeta';
+
+export type { FirstScreen };
+
+type DrawInput = Omit<FirstScreenInput, 'viewport'> & { userAgent: string; pathname: string };
+export type FirstScreenRenderer = (input: DrawInput) => FirstScreen;
+
+export const firstScreenBundle = join(__dirname, '..', '..', 'build', 'firstScreen.cjs');
+
+/** The drawing function of the bundle, or null when the bundle was not built. */
+export function loadFirstScreenRenderer(file = firstScreenBundle): FirstScreenRenderer | null {
+  if (!existsSync(file)) return null;
+  return (require(file) as { drawFirstScreen: FirstScreenRenderer }).drawFirstScreen;
+}
+
+const MAX_KEPT = 64;
+
+/** Draws first screens, keeping each until anything in the database changes. */
+export function firstScreenDrawer(db: Db, render: FirstScreenRenderer, log: (error: unknown) => void) {
+  const kept = new Map<string, FirstScreen | null>();
+  return (address: StorefrontAddress, userAgent: string, pathname: string): FirstScreen | null => {
+    const { tenant, productSlug } = address;
+    const key = JSON.stringify([tenant.id, productSlug, userAgent, changeStamp(db)]);
+    if (kept.has(key)) return kept.get(key) ?? null;
+    let screen: FirstScreen | null = null;
+    try {
+      const store = storeProfile(db, tenant);
+      const { items } = JSON.parse(productListBody(db, tenant.id).toString('utf8')) as {
+        items: FirstScreenInput['products'];
+      };
+      let product: FirstScreenInput['product'] = null;
+      if (productSlug) {
+        try {
+          product = storeProduct(db, tenant.id, productSlug, store.modules.includes('multi_warehouse'));
+        } catch {
+          // An unknown product: the app opens the catalogue and says so; the drawing shows the catalogue.
+        }
+      }
+      screen = render({
+        store,
+        products: items,
+        categories: storeCategories(db, tenant.id) as FirstScreenInput['categories'],
+        product,
+        userAgent,
+        pathname,
+      });
+    } catch (error) {
+      // The page still works without the drawing: the app draws the store itself.
+      log(error);
+    }
+    if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
+    kept.set(key, screen);
+    return screen;
+  };
+}
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The page with the drawing in front of the app's root, its rules in the head, and the scripts
+ * (the page's own, then the storefront's chunks) fetched once the page has loaded, or after a few
+ * seconds if a picture holds the load back: the first screen's pictures come first on a slow line.
+ */
+export function withFirstScreen(
+  html: string,
+  screen: FirstScreen,
+  storefrontScripts: readonly string[],
+): string {
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  const loader = `(function(){var s=${safeJson(scripts)},p=${safeJson(storefrontScripts)},done=false;function go(){if(done)return;done=true;p.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)});s.forEach(function(h){var e=document.createElement("script");e.src=h;e.async=false;document.body.appendChild(e)})}if(document.readyState==="complete")go();else{addEventListener("load",go);setTimeout(go,3000)}})();`;
+  return html
+    .replace(SCRIPT_TAG, '')
+    .replace(
+      '</head>',
+      `<style id="react-native-stylesheet">${inStyle(screen.css)}</style>` +
+        `<style>${inStyle(screen.fontCss)}\n#zelko-first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}</style></head>`,
+    )
+    .replace(
+      '<div id="root"></div>',
+      `<div id="zelko-first-screen">${screen.html}</div><div id="root"></div><script>${loader}</script>`,
+    );
+}
+
+/** Rules that cannot end the style element they are written into. */
+function inStyle(css: string): string {
+  return css.replace(/<\//g, '<\\/');
+}
+
+/** JSON that cannot end the inline script it is written into. */
+function safeJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}

@@ -1,0 +1,6 @@
+// Phone variant: the app draws every screen itself; the document variant is firstScreen.web.ts.
+import type { HandOver } from './firstScreenTypes';
+
+export function handOverFirstScreen(_when: HandOver): () => void {
+  return () => undefined;
+}

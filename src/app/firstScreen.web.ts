@@ -1,0 +1,53 @@
+// Document variant; the phone variant is firstScreen.ts. A storefront page may arrive with its first
+// screen drawn by the server in front of the app's root (see server/lib/firstScreen.ts). The app
+// draws itself underneath and takes that drawing away once it shows the same, carrying over how
+// far the shopper had scrolled it.
+import type { HandOver } from './firstScreenTypes';
+
+const DRAWING_ID = 'zelko-first-screen';
+/** How long the hand-over waits for a product sheet before it gives way anyway. */
+const SHEET_WAIT_MS = 3000;
+/** The sheet's opening movement, which the drawing covers until it is over. */
+const SHEET_SETTLE_MS = 250;
+
+function drawing(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(DRAWING_ID);
+}
+
+function scrolledIn(element: HTMLElement): HTMLElement | null {
+  for (const child of Array.from(element.querySelectorAll<HTMLElement>('div'))) {
+    if (child.scrollTop > 0) return child;
+  }
+  return null;
+}
+
+function remove(element: HTMLElement): void {
+  const scrolled = scrolledIn(element);
+  if (scrolled) {
+    const own = document.getElementById('root')?.getElementsByClassName(scrolled.className)[0];
+    if (own) own.scrollTop = scrolled.scrollTop;
+  }
+  element.remove();
+}
+
+/** Removes the server's drawing now or once a sheet is up; the answer cancels a wait not yet over. */
+export function handOverFirstScreen(when: HandOver): () => void {
+  const element = drawing();
+  if (!element) return () => undefined;
+  if (when === 'now') {
+    remove(element);
+    return () => undefined;
+  }
+  const started = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    const up = document.querySelector('[data-testid="sheet-backdrop"]') !== null;
+    if (up || Date.now() - started > SHEET_WAIT_MS) {
+      timer = setTimeout(() => remove(element), up ? SHEET_SETTLE_MS : 0);
+      return;
+    }
+    timer = setTimeout(check, 50);
+  };
+  check();
+  return () => clearTimeout(timer);
+}

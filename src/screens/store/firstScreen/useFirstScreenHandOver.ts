@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { handOverFirstScreen } from '@/app/firstScreen';
+import { currentPathname, hasDom } from '@/app/host';
+import { productSlugOf } from '@/app/location';
+
+import { useStoreState } from '../StorefrontContext';
+import { handOverStep } from './handOverRules';
+
+/** Takes the server's drawing of the first screen away, once, when the storefront shows the same. */
+export function useFirstScreenHandOver(): void {
+  const [landing] = useState(() => (hasDom() ? productSlugOf(currentPathname()) : null));
+  const step = useStoreState((state) =>
+    handOverStep({
+      opening: state.opening,
+      storeHeld: state.store !== null,
+      message: state.message,
+      landing,
+      openSlug: state.product?.slug ?? null,
+    }),
+  );
+  const cancel = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (cancel.current || step === 'wait') return;
+    cancel.current = handOverFirstScreen(step);
+  }, [step]);
+  useEffect(() => () => cancel.current?.(), []);
+}
