@@ -17,7 +17,7 @@ export type RunningApp = { baseUrl: string; dataDir: string; close(): Promise<vo
 /** A fresh seeded server on a free loopback port, serving the current web build with the API. */
 export async function startApp(): Promise<RunningApp> {
   buildWeb();
-  const server = await startTestServer({ seed: true, webDir });
+  const server = await startTestServer({ seed: true, webDir, firstScreen: true });
   return { baseUrl: server.url.replace(/\/+$/, ''), dataDir: server.dataDir, close: () => server.close() };
 }
 

@@ -79,7 +79,9 @@ export function withFirstScreen(
   storefrontScripts: readonly string[],
 ): string {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
-  const loader = `(function(){var s=${safeJson(scripts)},p=${safeJson(storefrontScripts)},done=false;function go(){if(done)return;done=true;p.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)});s.forEach(function(h){var e=document.createElement("script");e.src=h;e.async=false;document.body.appendChild(e)})}if(document.readyState==="complete")go();else{addEventListener("load",go);setTimeout(go,3000)}})();`;
+  // Also notes how far the shopper scrolls the drawing, so the app can carry it over without
+  // measuring anything when it takes over.
+  const loader = `(function(){var s=${safeJson(scripts)},p=${safeJson(storefrontScripts)},d=document.getElementById("zelko-first-screen"),done=false;d.addEventListener("scroll",function(e){var t=e.target;if(t&&t.className){d.setAttribute("data-scroll-class",t.className);d.setAttribute("data-scroll-top",String(t.scrollTop))}},{capture:true,passive:true});function go(){if(done)return;done=true;p.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)});s.forEach(function(h){var e=document.createElement("script");e.src=h;e.async=false;document.body.appendChild(e)})}if(document.readyState==="complete")go();else{addEventListener("load",go);setTimeout(go,3000)}})();`;
   return html
     .replace(SCRIPT_TAG, '')
     .replace(

@@ -6,6 +6,7 @@ import { buildApp } from '../app';
 import { migrate } from '../db/migrations';
 import { openDb, type Db } from '../db/openDb';
 import { seed as runSeed } from '../db/seed';
+import { loadFirstScreenRenderer } from '../lib/firstScreen';
 
 export interface TestServer {
   url: string;
@@ -17,7 +18,13 @@ export interface TestServer {
 
 /** A fresh server on a free loopback port with its own temporary data folder (and the demo seed). */
 export async function startTestServer(
-  opts: { seed?: boolean; webDir?: string; logger?: FastifyServerOptions['logger'] } = {},
+  opts: {
+    seed?: boolean;
+    webDir?: string;
+    logger?: FastifyServerOptions['logger'];
+    /** Draws storefront first screens with the built bundle (build/firstScreen.cjs), as `npm start` does. */
+    firstScreen?: boolean;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelko-test-'));
   const db = openDb(join(dataDir, 'zelko.sqlite'));
@@ -28,6 +35,7 @@ export async function startTestServer(
     dataDir,
     webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
     logger: opts.logger,
+    firstScreen: opts.firstScreen ? loadFirstScreenRenderer() : null,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

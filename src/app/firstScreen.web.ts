@@ -2,6 +2,7 @@
 // screen drawn by the server in front of the app's root (see server/lib/firstScreen.ts). The app
 // draws itself underneath and takes that drawing away once it shows the same, carrying over how
 // far the shopper had scrolled it.
+
 import type { HandOver } from './firstScreenTypes';
 
 const DRAWING_ID = 'zelko-first-screen';
@@ -14,20 +15,19 @@ function drawing(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(DRAWING_ID);
 }
 
-function scrolledIn(element: HTMLElement): HTMLElement | null {
-  for (const child of Array.from(element.querySelectorAll<HTMLElement>('div'))) {
-    if (child.scrollTop > 0) return child;
-  }
-  return null;
-}
-
+/** Gives way after the app's own screen has been laid out, in a task of its own. */
 function remove(element: HTMLElement): void {
-  const scrolled = scrolledIn(element);
-  if (scrolled) {
-    const own = document.getElementById('root')?.getElementsByClassName(scrolled.className)[0];
-    if (own) own.scrollTop = scrolled.scrollTop;
-  }
-  element.remove();
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // Noted by the page's own script as the shopper scrolled the drawing.
+      const scrolledClass = element.getAttribute('data-scroll-class');
+      const top = Number(element.getAttribute('data-scroll-top'));
+      element.remove();
+      if (!scrolledClass || !(top > 0)) return;
+      const own = document.getElementById('root')?.getElementsByClassName(scrolledClass)[0];
+      if (own) own.scrollTop = top;
+    }, 0),
+  );
 }
 
 /** Removes the server's drawing now or once a sheet is up; the answer cancels a wait not yet over. */

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/ui/Loader';
@@ -21,9 +22,11 @@ export default function StoreApp({ onExit }: { onExit: () => void }) {
 }
 
 export function StoreFaces({ onExit }: { onExit: () => void }) {
-  const opening = useStoreState((state) => state.opening);
+  // The opened store is drawn in a deferred render, which the renderer does in small slices, so the
+  // page keeps answering while a whole catalogue is drawn.
+  const opening = useDeferredValue(useStoreState((state) => state.opening));
   const held = useStoreState((state) => state.store !== null);
-  useFirstScreenHandOver();
+  useFirstScreenHandOver(opening);
   if (opening) return <Loader label="Abriendo tienda..." />;
   if (!held) return <ErrorCard onExit={onExit} />;
   return <Storefront />;

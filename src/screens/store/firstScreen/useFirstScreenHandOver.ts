@@ -7,12 +7,15 @@ import { productSlugOf } from '@/app/location';
 import { useStoreState } from '../StorefrontContext';
 import { handOverStep } from './handOverRules';
 
-/** Takes the server's drawing of the first screen away, once, when the storefront shows the same. */
-export function useFirstScreenHandOver(): void {
+/**
+ * Takes the server's drawing of the first screen away, once, when the storefront shows the same;
+ * `opening` is the opening as drawn, which may trail the state's.
+ */
+export function useFirstScreenHandOver(opening: boolean): void {
   const [landing] = useState(() => (hasDom() ? productSlugOf(currentPathname()) : null));
   const step = useStoreState((state) =>
     handOverStep({
-      opening: state.opening,
+      opening,
       storeHeld: state.store !== null,
       message: state.message,
       landing,
