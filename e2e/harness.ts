@@ -41,6 +41,15 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/**
+ * Opens a storefront address and waits until the app has taken over from the first screen the
+ * server drew into the page (until then the page shows that drawing, which does nothing).
+ */
+export async function openStorefront(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#zelko-first-screen').waitFor({ state: 'detached' });
+}
+
 /** Collects what the page reports as errors: console errors and uncaught exceptions. */
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,12 +1,13 @@
-// What /demo costs a shopper on a cold load: the scripts fetched before the first product card
-// shows (gzip), and that none of them is a console's, the panel's or the staff sign-in's.
+// What /demo costs a shopper on a cold load: the first product card comes with the page (drawn by
+// the server, no script needed); the scripts fetched before the app takes over from that drawing
+// (gzip); and that none of them is a console's, the panel's or the staff sign-in's.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { viewports, webDir, withAppAndBrowser } from '../harness';
+import { openStorefront, viewports, webDir, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -37,12 +38,14 @@ async function coldStorefront() {
     if (request.resourceType() === 'image') images.push(request.url());
   });
   await page.goto(`${env.app.baseUrl}/demo`, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'Remera algodón orgánico', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Remera algodón orgánico', exact: true }).first().waitFor();
   const visibleAt = await page.evaluate(() => performance.now());
+  await page.locator('#zelko-first-screen').waitFor({ state: 'detached' });
+  const appAt = await page.evaluate(() => performance.now());
   const before = [...scripts];
   await page.waitForLoadState('networkidle');
   await context.close();
-  return { visibleAt, scripts: before, images };
+  return { visibleAt, appAt, scripts: before, images };
 }
 
 describe('storefront budgets', () => {
@@ -50,12 +53,15 @@ describe('storefront budgets', () => {
 
   test('first-load scripts of /demo, gzipped, and only the storefront chunk among the faces', async () => {
     await coldStorefront();
-    const { visibleAt, scripts, images } = await coldStorefront();
+    const { visibleAt, appAt, scripts, images } = await coldStorefront();
     const sizes = await Promise.all(scripts.map(gzippedSize));
     const total = sizes.reduce((sum, size) => sum + size, 0);
-    console.log(`/demo: first product card after ${Math.round(visibleAt)} ms (cold page)`);
     console.log(
-      `/demo first-load JavaScript: ${scripts.length} file(s), ${kib(total)} gzipped (budget ${kib(FIRST_LOAD_BUDGET)})`,
+      `/demo: first product card after ${Math.round(visibleAt)} ms (drawn by the server); ` +
+        `the app took over after ${Math.round(appAt)} ms (cold page)`,
+    );
+    console.log(
+      `/demo first-load JavaScript (until the app takes over): ${scripts.length} file(s), ${kib(total)} gzipped (budget ${kib(FIRST_LOAD_BUDGET)})`,
     );
     for (const [index, url] of scripts.entries())
       console.log(`  ${new URL(url).pathname}: ${kib(sizes[index])}`);
@@ -77,7 +83,7 @@ describe('storefront budgets', () => {
   test('grid photos come as thumbnails of the drawn width, lazily', async () => {
     const context = await env.browser.newContext({ viewport: viewports.desktop });
     const page = await context.newPage();
-    await page.goto(`${env.app.baseUrl}/demo`);
+    await openStorefront(page, `${env.app.baseUrl}/demo`);
     await page.getByRole('button', { name: 'Remera algodón orgánico', exact: true }).waitFor();
     const card = page.getByRole('button', { name: 'Remera algodón orgánico', exact: true }).locator('img');
     assert.equal(await card.getAttribute('loading'), 'lazy');

@@ -14,15 +14,15 @@ import type {
 } from '@contract/answers/storefront';
 
 import { storeGet as demoStoreGet, type Items } from '../api';
-import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
+import { collectConsoleErrors, openStorefront, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
 const storeGet = <T>(path: string) => demoStoreGet<T>(env.app.baseUrl, path);
 
 async function openStore(page: Page, path = '/demo') {
-  await page.goto(`${env.app.baseUrl}${path}`);
-  await page.getByText('Destacados').first().waitFor();
+  await openStorefront(page, `${env.app.baseUrl}${path}`);
+  await page.getByText('Destacados').waitFor();
 }
 
 const PHONE = '0981 555 777';
@@ -82,7 +82,7 @@ describe('the shopper on a phone', () => {
 
     // The cart survives a reload.
     await page.reload();
-    await page.getByText('Destacados').first().waitFor();
+    await page.locator('#zelko-first-screen').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Carrito' }).click();
     await page.getByText('Polo piqué clásico').waitFor();
     assert.equal(await page.getByLabel('Cantidad de Polo piqué clásico').textContent(), '2');

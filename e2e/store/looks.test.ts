@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
+import { collectConsoleErrors, openStorefront, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -40,7 +40,7 @@ async function settled(page: Page, text: string) {
 }
 
 async function open(page: Page, title: string) {
-  await page.goto(`${env.app.baseUrl}/demo`);
+  await openStorefront(page, `${env.app.baseUrl}/demo`);
   await page.getByText(title).first().waitFor();
 }
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
+import { collectConsoleErrors, openStorefront, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -25,7 +25,7 @@ describe('product addresses', () => {
   test('opening a product gives it an address that opens it again, and back closes it', async () => {
     const page = await env.browser.newPage({ viewport: viewports.phone });
     const errors = collectConsoleErrors(page);
-    await page.goto(`${env.app.baseUrl}/demo`);
+    await openStorefront(page, `${env.app.baseUrl}/demo`);
     await page.getByRole('button', { name: 'Polo piqué clásico', exact: true }).click();
     await page.getByText('Elegí variante y cantidad antes de agregarlo').waitFor();
     await page.waitForURL(/\/demo\/p\/[^/]+$/);
@@ -39,7 +39,7 @@ describe('product addresses', () => {
 
     const fresh = await env.browser.newPage({ viewport: viewports.desktop });
     const freshErrors = collectConsoleErrors(fresh);
-    await fresh.goto(`${env.app.baseUrl}${address}`);
+    await openStorefront(fresh, `${env.app.baseUrl}${address}`);
     await fresh.getByText('Elegí variante y cantidad antes de agregarlo').waitFor();
     await fresh.getByText('Gs. 139.000').first().waitFor();
     await screenshot(fresh, 'store-product-desktop');

@@ -16,13 +16,16 @@ function drawing(): HTMLElement | null {
 }
 
 /** Gives way after the app's own screen has been laid out, in a task of its own. */
-function remove(element: HTMLElement): void {
+function remove(element: HTMLElement, onTyped: (text: string) => void): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
+      // A search typed into the drawing before the app was ready goes on in the app's own field.
+      const typed = element.querySelector('input')?.value ?? '';
       // Noted by the page's own script as the shopper scrolled the drawing.
       const scrolledClass = element.getAttribute('data-scroll-class');
       const top = Number(element.getAttribute('data-scroll-top'));
       element.remove();
+      if (typed) onTyped(typed);
       if (!scrolledClass || !(top > 0)) return;
       const own = document.getElementById('root')?.getElementsByClassName(scrolledClass)[0];
       if (own) own.scrollTop = top;
@@ -30,12 +33,15 @@ function remove(element: HTMLElement): void {
   );
 }
 
-/** Removes the server's drawing now or once a sheet is up; the answer cancels a wait not yet over. */
-export function handOverFirstScreen(when: HandOver): () => void {
+/**
+ * Removes the server's drawing now or once a sheet is up, handing over what was typed into it;
+ * the answer cancels a wait not yet over.
+ */
+export function handOverFirstScreen(when: HandOver, onTyped: (text: string) => void): () => void {
   const element = drawing();
   if (!element) return () => undefined;
   if (when === 'now') {
-    remove(element);
+    remove(element, onTyped);
     return () => undefined;
   }
   const started = Date.now();
@@ -43,7 +49,7 @@ export function handOverFirstScreen(when: HandOver): () => void {
   const check = () => {
     const up = document.querySelector('[data-testid="sheet-backdrop"]') !== null;
     if (up || Date.now() - started > SHEET_WAIT_MS) {
-      timer = setTimeout(() => remove(element), up ? SHEET_SETTLE_MS : 0);
+      timer = setTimeout(() => remove(element, onTyped), up ? SHEET_SETTLE_MS : 0);
       return;
     }
     timer = setTimeout(check, 50);

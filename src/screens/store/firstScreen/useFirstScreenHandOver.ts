@@ -4,7 +4,7 @@ import { handOverFirstScreen } from '@/app/firstScreen';
 import { currentPathname, hasDom } from '@/app/host';
 import { productSlugOf } from '@/app/location';
 
-import { useStoreState } from '../StorefrontContext';
+import { useStoreActions, useStoreState } from '../StorefrontContext';
 import { handOverStep } from './handOverRules';
 
 /**
@@ -22,10 +22,11 @@ export function useFirstScreenHandOver(opening: boolean): void {
       openSlug: state.product?.slug ?? null,
     }),
   );
+  const { setFilters } = useStoreActions();
   const cancel = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (cancel.current || step === 'wait') return;
-    cancel.current = handOverFirstScreen(step);
-  }, [step]);
+    cancel.current = handOverFirstScreen(step, (search) => setFilters({ search }));
+  }, [step, setFilters]);
   useEffect(() => () => cancel.current?.(), []);
 }

@@ -1,11 +1,10 @@
 import { Screen } from '@/ui/Screen';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 
-import { CartTab } from '../cart/CartTab';
 import { HomeTab } from '../home/HomeTab';
 import { useStoreActions, useStoreState, useT } from '../StorefrontContext';
 import { storeNameOf } from '../storeRules';
-import { AccountTab, StoreBlog, StoreSocialCatalog } from './laterParts';
+import { AccountTab, CartTab, StoreBlog, StoreSocialCatalog } from './laterParts';
 import { useTheme } from './useTheme';
 
 /** The scrolling page: the shared message, then the active tab's content (only that one exists). */

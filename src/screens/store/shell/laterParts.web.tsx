@@ -1,5 +1,5 @@
 // Document host variant; the phone's twin is laterParts.tsx. The first screen of a storefront is its
-// catalogue; checkout, account and the pages come in a chunk of their own, fetched soon after the
+// catalogue; the cart, checkout, account and the pages come in a chunk of their own, fetched soon after the
 // catalogue has drawn and the page is in use, or at once when one of them is wanted first.
 import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 
@@ -68,6 +68,11 @@ export function OrderDetailSheet() {
 }
 
 // A tab is shown because it was chosen: it asks for its code and shows the loader meanwhile.
+export function CartTab() {
+  const loaded = useParts(true);
+  return loaded ? <loaded.CartTab /> : <Loader />;
+}
+
 export function AccountTab() {
   const loaded = useParts(true);
   return loaded ? <loaded.AccountTab /> : <Loader />;
