@@ -22,7 +22,9 @@ const noIndexes = ['@/ui', '@/api'].map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', 'data/', '.expo/', '**/*.js', '**/*.mjs'] },
+  {
+    ignores: ['node_modules/', 'dist/', 'build/', 'dist-android/', 'data/', '.expo/', '**/*.js', '**/*.mjs'],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

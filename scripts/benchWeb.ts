@@ -15,7 +15,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function main() {
   process.env.CHROME_PATH ||= '/usr/bin/chromium';
   buildWeb();
-  const server = await startTestServer({ seed: true, webDir: join(__dirname, '..', 'dist'), firstScreen: true });
+  const server = await startTestServer({
+    seed: true,
+    webDir: join(__dirname, '..', 'dist'),
+    firstScreen: true,
+  });
   const base = server.url.replace(/\/+$/, '');
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');

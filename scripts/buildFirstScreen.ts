@@ -2,14 +2,18 @@
 // own views compiled for Node with the document's components, the document host variants and a
 // host without a document.
 import { build, type Plugin } from 'esbuild';
-import { existsSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
 const firstScreenDir = join(root, 'src', 'screens', 'store', 'firstScreen');
 export const firstScreenBundle = join(root, 'build', 'firstScreen.cjs');
 
-/** Where the web build put an asset: /assets/{its folder}/{name}.{content hash}{extension}. */
+/**
+ * Where the web build puts an asset: /assets/{its folder}/{name}.{md5 of its bytes}{extension}, as
+ * found in dist/ when the app is built, else by that same rule.
+ */
 function builtAddress(file: string): string {
   const folder = join('assets', relative(root, dirname(file)));
   const ext = extname(file);
@@ -18,8 +22,8 @@ function builtAddress(file: string): string {
   const built = existsSync(dir)
     ? readdirSync(dir).find((name) => name.startsWith(`${stem}.`) && name.endsWith(ext))
     : undefined;
-  if (!built) throw new Error(`${relative(root, file)} is not in the web build; build the web app first`);
-  return `/${folder}/${built}`;
+  const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+  return `/${folder}/${built ?? `${stem}.${hash}${ext}`}`;
 }
 
 const serverVariants: Plugin = {
@@ -42,10 +46,10 @@ const serverVariants: Plugin = {
   },
 };
 
-export async function buildFirstScreen(): Promise<void> {
+export async function buildFirstScreen(outfile = firstScreenBundle): Promise<void> {
   await build({
     entryPoints: [join(firstScreenDir, 'renderFirstScreen.tsx')],
-    outfile: firstScreenBundle,
+    outfile,
     bundle: true,
     platform: 'node',
     format: 'cjs',
@@ -69,7 +73,8 @@ export async function buildFirstScreen(): Promise<void> {
 }
 
 if (require.main === module) {
-  buildFirstScreen().catch((error: unknown) => {
+  const out = process.argv.indexOf('--out');
+  buildFirstScreen(out > 0 ? process.argv[out + 1] : undefined).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

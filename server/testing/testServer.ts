@@ -6,7 +6,7 @@ import { buildApp } from '../app';
 import { migrate } from '../db/migrations';
 import { openDb, type Db } from '../db/openDb';
 import { seed as runSeed } from '../db/seed';
-import { loadFirstScreenRenderer } from '../lib/firstScreen';
+import { loadFirstScreenRenderer, type FirstScreenRenderer } from '../lib/firstScreen';
 
 export interface TestServer {
   url: string;
@@ -22,8 +22,8 @@ export async function startTestServer(
     seed?: boolean;
     webDir?: string;
     logger?: FastifyServerOptions['logger'];
-    /** Draws storefront first screens with the built bundle (build/firstScreen.cjs), as `npm start` does. */
-    firstScreen?: boolean;
+    /** Draws storefront first screens: with the built bundle (build/firstScreen.cjs), as `npm start` does, or with this function. */
+    firstScreen?: true | FirstScreenRenderer;
   } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelko-test-'));
@@ -35,7 +35,7 @@ export async function startTestServer(
     dataDir,
     webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
     logger: opts.logger,
-    firstScreen: opts.firstScreen ? loadFirstScreenRenderer() : null,
+    firstScreen: opts.firstScreen === true ? loadFirstScreenRenderer() : (opts.firstScreen ?? null),
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
