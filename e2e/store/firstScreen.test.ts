@@ -1,6 +1,6 @@
 // A storefront page arrives with its first screen drawn: the store, its hero and its products show
 // without a single script, the app takes over without a visible change, and what the shopper did
-// with the drawing meanwhile (a search typed, a scroll) carries over.
+// with the drawing meanwhile (a search typed, a scroll, a tap) carries over.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -79,6 +79,17 @@ describe('the first screen drawn by the server', () => {
       Math.max(...Array.from(document.querySelectorAll<HTMLElement>('#root div')).map((el) => el.scrollTop)),
     );
     assert.equal(appScroll, scrolled);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('gives way to the app, which answers a tap made on the drawing', async () => {
+    const { context, page, errors, release } = await heldPage();
+    await drawing(page).getByRole('button', { name: 'Polo piqué clásico', exact: true }).click();
+    release();
+    await drawing(page).waitFor({ state: 'detached' });
+    await page.getByText('Elegí variante y cantidad antes de agregarlo').waitFor();
+    await page.waitForURL(/\/demo\/p\/polo-pique-clasico$/);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FirstScreen, FirstScreenInput } from '../../src/screens/store/firstScreen/renderFirstScreen';
+import { FIRST_SCREEN_ID, firstScreenNotes, TAPPABLE } from '@contract/vocabulary/firstScreen';
 import type { Db } from '../db/openDb';
 import { storeCategories } from '../domain/categories';
 import { changeStamp, productListBody, storeProduct, storeProfile } from '../domain/storefront';
@@ -79,19 +80,30 @@ export function withFirstScreen(
   storefrontScripts: readonly string[],
 ): string {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
-  // Also notes how far the shopper scrolls the drawing, so the app can carry it over without
-  // measuring anything when it takes over.
-  const loader = `(function(){var s=${safeJson(scripts)},p=${safeJson(storefrontScripts)},d=document.getElementById("zelko-first-screen"),done=false;d.addEventListener("scroll",function(e){var t=e.target;if(t&&t.className){d.setAttribute("data-scroll-class",t.className);d.setAttribute("data-scroll-top",String(t.scrollTop))}},{capture:true,passive:true});function go(){if(done)return;done=true;p.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)});s.forEach(function(h){var e=document.createElement("script");e.src=h;e.async=false;document.body.appendChild(e)})}if(document.readyState==="complete")go();else{addEventListener("load",go);setTimeout(go,3000)}})();`;
+  // Also notes how far the shopper scrolls the drawing and what they tap on it, so the app can
+  // carry both over, without measuring anything, when it takes over.
+  const notes = firstScreenNotes;
+  const loader =
+    `(function(){var s=${safeJson(scripts)},p=${safeJson(storefrontScripts)},` +
+    `d=document.getElementById(${safeJson(FIRST_SCREEN_ID)}),done=false;` +
+    `d.addEventListener("scroll",function(e){var t=e.target;if(t&&t.className){` +
+    `d.setAttribute(${safeJson(notes.scrollClass)},t.className);d.setAttribute(${safeJson(notes.scrollTop)},String(t.scrollTop))}},{capture:true,passive:true});` +
+    `d.addEventListener("click",function(e){var t=e.target&&e.target.closest&&e.target.closest(${safeJson(TAPPABLE)});` +
+    `if(t)d.setAttribute(${safeJson(notes.tap)},String(Array.prototype.indexOf.call(d.querySelectorAll(${safeJson(TAPPABLE)}),t)))},true);` +
+    `function go(){if(done)return;done=true;` +
+    `p.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)});` +
+    `s.forEach(function(h){var e=document.createElement("script");e.src=h;e.async=false;document.body.appendChild(e)})}` +
+    `if(document.readyState==="complete")go();else{addEventListener("load",go);setTimeout(go,3000)}})();`;
   return html
     .replace(SCRIPT_TAG, '')
     .replace(
       '</head>',
       `<style id="react-native-stylesheet">${inStyle(screen.css)}</style>` +
-        `<style>${inStyle(screen.fontCss)}\n#zelko-first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}</style></head>`,
+        `<style>${inStyle(screen.fontCss)}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}</style></head>`,
     )
     .replace(
       '<div id="root"></div>',
-      `<div id="zelko-first-screen">${screen.html}</div><div id="root"></div><script>${loader}</script>`,
+      `<div id="${FIRST_SCREEN_ID}">${screen.html}</div><div id="root"></div><script>${loader}</script>`,
     );
 }
 

@@ -1,34 +1,51 @@
 // Document variant; the phone variant is firstScreen.ts. A storefront page may arrive with its first
 // screen drawn by the server in front of the app's root (see server/lib/firstScreen.ts). The app
-// draws itself underneath and takes that drawing away once it shows the same, carrying over how
-// far the shopper had scrolled it.
+// draws itself underneath and takes that drawing away once it shows the same, carrying over what
+// the shopper did with it meanwhile: a search typed, a scroll, a tap.
+import { FIRST_SCREEN_ID, firstScreenNotes, TAPPABLE } from '@contract/vocabulary/firstScreen';
 
 import type { HandOver } from './firstScreenTypes';
 
-const DRAWING_ID = 'zelko-first-screen';
 /** How long the hand-over waits for a product sheet before it gives way anyway. */
 const SHEET_WAIT_MS = 3000;
 /** The sheet's opening movement, which the drawing covers until it is over. */
 const SHEET_SETTLE_MS = 250;
 
 function drawing(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(DRAWING_ID);
+  return typeof document === 'undefined' ? null : document.getElementById(FIRST_SCREEN_ID);
+}
+
+/** What the shopper left on the drawing, read before it goes (reading values measures nothing). */
+function leftOn(element: HTMLElement) {
+  const field = element.querySelector('input');
+  const note = (name: string) => element.getAttribute(name);
+  const tap = note(firstScreenNotes.tap);
+  return {
+    typed: field?.value ?? '',
+    typing: field !== null && field === document.activeElement,
+    scrollClass: note(firstScreenNotes.scrollClass),
+    scrollTop: Number(note(firstScreenNotes.scrollTop)),
+    tap: tap === null ? null : Number(tap),
+  };
 }
 
 /** Gives way after the app's own screen has been laid out, in a task of its own. */
 function remove(element: HTMLElement, onTyped: (text: string) => void): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      // A search typed into the drawing before the app was ready goes on in the app's own field.
-      const typed = element.querySelector('input')?.value ?? '';
-      // Noted by the page's own script as the shopper scrolled the drawing.
-      const scrolledClass = element.getAttribute('data-scroll-class');
-      const top = Number(element.getAttribute('data-scroll-top'));
+      const left = leftOn(element);
       element.remove();
-      if (typed) onTyped(typed);
-      if (!scrolledClass || !(top > 0)) return;
-      const own = document.getElementById('root')?.getElementsByClassName(scrolledClass)[0];
-      if (own) own.scrollTop = top;
+      if (left.typed) onTyped(left.typed);
+      if (left.typing) document.querySelector<HTMLInputElement>('#root input')?.focus();
+      if (left.scrollClass && left.scrollTop > 0) {
+        const own = document.getElementById('root')?.getElementsByClassName(left.scrollClass)[0];
+        if (own) own.scrollTop = left.scrollTop;
+      }
+      // The drawing and the app list the same things in the same order, so the n-th target is the
+      // one the shopper tapped.
+      if (left.tap !== null && left.tap >= 0) {
+        document.querySelectorAll<HTMLElement>(TAPPABLE)[left.tap]?.click();
+      }
     }, 0),
   );
 }
