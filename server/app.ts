@@ -11,6 +11,7 @@ import {
   refuseUnroutable,
   type AppPage,
 } from './lib/errorHandler';
+import { installAnswerCompression } from './lib/answerCompression';
 import { bodyLimits } from './lib/bodyLimits';
 import { throttleFromEnv } from './lib/loginThrottle';
 import { loadTokenKey } from './lib/tokens';
@@ -78,6 +79,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
   });
+  installAnswerCompression(app);
 
   const origins = corsOrigins();
   await app.register(cors, {
