@@ -1,8 +1,3 @@
-// The background order check must be defined before anything else loads, so that a cold start by
-// the scheduler finds the task.
-import './src/alerts/orderCheckTask';
-import { registerRootComponent } from 'expo';
-
-import App from './src/app/App';
-
-registerRootComponent(App);
+// The app's entry: the phone and the document start it their own way (src/app/start.ts and
+// start.web.ts).
+import './src/app/start';

@@ -4,6 +4,7 @@
 // does not share the server's event loop.
 import { spawn } from 'node:child_process';
 import { startTestServer } from '../server/testing/testServer';
+import { wireBytes } from '../server/testing/wireBytes';
 
 const PRODUCTS = 5000;
 const LIST_RUNS = 200;
@@ -167,6 +168,12 @@ async function main() {
     console.log(summary('GET /api/v1/store/products', listing));
     console.log(summary('POST /api/v1/store/orders', orders));
     console.log(summary('GET products after a write', fresh));
+    for (const encoding of ['br', 'gzip']) {
+      const sent = await wireBytes(`${server.url}/api/v1/store/products`, encoding, {
+        'x-zelko-tenant': 'demo',
+      });
+      console.log(`product list as sent with accept-encoding ${encoding}: ${(sent / 1024).toFixed(0)} KB`);
+    }
   } finally {
     await server.close();
   }

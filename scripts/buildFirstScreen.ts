@@ -35,6 +35,9 @@ const serverVariants: Plugin = {
         : { path: join(firstScreenDir, 'reactNativeOnServer.ts') },
     );
     builder.onResolve({ filter: /^@\/app\/host$/ }, () => ({ path: join(firstScreenDir, 'serverHost.ts') }));
+    builder.onResolve({ filter: /^(\.\/motion|@\/ui\/motion)$/ }, () => ({
+      path: join(firstScreenDir, 'ServerMotion.tsx'),
+    }));
     builder.onResolve({ filter: /^@\/ui\/ModalSheet$/ }, () => ({
       path: join(firstScreenDir, 'ServerModalSheet.tsx'),
     }));

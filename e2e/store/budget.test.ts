@@ -3,10 +3,10 @@
 // (gzip); and that none of them is a console's, the panel's or the staff sign-in's.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { wireBytes } from '../../server/testing/wireBytes';
 import { openStorefront, viewports, webDir, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
@@ -15,18 +15,7 @@ const KIB = 1024;
 const FIRST_LOAD_BUDGET = 155 * KIB;
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
-function gzippedSize(url: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
-      let bytes = 0;
-      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      res.on('end', () => resolve(bytes));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const gzippedSize = (url: string) => wireBytes(url, 'gzip');
 
 async function coldStorefront() {
   const context = await env.browser.newContext({ viewport: viewports.phone });

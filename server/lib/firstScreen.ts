@@ -94,12 +94,14 @@ export function withFirstScreen(
     `p.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)});` +
     `s.forEach(function(h){var e=document.createElement("script");e.src=h;e.async=false;document.body.appendChild(e)})}` +
     `if(document.readyState==="complete")go();else{addEventListener("load",go);setTimeout(go,3000)}})();`;
+  // The drawing stays above everything the app draws meanwhile, its sheets included (they open in
+  // layers of their own at the end of the page).
   return html
     .replace(SCRIPT_TAG, '')
     .replace(
       '</head>',
       `<style id="react-native-stylesheet">${inStyle(screen.css)}</style>` +
-        `<style>${inStyle(screen.fontCss)}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}</style></head>`,
+        `<style>${inStyle(screen.fontCss)}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column}</style></head>`,
     )
     .replace(
       '<div id="root"></div>',

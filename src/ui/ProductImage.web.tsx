@@ -41,6 +41,7 @@ export function ProductImage({
         sizes: srcSet ? sizes : undefined,
         alt: name ?? '',
         loading: eager ? 'eager' : 'lazy',
+        fetchPriority: eager ? 'high' : undefined,
         decoding: 'async',
         draggable: false,
         style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },

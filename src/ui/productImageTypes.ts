@@ -9,6 +9,6 @@ export type ProductImageProps = {
   style?: StyleProp<ViewStyle>;
   /** How wide the picture is drawn, as the `sizes` of a web page ("50vw", "180px"). */
   sizes?: string;
-  /** Above the fold: load at once instead of when scrolled near. */
+  /** Above the fold: load at once, before other pictures, instead of when scrolled near. */
   eager?: boolean;
 };

@@ -5,13 +5,16 @@ import { createElement, forwardRef } from 'react';
 import { StyleSheet, View, type ImageProps } from 'react-native';
 
 let drawn = 0;
+let eager = 2;
 
-/** Starts a drawing: its first pictures (the logo and the hero) load at once, later ones lazily. */
-export function resetServerImages(): void {
+/**
+ * Starts a drawing: its first pictures (the logo and the hero) load at once, later ones lazily;
+ * under an open product sheet all of them are lazy, so the sheet's photo comes first.
+ */
+export function resetServerImages(eagerCount: number): void {
   drawn = 0;
+  eager = eagerCount;
 }
-
-const EAGER = 2;
 
 function uriOf(source: ImageProps['source']): string | null {
   if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
@@ -30,7 +33,7 @@ export const Image = forwardRef<View, ImageProps>(function ServerImage(props, re
         ? createElement('img', {
             src: uri,
             alt: props.accessibilityLabel ?? '',
-            loading: order < EAGER ? 'eager' : 'lazy',
+            loading: order < eager ? 'eager' : 'lazy',
             decoding: 'async',
             draggable: false,
             style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit },

@@ -53,7 +53,7 @@ export function renderFirstScreen(input: FirstScreenInput): FirstScreen {
   setServerViewport(input.viewport);
   const window = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window, screen: window });
-  resetServerImages();
+  resetServerImages(input.product ? 0 : 2);
   const html = renderToString(
     <StorefrontProvider services={noServices} initialState={firstScreenState(input)}>
       <Storefront />
