@@ -55,8 +55,11 @@ describe('the first screen drawn by the server', () => {
   test('gives way to the app, which goes on with a search typed into the drawing', async () => {
     const { context, page, errors, release } = await heldPage();
     await drawing(page).getByLabel('Buscar productos').fill('remera');
+    // Until then assistive technology finds the drawing alone.
+    assert.equal(await page.locator('#root').getAttribute('aria-hidden'), 'true');
     release();
     await drawing(page).waitFor({ state: 'detached' });
+    assert.equal(await page.locator('#root').getAttribute('aria-hidden'), null);
     // One storefront on the page, the app's, with the search it was handed.
     assert.equal(await page.getByRole('heading', { name: 'Tienda Demo' }).count(), 1);
     assert.equal(await page.getByLabel('Buscar productos').inputValue(), 'remera');

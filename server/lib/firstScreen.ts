@@ -86,6 +86,8 @@ export function withFirstScreen(
   const loader =
     `(function(){var s=${safeJson(scripts)},p=${safeJson(storefrontScripts)},` +
     `d=document.getElementById(${safeJson(FIRST_SCREEN_ID)}),done=false;` +
+    // Screen readers read the drawing alone until the app, drawing itself underneath, takes over.
+    `document.getElementById("root").setAttribute("aria-hidden","true");` +
     `d.addEventListener("scroll",function(e){var t=e.target;if(t&&t.className){` +
     `d.setAttribute(${safeJson(notes.scrollClass)},t.className);d.setAttribute(${safeJson(notes.scrollTop)},String(t.scrollTop))}},{capture:true,passive:true});` +
     `d.addEventListener("click",function(e){var t=e.target&&e.target.closest&&e.target.closest(${safeJson(TAPPABLE)});` +

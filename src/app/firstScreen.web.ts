@@ -35,6 +35,7 @@ function remove(element: HTMLElement, onTyped: (text: string) => void): void {
     setTimeout(() => {
       const left = leftOn(element);
       element.remove();
+      document.getElementById('root')?.removeAttribute('aria-hidden');
       if (left.typed) onTyped(left.typed);
       if (left.typing) document.querySelector<HTMLInputElement>('#root input')?.focus();
       if (left.scrollClass && left.scrollTop > 0) {
