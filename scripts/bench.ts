@@ -3,8 +3,11 @@
 // process then times the product list and order placement over loopback, so the client's own work
 // does not share the server's event loop.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
 import { startTestServer } from '../server/testing/testServer';
 import { wireBytes } from '../server/testing/wireBytes';
+import { buildWeb } from './buildWeb';
 
 const PRODUCTS = 5000;
 const LIST_RUNS = 200;
@@ -145,6 +148,28 @@ function summary(name: string, t: Timing): string {
   return `${name.padEnd(28)} n=${String(s.length).padEnd(4)} median ${f(quantile(s, 0.5))}  p95 ${f(quantile(s, 0.95))}  max ${f(s[s.length - 1])}  (${(t.bytes / 1024).toFixed(0)} KB answer)`;
 }
 
+const PAGE_RUNS = 20;
+
+/** The storefront page with its first screen drawn by the server: drawn afresh after a write, and kept. */
+async function timePage(url: string, write: () => void) {
+  const afresh: number[] = [];
+  const kept: number[] = [];
+  let bytes = 0;
+  const phone = { 'user-agent': 'Mozilla/5.0 (Linux; Android 11) Mobile Safari/537.36' };
+  for (let i = 0; i < PAGE_RUNS; i++) {
+    write();
+    for (const into of [afresh, kept]) {
+      const t = performance.now();
+      const html = await (await fetch(url, { headers: phone })).text();
+      into.push(performance.now() - t);
+      if (!html.includes('id="zelko-first-screen"'))
+        throw new Error('the page came without its first screen');
+      bytes = html.length;
+    }
+  }
+  return { afresh: { ms: afresh, bytes }, kept: { ms: kept, bytes } };
+}
+
 async function main() {
   const server = await startTestServer();
   try {
@@ -174,6 +199,23 @@ async function main() {
       });
       console.log(`product list as sent with accept-encoding ${encoding}: ${(sent / 1024).toFixed(0)} KB`);
     }
+  } finally {
+    await server.close();
+  }
+  await benchPage();
+}
+
+/** The page on a server of its own: serving the web build keeps the process busy compressing it at first. */
+async function benchPage() {
+  buildWeb();
+  const server = await startTestServer({ webDir: join(__dirname, '..', 'dist'), firstScreen: true });
+  try {
+    const { productId } = seedProducts(server.db);
+    await new Promise((resolve) => setTimeout(resolve, 15_000));
+    const touch = server.db.prepare('UPDATE products SET name = name WHERE id = ?');
+    const page = await timePage(`${server.url}/demo`, () => touch.run(productId));
+    console.log(summary('GET /demo drawn afresh', page.afresh));
+    console.log(summary('GET /demo drawing kept', page.kept));
   } finally {
     await server.close();
   }

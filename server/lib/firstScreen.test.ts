@@ -57,13 +57,16 @@ describe('storefront pages arrive with their first screen drawn', () => {
     server = await startTestServer({
       seed: true,
       webDir,
-      firstScreen: (input) => {
-        try {
-          return render(input);
-        } catch (error) {
-          errors.push(error);
-          throw error;
-        }
+      firstScreen: {
+        viewportFor: render.viewportFor,
+        renderFirstScreen: (input) => {
+          try {
+            return render.renderFirstScreen(input);
+          } catch (error) {
+            errors.push(error);
+            throw error;
+          }
+        },
       },
     });
   });
@@ -155,8 +158,11 @@ test('a drawing that fails leaves the page as the app alone draws it', async () 
   const server = await startTestServer({
     seed: true,
     webDir,
-    firstScreen: () => {
-      throw new Error('drawing broke');
+    firstScreen: {
+      ...render,
+      renderFirstScreen: () => {
+        throw new Error('drawing broke');
+      },
     },
     logger: { level: 'error', stream: { write: (line: string) => logged.push(JSON.parse(line)) } },
   });
@@ -182,4 +188,31 @@ describe('withFirstScreen', () => {
     expect(page).not.toContain('</script>.js');
     expect(page).toContain('<div id="zelko-first-screen"><p>x</p></div><div id="root"></div>');
   });
+});
+
+test('a drawing is kept per store, product and kind of viewport until the database changes', async () => {
+  let draws = 0;
+  const server = await startTestServer({
+    seed: true,
+    webDir,
+    firstScreen: { ...render, renderFirstScreen: (input) => (draws++, render.renderFirstScreen(input)) },
+  });
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+  const open = (path: string, userAgent: string) =>
+    fetch(`${server.url}${path}`, { headers: { 'user-agent': userAgent } }).then((answer) => answer.text());
+  try {
+    await open('/demo', PHONE);
+    await open('/demo', IPHONE);
+    expect(draws).toBe(1);
+    await open('/demo', LAPTOP);
+    await open('/demo/p/polo-pique-clasico', PHONE);
+    expect(draws).toBe(3);
+    server.db
+      .prepare("UPDATE products SET name = 'Polo nuevo' WHERE tenant_id = 1 AND slug = 'polo-pique-clasico'")
+      .run();
+    expect(await open('/demo', IPHONE)).toContain('Polo nuevo');
+    expect(draws).toBe(4);
+  } finally {
+    await server.close();
+  }
 });

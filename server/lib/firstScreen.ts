@@ -15,15 +15,19 @@ import type { StorefrontAddress } from './pageMeta';
 
 export type { FirstScreen };
 
-type DrawInput = Omit<FirstScreenInput, 'viewport'> & { userAgent: string; pathname: string };
-export type FirstScreenRenderer = (input: DrawInput) => FirstScreen;
+/** What the bundle offers: the drawing, and the viewport a user agent gets (the app's phone rule). */
+export type FirstScreenRenderer = {
+  renderFirstScreen: (input: FirstScreenInput) => FirstScreen;
+  viewportFor: (userAgent: string, pathname: string) => FirstScreenInput['viewport'];
+};
 
 export const firstScreenBundle = join(__dirname, '..', '..', 'build', 'firstScreen.cjs');
 
-/** The drawing function of the bundle, or null when the bundle was not built. */
+/** The drawing functions of the bundle, or null when the bundle was not built. */
 export function loadFirstScreenRenderer(file = firstScreenBundle): FirstScreenRenderer | null {
   if (!existsSync(file)) return null;
-  return (require(file) as { drawFirstScreen: FirstScreenRenderer }).drawFirstScreen;
+  const { renderFirstScreen, viewportFor } = require(file) as FirstScreenRenderer;
+  return { renderFirstScreen, viewportFor };
 }
 
 const MAX_KEPT = 64;
@@ -33,7 +37,8 @@ export function firstScreenDrawer(db: Db, render: FirstScreenRenderer, log: (err
   const kept = new Map<string, FirstScreen | null>();
   return (address: StorefrontAddress, userAgent: string, pathname: string): FirstScreen | null => {
     const { tenant, productSlug } = address;
-    const key = JSON.stringify([tenant.id, productSlug, userAgent, changeStamp(db)]);
+    const viewport = render.viewportFor(userAgent, pathname);
+    const key = JSON.stringify([tenant.id, productSlug, viewport.mobile, changeStamp(db)]);
     if (kept.has(key)) return kept.get(key) ?? null;
     let screen: FirstScreen | null = null;
     try {
@@ -49,13 +54,12 @@ export function firstScreenDrawer(db: Db, render: FirstScreenRenderer, log: (err
           // An unknown product: the app opens the catalogue and says so; the drawing shows the catalogue.
         }
       }
-      screen = render({
+      screen = render.renderFirstScreen({
         store,
         products: items,
         categories: storeCategories(db, tenant.id) as FirstScreenInput['categories'],
         product,
-        userAgent,
-        pathname,
+        viewport,
       });
     } catch (error) {
       // The page still works without the drawing: the app draws the store itself.

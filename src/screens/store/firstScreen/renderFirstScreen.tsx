@@ -70,11 +70,3 @@ export function viewportFor(userAgent: string, pathname: string): ServerViewport
     ? { width: 390, height: 844, mobile: true, pathname }
     : { width: 1280, height: 800, mobile: false, pathname };
 }
-
-/** The server's entry: the first screen for a request with this user agent. */
-export function drawFirstScreen(
-  input: Omit<FirstScreenInput, 'viewport'> & { userAgent: string; pathname: string },
-): FirstScreen {
-  const { userAgent, pathname, ...rest } = input;
-  return renderFirstScreen({ ...rest, viewport: viewportFor(userAgent, pathname) });
-}
