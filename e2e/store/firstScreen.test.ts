@@ -96,4 +96,17 @@ describe('the first screen drawn by the server', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('gives way to the error page when the storefront cannot load, instead of staying in front, dead', async () => {
+    const context = await env.browser.newContext({ viewport: viewports.phone });
+    const page = await context.newPage();
+    await page.route('**/_expo/static/js/web/StoreApp-*.js', (route) => route.abort());
+    await page.goto(`${env.app.baseUrl}/demo`);
+    await page.getByText('Algo salió mal').waitFor();
+    await page.getByText('No pudimos conectar con el servidor. Revisá tu conexión a internet.').waitFor();
+    assert.equal(await drawing(page).count(), 0);
+    assert.equal(await page.locator('#root').getAttribute('aria-hidden'), null);
+    await screenshot(page, 'store-first-screen-failed-phone');
+    await context.close();
+  });
 });

@@ -31,6 +31,12 @@ test.each<[string, unknown, string, string]>([
   ],
   ['Safari: "Load failed"', new TypeError('Load failed'), unreachable, unreachable],
   ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), unreachable, unreachable],
+  [
+    'a part of the web app that could not be downloaded',
+    new Error('Loading module http://localhost/_expo/static/js/web/StoreApp-1f.js failed.\n(error: x)'),
+    unreachable,
+    unreachable,
+  ],
   ['an error without text', new Error(''), unreachable, CALLER],
   ['an error with only blanks', new Error('   '), unreachable, CALLER],
   ['a plain object with a message', { code: 'X', message: 'Del servidor.' }, GENERAL, CALLER],

@@ -4,3 +4,5 @@ import type { HandOver } from './firstScreenTypes';
 export function handOverFirstScreen(_when: HandOver, _onTyped: (text: string) => void): () => void {
   return () => undefined;
 }
+
+export function dropFirstScreen(): void {}

@@ -51,6 +51,12 @@ function remove(element: HTMLElement, onTyped: (text: string) => void): void {
   );
 }
 
+/** Removes the server's drawing at once and carries nothing over: the app could not take over. */
+export function dropFirstScreen(): void {
+  drawing()?.remove();
+  document.getElementById('root')?.removeAttribute('aria-hidden');
+}
+
 /**
  * Removes the server's drawing now or once a sheet is up, handing over what was typed into it;
  * the answer cancels a wait not yet over.

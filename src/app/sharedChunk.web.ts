@@ -20,9 +20,10 @@ export function loadSharedChunk(): Promise<void> {
     script.src = url;
     script.onload = () => resolve();
     script.onerror = () => {
-      // A later face may try again (the error boundary's reload, a new address).
+      // A later face may try again (the error boundary's reload, a new address). Worded as the
+      // bundler's loader words it, so it is shown as the connection failure it is.
       loading = undefined;
-      reject(new Error(`No se pudo cargar ${url}`));
+      reject(new Error(`Loading module ${url} failed.`));
     };
     doc.head.appendChild(script);
   });
