@@ -10,6 +10,8 @@ import type { HandOver } from './firstScreenTypes';
 const SHEET_WAIT_MS = 3000;
 /** The sheet's opening movement, which the drawing covers until it is over. */
 const SHEET_SETTLE_MS = 250;
+/** The backdrop every sheet of the kit draws (ModalSheetView): a sheet is up once it is there. */
+const SHEET_UP = '[data-testid="sheet-backdrop"]';
 
 function drawing(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(FIRST_SCREEN_ID);
@@ -29,13 +31,17 @@ function leftOn(element: HTMLElement) {
   };
 }
 
+function takeAway(element: HTMLElement): void {
+  element.remove();
+  document.getElementById('root')?.removeAttribute('aria-hidden');
+}
+
 /** Gives way after the app's own screen has been laid out, in a task of its own. */
 function remove(element: HTMLElement, onTyped: (text: string) => void): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       const left = leftOn(element);
-      element.remove();
-      document.getElementById('root')?.removeAttribute('aria-hidden');
+      takeAway(element);
       if (left.typed) onTyped(left.typed);
       if (left.typing) document.querySelector<HTMLInputElement>('#root input')?.focus();
       if (left.scrollClass && left.scrollTop > 0) {
@@ -53,8 +59,8 @@ function remove(element: HTMLElement, onTyped: (text: string) => void): void {
 
 /** Removes the server's drawing at once and carries nothing over: the app could not take over. */
 export function dropFirstScreen(): void {
-  drawing()?.remove();
-  document.getElementById('root')?.removeAttribute('aria-hidden');
+  const element = drawing();
+  if (element) takeAway(element);
 }
 
 /**
@@ -71,7 +77,7 @@ export function handOverFirstScreen(when: HandOver, onTyped: (text: string) => v
   const started = Date.now();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const check = () => {
-    const up = document.querySelector('[data-testid="sheet-backdrop"]') !== null;
+    const up = document.querySelector(SHEET_UP) !== null;
     if (up || Date.now() - started > SHEET_WAIT_MS) {
       timer = setTimeout(() => remove(element, onTyped), up ? SHEET_SETTLE_MS : 0);
       return;
