@@ -5,7 +5,17 @@ import { couponStatuses, couponTypes, paymentMethodCodes } from '../vocabulary/c
 import { articleStatuses, imagePurposes } from '../vocabulary/content';
 import { orderStatuses } from '../vocabulary/orders';
 import { homeStyles, storefrontLanguages } from '../vocabulary/settings';
-import { CONTROL, CONTROL_BUT_LINES, instant, longText, money, reason, refuse, text } from './fields';
+import {
+  CONTROL,
+  CONTROL_BUT_LINES,
+  controlRefusal,
+  instant,
+  longText,
+  money,
+  reason,
+  refuse,
+  text,
+} from './fields';
 
 const MAX_IMAGES = 8;
 
@@ -46,21 +56,41 @@ export type OrderListQuery = z.input<typeof orderListQuery>;
 export const orderStatusBody = z.object({ status: z.enum(orderStatuses), reason });
 export type OrderStatusBody = z.input<typeof orderStatusBody>;
 
+/** Words the refusal of a missing value (absent or null) for staff; other types keep the generic one. */
+const whenMissing = (message: string) => ({
+  error: (issue: { input?: unknown }) => (issue.input == null ? message : undefined),
+});
+
+/** A one-line text staff must fill in: missing, blank and too long are refused in their words. */
+const requiredText = (max: number, missing: string, tooLong: string) =>
+  z
+    .string(whenMissing(missing))
+    .trim()
+    .min(1, missing)
+    .max(max, tooLong)
+    .refine((v) => !CONTROL.test(v), controlRefusal);
+
 export const couponBody = z
   .object({
     code: z
-      .string()
+      .string(whenMissing('El código del cupón es obligatorio.'))
       .trim()
       .toUpperCase()
       .min(1, 'El código del cupón es obligatorio.')
-      .max(40)
+      .max(40, 'El código del cupón admite hasta 40 caracteres.')
       .regex(/^[A-Z0-9_-]+$/, 'El código del cupón solo admite letras, números, "_" y "-".'),
-    name: text(120).optional(),
+    name: text(120, 'El nombre del cupón admite hasta 120 caracteres.').optional(),
     type: z.enum(couponTypes),
     valueBp: z.number().int().nullable().optional(),
     valuePyg: money.nullable().optional(),
     minPurchasePyg: money.optional(),
-    usageLimit: z.number().int().min(0).max(10_000_000).nullable().optional(),
+    usageLimit: z
+      .number()
+      .int()
+      .min(0)
+      .max(10_000_000, 'El límite de usos admite hasta 10.000.000.')
+      .nullable()
+      .optional(),
     startsAt: instant('startsAt').nullable().optional(),
     endsAt: instant('endsAt').nullable().optional(),
     status: z.enum(couponStatuses),
@@ -167,7 +197,11 @@ export const imageUploadQuery = z.object({
 export type ImageUploadQuery = z.input<typeof imageUploadQuery>;
 
 export const articleBody = z.object({
-  title: text(160, 'El título admite hasta 160 caracteres.').min(1, 'El título del artículo es obligatorio.'),
+  title: requiredText(
+    160,
+    'El título del artículo es obligatorio.',
+    'El título admite hasta 160 caracteres.',
+  ),
   excerpt: longText(500, { tooLong: 'El resumen admite hasta 500 caracteres.' }).optional(),
   body: longText(50_000, { tooLong: 'El contenido admite hasta 50.000 caracteres.' }).optional(),
   coverUrl: text(1000).nullable().optional(),
@@ -176,23 +210,35 @@ export const articleBody = z.object({
 export type ArticleBody = z.input<typeof articleBody>;
 
 export const zoneBody = z.object({
-  name: text(120).min(1, 'El nombre de la zona es obligatorio.'),
-  department: text(120).optional(),
-  city: text(120).optional(),
+  name: requiredText(
+    120,
+    'El nombre de la zona es obligatorio.',
+    'El nombre de la zona admite hasta 120 caracteres.',
+  ),
+  department: text(120, 'El departamento admite hasta 120 caracteres.').optional(),
+  city: text(120, 'La ciudad admite hasta 120 caracteres.').optional(),
   flatRatePyg: money,
   freeOverPyg: money.nullable().optional(),
-  deliveryDays: text(80).optional(),
+  deliveryDays: text(80, 'La demora estimada admite hasta 80 caracteres.').optional(),
   isActive: z.boolean(),
 });
 export type ZoneBody = z.input<typeof zoneBody>;
 
 export const warehouseBody = z.object({
-  name: text(120).min(1, 'El nombre del depósito es obligatorio.'),
+  name: requiredText(
+    120,
+    'El nombre del depósito es obligatorio.',
+    'El nombre del depósito admite hasta 120 caracteres.',
+  ),
   // Staff tell warehouses apart by their code: one per warehouse of the store (checked on save).
-  code: text(40).min(1, 'El código del depósito es obligatorio.'),
-  city: text(120).optional(),
-  address: text(300).optional(),
-  phone: text(40).optional(),
+  code: requiredText(
+    40,
+    'El código del depósito es obligatorio.',
+    'El código del depósito admite hasta 40 caracteres.',
+  ),
+  city: text(120, 'La ciudad admite hasta 120 caracteres.').optional(),
+  address: text(300, 'La dirección admite hasta 300 caracteres.').optional(),
+  phone: text(40, 'El teléfono admite hasta 40 caracteres.').optional(),
   isActive: z.boolean(),
 });
 export type WarehouseBody = z.input<typeof warehouseBody>;
@@ -211,7 +257,7 @@ export const warehouseStockBody = z.object({
 export type WarehouseStockBody = z.input<typeof warehouseStockBody>;
 
 export const loyaltyBody = z.object({
-  pointsPer1000Pyg: z.number().int().min(0).max(1000),
+  pointsPer1000Pyg: z.number().int().min(0).max(1000, 'Los puntos por cada Gs. 1.000 admiten hasta 1.000.'),
   isActive: z.boolean(),
 });
 export type LoyaltyBody = z.input<typeof loyaltyBody>;

@@ -1,4 +1,4 @@
-import { insertOrder, insertProduct, freshStore, type Client } from '../testing/staffApi';
+import { insertOrder, insertProduct, freshStore, setModule, type Client } from '../testing/staffApi';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dashboard, reportSummary, usage } from './dashboard';
 
@@ -15,6 +15,8 @@ beforeAll(async () => {
   const created = await freshStore(server.url, 'cifras');
   api = created.api;
   store = { id: created.id, timezone: 'America/Asuncion', plan_code: 'pro' };
+  // The pro plan leaves the social catalog out; the answers below include its feed.
+  await setModule(server.url, created.id, 'social_catalog', true);
   const db = server.db;
   const a = insertProduct(db, store.id, { name: 'Anillo', stock: 3 });
   const b = insertProduct(db, store.id, { name: 'Bolso', stock: 50 });

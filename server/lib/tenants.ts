@@ -48,7 +48,9 @@ export function closedStoreMessage(status: string): string {
 
 /**
  * The store a storefront request is about: the x-zelko-tenant header, else the request's host name
- * matching a store's hostname (links shared outside the app carry no header). Closed stores are refused.
+ * matching a store's hostname (links shared outside the app carry no header). The host name is the
+ * Host header's, or X-Forwarded-Host's only when ZELKO_TRUST_PROXY trusts the proxy in front.
+ * Closed stores are refused.
  */
 export function resolveStoreTenant(request: FastifyRequest): TenantRow {
   const db = request.server.db;
@@ -58,7 +60,9 @@ export function resolveStoreTenant(request: FastifyRequest): TenantRow {
     tenant = findTenantBySlug(db, slug);
     if (!tenant) throw apiError(404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
   } else {
-    tenant = findTenantByHostname(db, request.hostname.replace(/:\d+$/, ''));
+    // The name alone: without a port, and without the final dot of a fully qualified name.
+    const host = request.hostname.replace(/:\d+$/, '').replace(/\.$/, '');
+    tenant = host ? findTenantByHostname(db, host) : undefined;
     if (!tenant) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
   }
   if (closedStatuses.has(tenant.status))

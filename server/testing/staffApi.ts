@@ -29,6 +29,16 @@ export function client(url: string, token: string, tenant?: string): Client {
   };
 }
 
+/** Switches a store's module on or off through the console's own call; throws when refused. */
+export async function setModule(url: string, storeId: number, key: string, on: boolean): Promise<void> {
+  const platform = client(url, await signIn(url, accounts.platform));
+  const res = await platform.post(
+    `/api/v1/platform/tenants/${storeId}/modules/${key}/${on ? 'activate' : 'deactivate'}`,
+    {},
+  );
+  if (res.status !== 200) throw new Error(`module switch failed: ${res.status} ${res.text}`);
+}
+
 let orderCounter = 5000;
 
 /** A store made through the platform API, so its setup is the real one; answers its id and owner client. */

@@ -1,12 +1,15 @@
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, client, freshStore, signIn, type Client } from '../../testing/staffApi';
+import { accounts, client, freshStore, setModule, signIn, type Client } from '../../testing/staffApi';
 
 let server: TestServer;
 let api: Client;
 
 beforeAll(async () => {
   server = await startTestServer();
-  ({ api } = await freshStore(server.url, 'catalogo'));
+  const created = await freshStore(server.url, 'catalogo');
+  api = created.api;
+  // The pro plan leaves warehouses out; the warehouse cases need the module on.
+  await setModule(server.url, created.id, 'multi_warehouse', true);
 });
 afterAll(() => server.close());
 
@@ -541,7 +544,7 @@ describe('module panels', () => {
         'missing',
         api.post('/api/v1/admin/warehouses', warehouse({ code: undefined })),
         400,
-        'El campo code es obligatorio.',
+        'El código del depósito es obligatorio.',
       ],
       [
         'taken',

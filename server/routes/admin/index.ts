@@ -5,6 +5,7 @@ import { blogRoutes } from './blog';
 import { categoryRoutes } from './categories';
 import { couponRoutes } from './coupons';
 import { loyaltyRoutes } from './loyalty';
+import { requireModulesBeforeBody, requireModulesForBody } from './moduleGate';
 import { orderRoutes } from './orders';
 import { overviewRoutes } from './overview';
 import { productRoutes } from './products';
@@ -15,14 +16,17 @@ import { zoneRoutes } from './zones';
 
 /**
  * Everything under /api/v1/admin: staff of the store named by x-zelko-tenant, checked before the
- * body is read; every handler then works only on that store's rows.
+ * body is read; every handler then works only on that store's rows. A module's routes answer only
+ * while the store has that module on.
  */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   limitBodies(app, bodyLimits.admin);
   app.decorateRequest('tenantPrincipal', undefined);
   app.addHook('onRequest', async (request) => {
     request.tenantPrincipal = requireTenant(request);
+    requireModulesBeforeBody(request);
   });
+  app.addHook('preValidation', async (request) => requireModulesForBody(request));
   await overviewRoutes(app);
   await productRoutes(app);
   await categoryRoutes(app);

@@ -1,6 +1,6 @@
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, client, signIn, type Client } from '../../testing/staffApi';
+import { accounts, client, setModule, signIn, type Client } from '../../testing/staffApi';
 
 let server: TestServer;
 let demo: Client;
@@ -28,6 +28,8 @@ beforeAll(async () => {
   demoToken = await signIn(server.url, accounts.demo);
   demo = client(server.url, demoToken, 'demo');
   const modaId = first("SELECT id FROM tenants WHERE slug = 'moda'");
+  // Demo has no warehouses module in the seed; the warehouse cases need it on to reach the rows.
+  await setModule(server.url, first("SELECT id FROM tenants WHERE slug = 'demo'"), 'multi_warehouse', true);
   for (const [key, table] of [
     ['product', 'products'],
     ['order', 'orders'],

@@ -1,0 +1,312 @@
+// What the module panels leave to the server comes back as a sentence a shop owner can act on.
+import { startTestServer, type TestServer } from '../../testing/testServer';
+import { accounts, client, setModule, signIn, type Client } from '../../testing/staffApi';
+
+let server: TestServer;
+let demo: Client;
+let demoId: number;
+const ids: Record<string, number> = {};
+let takenCouponCode: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demo = client(server.url, await signIn(server.url, accounts.demo), 'demo');
+  demoId = (server.db.prepare("SELECT id FROM tenants WHERE slug = 'demo'").get() as { id: number }).id;
+  await setModule(server.url, demoId, 'multi_warehouse', true);
+  const seeded = server.db
+    .prepare('SELECT id, code FROM coupons WHERE tenant_id = ? ORDER BY id LIMIT 1')
+    .get(demoId) as { id: number; code: string };
+  ids.coupon = seeded.id;
+  takenCouponCode = seeded.code;
+  ids.zone = (
+    server.db.prepare('SELECT id FROM shipping_zones WHERE tenant_id = ? LIMIT 1').get(demoId) as {
+      id: number;
+    }
+  ).id;
+  const wh = await demo.post('/api/v1/admin/warehouses', warehouse({ code: 'CEN' }));
+  expect(wh.status).toBe(201);
+  ids.warehouse = wh.body.id;
+  const other = await demo.post('/api/v1/admin/warehouses', warehouse({ code: 'NORTE' }));
+  ids.otherWarehouse = other.body.id;
+  const a = await demo.post('/api/v1/admin/blog', article({ title: 'Primera' }));
+  ids.article = a.body.id;
+});
+afterAll(() => server.close());
+
+/** What the coupon sheet sends for a percentage coupon of 10 with no conditions. */
+const coupon = (over: Record<string, unknown> = {}) => ({
+  code: 'NUEVO10',
+  name: '',
+  type: 'percentage',
+  valueBp: 1000,
+  valuePyg: null,
+  minPurchasePyg: 0,
+  usageLimit: null,
+  startsAt: null,
+  endsAt: null,
+  status: 'active',
+  ...over,
+});
+const fixed = (valuePyg: unknown) => coupon({ type: 'fixed', valueBp: null, valuePyg });
+const article = (over: Record<string, unknown> = {}) => ({
+  title: 'Ideas para regalar',
+  excerpt: '',
+  body: '',
+  coverUrl: null,
+  status: 'draft',
+  ...over,
+});
+const zone = (over: Record<string, unknown> = {}) => ({
+  name: 'Asunción centro',
+  department: '',
+  city: '',
+  flatRatePyg: 15000,
+  freeOverPyg: null,
+  deliveryDays: '',
+  isActive: true,
+  ...over,
+});
+function warehouse(over: Record<string, unknown> = {}) {
+  return { name: 'Depósito central', code: 'X1', city: '', address: '', phone: '', isActive: true, ...over };
+}
+
+const count = (table: string) =>
+  (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE tenant_id = ?`).get(demoId) as { n: number })
+    .n;
+
+type Case = [name: string, method: 'POST' | 'PATCH', path: () => string, body: unknown, message: string];
+
+describe('coupon sheet refusals', () => {
+  const post = () => '/api/v1/admin/coupons';
+  const patch = () => `/api/v1/admin/coupons/${ids.coupon}`;
+  const cases: Case[] = [
+    ['an empty code', 'POST', post, coupon({ code: '' }), 'El código del cupón es obligatorio.'],
+    ['a code of blanks', 'POST', post, coupon({ code: '   ' }), 'El código del cupón es obligatorio.'],
+    ['no code at all', 'POST', post, coupon({ code: undefined }), 'El código del cupón es obligatorio.'],
+    ['a null code', 'PATCH', patch, coupon({ code: null }), 'El código del cupón es obligatorio.'],
+    [
+      'a code of 41 characters',
+      'POST',
+      post,
+      coupon({ code: 'A'.repeat(41) }),
+      'El código del cupón admite hasta 40 caracteres.',
+    ],
+    [
+      'a code with blanks and signs',
+      'POST',
+      post,
+      coupon({ code: 'VERANO 10%' }),
+      'El código del cupón solo admite letras, números, "_" y "-".',
+    ],
+    [
+      'a percentage of 101',
+      'POST',
+      post,
+      coupon({ valueBp: 10100 }),
+      'El porcentaje debe estar entre 1 y 100.',
+    ],
+    [
+      'a percentage of 150 on an edit',
+      'PATCH',
+      patch,
+      coupon({ valueBp: 15000 }),
+      'El porcentaje debe estar entre 1 y 100.',
+    ],
+    // An empty value field is sent as 0.
+    [
+      'a percentage left empty',
+      'POST',
+      post,
+      coupon({ valueBp: 0 }),
+      'El porcentaje debe estar entre 1 y 100.',
+    ],
+    [
+      'a percentage missing',
+      'POST',
+      post,
+      coupon({ valueBp: null }),
+      'El porcentaje debe estar entre 1 y 100.',
+    ],
+    ['a fixed amount of 0', 'POST', post, fixed(0), 'El monto del descuento debe ser mayor que cero.'],
+    ['a fixed amount missing', 'POST', post, fixed(null), 'El monto del descuento debe ser mayor que cero.'],
+    [
+      'a fixed amount left out',
+      'PATCH',
+      patch,
+      fixed(undefined),
+      'El monto del descuento debe ser mayor que cero.',
+    ],
+    [
+      'an end day before the start day',
+      'POST',
+      post,
+      // 2026-03-10 to 2026-03-09 as the sheet sends them (00:00 and 23:59:59 at UTC−03:00).
+      coupon({ startsAt: '2026-03-10T03:00:00.000Z', endsAt: '2026-03-10T02:59:59.000Z' }),
+      'La fecha de fin no puede ser anterior a la de inicio.',
+    ],
+    [
+      'a usage limit over ten million',
+      'POST',
+      post,
+      coupon({ usageLimit: 10_000_001 }),
+      'El límite de usos admite hasta 10.000.000.',
+    ],
+    [
+      'a name of 121 characters',
+      'POST',
+      post,
+      coupon({ name: 'n'.repeat(121) }),
+      'El nombre del cupón admite hasta 120 caracteres.',
+    ],
+  ];
+
+  test.each(cases)('%s is a 400 in Spanish and saves nothing', async (_name, method, path, body, message) => {
+    const before = server.db.prepare('SELECT * FROM coupons WHERE tenant_id = ? ORDER BY id').all(demoId);
+    const res = method === 'POST' ? await demo.post(path(), body) : await demo.patch(path(), body);
+    expect([res.status, res.body.error]).toEqual([400, { code: 'VALIDATION_ERROR', message }]);
+    expect(server.db.prepare('SELECT * FROM coupons WHERE tenant_id = ? ORDER BY id').all(demoId)).toEqual(
+      before,
+    );
+  });
+
+  test('a code another coupon has is a 409 naming it', async () => {
+    const before = count('coupons');
+    const res = await demo.post('/api/v1/admin/coupons', coupon({ code: takenCouponCode.toLowerCase() }));
+    expect([res.status, res.body.error]).toEqual([
+      409,
+      { code: 'COUPON_EXISTS', message: `Ya existe un cupón con el código ${takenCouponCode}.` },
+    ]);
+    expect(count('coupons')).toBe(before);
+  });
+
+  test.each([
+    [
+      'a one-day period',
+      coupon({ code: 'UNDIA', startsAt: '2026-03-10T03:00:00.000Z', endsAt: '2026-03-11T02:59:59.000Z' }),
+    ],
+    ['a percentage of 100', coupon({ code: 'GRATIS', valueBp: 10000 })],
+    ['a fixed amount of 1', { ...fixed(1), code: 'UNGUARANI' }],
+  ])('%s is accepted', async (_name, body) => {
+    expect((await demo.post('/api/v1/admin/coupons', body)).status).toBe(201);
+  });
+});
+
+describe('blog, zone, warehouse and loyalty refusals', () => {
+  const cases: Case[] = [
+    [
+      'an article without title',
+      'POST',
+      () => '/api/v1/admin/blog',
+      article({ title: '' }),
+      'El título del artículo es obligatorio.',
+    ],
+    [
+      'an article titled with blanks',
+      'PATCH',
+      () => `/api/v1/admin/blog/${ids.article}`,
+      article({ title: '   ' }),
+      'El título del artículo es obligatorio.',
+    ],
+    [
+      'an article with no title field',
+      'POST',
+      () => '/api/v1/admin/blog',
+      article({ title: undefined }),
+      'El título del artículo es obligatorio.',
+    ],
+    [
+      'an article title of 161 characters',
+      'POST',
+      () => '/api/v1/admin/blog',
+      article({ title: 't'.repeat(161) }),
+      'El título admite hasta 160 caracteres.',
+    ],
+    [
+      'a zone without name',
+      'POST',
+      () => '/api/v1/admin/shipping-zones',
+      zone({ name: '' }),
+      'El nombre de la zona es obligatorio.',
+    ],
+    [
+      'a zone renamed to blanks',
+      'PATCH',
+      () => `/api/v1/admin/shipping-zones/${ids.zone}`,
+      zone({ name: '  ' }),
+      'El nombre de la zona es obligatorio.',
+    ],
+    [
+      'a zone with a long delivery time',
+      'POST',
+      () => '/api/v1/admin/shipping-zones',
+      zone({ deliveryDays: 'd'.repeat(81) }),
+      'La demora estimada admite hasta 80 caracteres.',
+    ],
+    [
+      'a warehouse without name',
+      'POST',
+      () => '/api/v1/admin/warehouses',
+      warehouse({ name: '' }),
+      'El nombre del depósito es obligatorio.',
+    ],
+    [
+      'a warehouse without code',
+      'POST',
+      () => '/api/v1/admin/warehouses',
+      warehouse({ code: '' }),
+      'El código del depósito es obligatorio.',
+    ],
+    [
+      'a warehouse with no code field',
+      'PATCH',
+      () => `/api/v1/admin/warehouses/${ids.warehouse}`,
+      warehouse({ code: undefined }),
+      'El código del depósito es obligatorio.',
+    ],
+    [
+      'a warehouse address of 301 characters',
+      'POST',
+      () => '/api/v1/admin/warehouses',
+      warehouse({ address: 'a'.repeat(301) }),
+      'La dirección admite hasta 300 caracteres.',
+    ],
+    [
+      'loyalty points over 1.000',
+      'PATCH',
+      () => '/api/v1/admin/loyalty',
+      { pointsPer1000Pyg: 1001, isActive: true },
+      'Los puntos por cada Gs. 1.000 admiten hasta 1.000.',
+    ],
+  ];
+
+  const rows = () => ({
+    articles: server.db.prepare('SELECT * FROM blog_articles WHERE tenant_id = ? ORDER BY id').all(demoId),
+    zones: server.db.prepare('SELECT * FROM shipping_zones WHERE tenant_id = ? ORDER BY id').all(demoId),
+    warehouses: server.db.prepare('SELECT * FROM warehouses WHERE tenant_id = ? ORDER BY id').all(demoId),
+    loyalty: server.db.prepare('SELECT * FROM loyalty_settings WHERE tenant_id = ?').all(demoId),
+  });
+
+  test.each(cases)('%s is a 400 in Spanish and saves nothing', async (_name, method, path, body, message) => {
+    const before = rows();
+    const res = method === 'POST' ? await demo.post(path(), body) : await demo.patch(path(), body);
+    expect([res.status, res.body.error]).toEqual([400, { code: 'VALIDATION_ERROR', message }]);
+    expect(rows()).toEqual(before);
+  });
+
+  test.each([
+    ['a new warehouse', 'cen', () => demo.post('/api/v1/admin/warehouses', warehouse({ code: 'cen' }))],
+    [
+      'another warehouse renamed to it',
+      'CEN',
+      () => demo.patch(`/api/v1/admin/warehouses/${ids.otherWarehouse}`, warehouse({ code: 'CEN' })),
+    ],
+  ])('a code taken by %s is a 409 naming it', async (_name, code, send) => {
+    const before = rows();
+    const res = await send();
+    expect([res.status, res.body.error]).toEqual([
+      409,
+      { code: 'WAREHOUSE_EXISTS', message: `Ya existe un depósito con el código ${code}.` },
+    ]);
+    expect(rows()).toEqual(before);
+  });
+});
