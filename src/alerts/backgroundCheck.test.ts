@@ -26,6 +26,8 @@ jest.mock('@/api/scopedClients', () => ({ tenantApi: { get: (path: string) => mo
 jest.mock('@/ui/format', () => ({ money: (v: unknown) => `Gs. ${v}` }));
 jest.mock('./notifications', () => ({ notifyNewOrderInBackground: jest.fn(async () => undefined) }));
 
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
 import { runBackgroundOrderCheck } from './backgroundCheck';
@@ -81,7 +83,8 @@ describe('the background order check', () => {
   it('a missing items list counts as no orders', async () => {
     mockApi.get.mockResolvedValue({});
     await expect(runBackgroundOrderCheck()).resolves.toBe('success');
-    expect(mockApi.storage.size).toBe(0);
+    expect(mockApi.storage.has('zelko.lastOrderAt.moda')).toBe(false);
+    expect(notify).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -93,11 +96,13 @@ describe('the background order check', () => {
         notify.mockRejectedValueOnce(new Error('servicio'));
       },
     ],
-  ])('%s reports failure and keeps the marker', async (_name, arrange) => {
+  ])('%s reports failure and keeps the marker and the last good check', async (_name, arrange) => {
     mockApi.storage.set('zelko.lastOrderAt.moda', String(t(0)));
+    mockApi.storage.set('zelko.lastOrderCheck.moda', JSON.stringify({ at: t(1), found: 4 }));
     arrange();
     await expect(runBackgroundOrderCheck()).resolves.toBe('failed');
     expect(mockApi.storage.get('zelko.lastOrderAt.moda')).toBe(String(t(0)));
+    expect(JSON.parse(mockApi.storage.get('zelko.lastOrderCheck.moda')!)).toEqual({ at: t(1), found: 4 });
   });
 
   it('ends within its bound when the network hangs, and a late answer moves nothing', async () => {
@@ -113,8 +118,63 @@ describe('the background order check', () => {
       await jest.advanceTimersByTimeAsync(10);
       expect(notify).not.toHaveBeenCalled();
       expect(mockApi.storage.get('zelko.lastOrderAt.moda')).toBe(String(t(0)));
+      expect(mockApi.storage.has('zelko.lastOrderCheck.moda')).toBe(false);
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the note of the last check', () => {
+  const now = t(30);
+  const recorded = () => JSON.parse(mockApi.storage.get('zelko.lastOrderCheck.moda') ?? 'null');
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(now));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the first run, which only sets the marker', null, [order(3, 9)], 0],
+    ['a run that finds nothing new', t(9), [order(3, 9)], 0],
+    ['a run with two new orders', t(0), [order(5, 8), order(4, 7), order(3, 0)], 2],
+    ['a run over an empty list', t(0), [], 0],
+  ])('is written by %s, with the moment and the count', async (_name, marker, items, found) => {
+    if (marker !== null) mockApi.storage.set('zelko.lastOrderAt.moda', String(marker));
+    mockApi.storage.set('zelko.lastOrderCheck.moda', JSON.stringify({ at: t(1), found: 7 }));
+    mockApi.get.mockResolvedValue({ items });
+    await expect(runBackgroundOrderCheck()).resolves.toBe('success');
+    expect(recorded()).toEqual({ at: now, found });
+  });
+
+  it.each([
+    ['while the app is open', () => setAppState('active')],
+    ['without a stored store', () => (mockApi.storedSlug = null)],
+  ])('is not written %s, where no check ran', async (_name, arrange) => {
+    arrange();
+    await runBackgroundOrderCheck();
+    expect(mockApi.storage.has('zelko.lastOrderCheck.moda')).toBe(false);
+  });
+
+  it('a storage that refuses the note does not fail a run that checked the orders', async () => {
+    mockApi.storage.set('zelko.lastOrderAt.moda', String(t(0)));
+    mockApi.get.mockResolvedValue({ items: [order(9, 5)] });
+    const setItem = mockApi.storage.set.bind(mockApi.storage);
+    jest.spyOn(mockApi.storage, 'set').mockImplementation((key: string, value: string) => {
+      if (key.startsWith('zelko.lastOrderCheck.')) throw new Error('disco lleno');
+      return setItem(key, value);
+    });
+    await expect(runBackgroundOrderCheck()).resolves.toBe('success');
+    expect(mockApi.storage.get('zelko.lastOrderAt.moda')).toBe(String(t(5)));
+  });
+
+  it('is written by the task the scheduler runs by name', async () => {
+    jest.spyOn(TaskManager, 'defineTask');
+    require('./orderCheckTask');
+    const [name, body] = (TaskManager.defineTask as jest.Mock).mock.calls[0];
+    expect(name).toBe('zelko-check-orders');
+    mockApi.get.mockResolvedValue({ items: [order(1, 2)] });
+    await expect(body({ data: null, error: null, executionInfo: {} })).resolves.toBe(
+      BackgroundTask.BackgroundTaskResult.Success,
+    );
+    expect(recorded()).toEqual({ at: now, found: 0 });
+    expect(mockApi.storage.get('zelko.lastOrderAt.moda')).toBe(String(t(2)));
   });
 });

@@ -5,6 +5,7 @@ import { admin } from '@/api/calls/admin';
 import { itemsOf } from '@/shared/itemsOf';
 import { money } from '@/ui/format';
 
+import { recordLastOrderCheck } from './lastOrderCheck';
 import { notifyNewOrderInBackground } from './notifications';
 import { LATEST_ORDERS_LIMIT, type CheckedOrder } from './newOrders';
 import { checkNewOrders } from './orderCheck';
@@ -25,7 +26,7 @@ async function check(stillWanted: () => boolean): Promise<BackgroundCheckResult>
   const answer = await admin.orders({ limit: LATEST_ORDERS_LIMIT });
   if (!stillWanted()) return 'failed';
   const items = itemsOf<CheckedOrder>(answer);
-  await checkNewOrders({
+  const { notified } = await checkNewOrders({
     slug,
     orders: items,
     notify: notifyNewOrderInBackground,
@@ -33,7 +34,18 @@ async function check(stillWanted: () => boolean): Promise<BackgroundCheckResult>
     formatAmount: money,
     stillWanted,
   });
+  // Only a run that read the orders and finished counts as a check: a failed or timed-out one leaves
+  // the last good moment in place, so a check that keeps failing shows as a check that grows old.
+  if (stillWanted()) await noteCheck(slug, notified);
   return 'success';
+}
+
+async function noteCheck(slug: string, found: number): Promise<void> {
+  try {
+    await recordLastOrderCheck(deviceStorage, slug, { at: Date.now(), found });
+  } catch {
+    // The orders were checked and announced; losing the note of it does not fail the run.
+  }
 }
 
 /** The body of the background task: any failure, or running out of time, leaves the marker as it was. */

@@ -15,6 +15,11 @@ export type OrderNotifications = {
     orderId: string | number,
   ): Promise<void>;
   notifyTest(): Promise<boolean>;
+  /**
+   * Android hides the order notices even where the app may post them: the "Pedidos nuevos" channel
+   * was turned off, or the app's notifications are blocked in the system settings.
+   */
+  isNotificationSilenced(): Promise<boolean>;
 };
 
 export const ORDER_CHANNEL_ID = 'default';

@@ -1,11 +1,12 @@
 // The notification service is replaced at its module boundary.
 const mockService = {
-  AndroidImportance: { HIGH: 6 },
+  AndroidImportance: { NONE: 2, LOW: 4, HIGH: 6 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  getNotificationChannelAsync: jest.fn(async (_id: string): Promise<unknown> => null),
 };
 jest.mock('expo-notifications', () => mockService);
 
@@ -145,6 +146,30 @@ describe('order notifications on the phone', () => {
   });
 });
 
+describe('telling whether Android silenced the order notices', () => {
+  const HIGH = 6;
+  it.each<[string, unknown, unknown, boolean]>([
+    ['allowed, with the channel as created', { importance: -1000 }, { importance: HIGH }, false],
+    ['allowed, with the channel lowered but still shown', { importance: -1000 }, { importance: 4 }, false],
+    ['allowed, before the channel exists', { importance: -1000 }, null, false],
+    ['allowed, on an answer without Android details', undefined, { importance: HIGH }, false],
+    ['the channel "Pedidos nuevos" turned off', { importance: -1000 }, { importance: 2 }, true],
+    ['the app blocked in the system settings', { importance: 0 }, { importance: HIGH }, true],
+  ])('%s gives %p', async (_name, android, channel, silenced) => {
+    mockService.getPermissionsAsync.mockImplementationOnce(
+      async () => ({ status: 'granted', android }) as never,
+    );
+    mockService.getNotificationChannelAsync.mockResolvedValueOnce(channel);
+    await expect(notifications.isNotificationSilenced()).resolves.toBe(silenced);
+    expect(calls).not.toContain('ask');
+  });
+
+  it('reads the orders channel', async () => {
+    await notifications.isNotificationSilenced();
+    expect(mockService.getNotificationChannelAsync).toHaveBeenCalledWith('default');
+  });
+});
+
 describe('without a notification service', () => {
   it('every operation takes the missing-service path', async () => {
     jest.resetModules();
@@ -157,6 +182,7 @@ describe('without a notification service', () => {
     await expect(missing.notifyNewOrder(1, 'Gs. 1', 'o1')).resolves.toBeUndefined();
     await expect(missing.notifyNewOrderInBackground(1, 'Gs. 1', 'o1')).resolves.toBeUndefined();
     await expect(missing.notifyTest()).resolves.toBe(false);
+    await expect(missing.isNotificationSilenced()).resolves.toBe(false);
   });
 
   it('the document host twin does the same', async () => {
@@ -164,5 +190,6 @@ describe('without a notification service', () => {
     await expect(web.ensureNotifications()).resolves.toBe(false);
     await expect(web.getNotificationStatus()).resolves.toBe('unavailable');
     await expect(web.notifyTest()).resolves.toBe(false);
+    await expect(web.isNotificationSilenced()).resolves.toBe(false);
   });
 });

@@ -12,6 +12,10 @@ import {
 
 type Service = typeof ExpoNotifications;
 
+// The permission answer carries the system's own importance for the whole app (NotificationManager's
+// scale, where 0 is "blocked" and -1000 "unspecified"), not the library's channel enum.
+const APP_IMPORTANCE_NONE = 0;
+
 let service: Service | null | undefined;
 
 function getService(): Service | null {
@@ -100,12 +104,23 @@ async function notifyTest(): Promise<boolean> {
   return true;
 }
 
+async function isNotificationSilenced(): Promise<boolean> {
+  const notifications = getService();
+  if (!notifications) return false;
+  const permission = await notifications.getPermissionsAsync();
+  if (permission.android?.importance === APP_IMPORTANCE_NONE) return true;
+  // Importance is the user's to lower once the channel exists; recreating it does not raise it again.
+  const channel = await notifications.getNotificationChannelAsync(ORDER_CHANNEL_ID);
+  return channel?.importance === notifications.AndroidImportance.NONE;
+}
+
 const phoneNotifications = {
   ensureNotifications,
   getNotificationStatus,
   notifyNewOrder,
   notifyNewOrderInBackground,
   notifyTest,
+  isNotificationSilenced,
 } satisfies OrderNotifications;
 
 export {
@@ -114,5 +129,6 @@ export {
   notifyNewOrder,
   notifyNewOrderInBackground,
   notifyTest,
+  isNotificationSilenced,
   phoneNotifications,
 };

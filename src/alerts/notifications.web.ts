@@ -22,12 +22,18 @@ async function notifyTest(): Promise<boolean> {
   return false;
 }
 
+// Nothing is posted here, so nothing can be silenced.
+async function isNotificationSilenced(): Promise<boolean> {
+  return false;
+}
+
 const webNotifications = {
   ensureNotifications,
   getNotificationStatus,
   notifyNewOrder,
   notifyNewOrderInBackground,
   notifyTest,
+  isNotificationSilenced,
 } satisfies OrderNotifications;
 
 export {
@@ -36,5 +42,6 @@ export {
   notifyNewOrder,
   notifyNewOrderInBackground,
   notifyTest,
+  isNotificationSilenced,
   webNotifications,
 };

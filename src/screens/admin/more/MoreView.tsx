@@ -6,8 +6,11 @@ import { BrandSection } from '../appearance/BrandSection';
 import { ColorSection } from '../appearance/ColorSection';
 import { HeroLayoutSection } from '../appearance/HeroLayoutSection';
 import { StoreTextsSection } from '../appearance/StoreTextsSection';
+import { AccountSection } from './AccountSection';
+import { ModuleLauncher } from './ModuleLauncher';
+import { NoticesCard } from './NoticesCard';
 
-/** The more view: the store's look and settings at its top. */
+/** The more view: the store's look and settings, the module launcher, the order notices and the account. */
 export function MoreView() {
   return (
     <View style={ui.gapMd}>
@@ -15,6 +18,9 @@ export function MoreView() {
       <HeroLayoutSection />
       <BrandSection />
       <StoreTextsSection />
+      <ModuleLauncher />
+      <NoticesCard />
+      <AccountSection />
     </View>
   );
 }

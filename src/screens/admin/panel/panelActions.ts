@@ -4,7 +4,9 @@ import { API_BASE_URL } from '@/app/config';
 import { unregisterOrderBackgroundTask } from '@/alerts/backgroundTask';
 
 import { createAppearanceActions, type AppearanceActions } from '../appearance/appearanceActions';
+import { createCouponActions, type CouponActions } from '../coupons/couponActions';
 import { createMoreActions, type MoreActions } from '../more/moreActions';
+import { createNoticeActions, type NoticeActions } from '../more/noticeActions';
 import { createProductActions, type ProductActions } from '../products/productActions';
 import { STATUS_CHANGE_REASON, type StatusFilter } from '../orders/orderRules';
 import { fetchPanelData } from './loadPanelData';
@@ -17,7 +19,9 @@ import type { SettingsForm } from '@contract/vocabulary/settings';
 
 export type PanelActions = ProductActions &
   AppearanceActions &
-  MoreActions & {
+  CouponActions &
+  MoreActions &
+  NoticeActions & {
     signIn(email: string, password: string): Promise<void>;
     loadPanelData(): Promise<void>;
     setView(view: PanelView): void;
@@ -90,6 +94,8 @@ export function createPanelActions(store: PanelStore, exit: () => void): PanelAc
     ...createProductActions(store, loadPanelData),
     ...createAppearanceActions(store, loadPanelData),
     ...createMoreActions(store, loadPanelData),
+    ...createNoticeActions(store),
+    ...createCouponActions(store, loadPanelData),
     async signIn(email, password) {
       dispatch({ type: 'signInStarted' });
       try {

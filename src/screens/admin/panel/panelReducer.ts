@@ -3,6 +3,7 @@ import { DEFAULT_STATUS_FILTER, type StatusFilter } from '../orders/orderRules';
 import type { PanelView } from './panelTabs';
 import { settingsFormDefaults } from './settingsForm';
 import type {
+  LastOrderCheck,
   NotificationStatus,
   OrderDetail,
   OrderListEntry,
@@ -15,12 +16,16 @@ import type { SettingsForm, SettingsFormKey } from '@contract/vocabulary/setting
 import {
   initialAppearance,
   initialCategoriesSheet,
+  initialCouponEditor,
+  initialCouponsTab,
   initialCustomersTab,
   initialPaymentSelection,
   initialProductEditor,
   initialProductsTab,
   type AppearanceState,
   type CategoriesSheetState,
+  type CouponEditorState,
+  type CouponsTabState,
   type CustomersTabState,
   type ProductEditorState,
   type ProductsTabState,
@@ -42,6 +47,10 @@ export type PanelState = {
   signingIn: boolean;
   error: string;
   notificationStatus: NotificationStatus;
+  /** Android hides the notices although the status may say granted (channel or app turned off). */
+  notificationSilenced: boolean;
+  /** The background check's last run for this store, as last read from the device. */
+  lastOrderCheck: LastOrderCheck | null;
   view: PanelView;
   /** Loads under way; busy while above 0, so overlapping loads do not end the spinner early. */
   loads: number;
@@ -57,6 +66,8 @@ export type PanelState = {
   appearance: AppearanceState;
   /** The payment methods chosen in their sheet, not yet saved. */
   paymentSelection: string;
+  couponsTab: CouponsTabState;
+  couponEditor: CouponEditorState;
 };
 
 export const emptyPanelData: PanelData = {
@@ -77,6 +88,8 @@ export const initialPanelState: PanelState = {
   signingIn: false,
   error: '',
   notificationStatus: 'undetermined',
+  notificationSilenced: false,
+  lastOrderCheck: null,
   view: 'home',
   loads: 0,
   data: emptyPanelData,
@@ -89,6 +102,8 @@ export const initialPanelState: PanelState = {
   categoriesSheet: initialCategoriesSheet,
   appearance: initialAppearance,
   paymentSelection: initialPaymentSelection,
+  couponsTab: initialCouponsTab,
+  couponEditor: initialCouponEditor,
 };
 
 export type PanelAction =
@@ -99,6 +114,8 @@ export type PanelAction =
   | { type: 'signedOut' }
   | { type: 'errorSet'; message: string }
   | { type: 'notificationStatusSet'; status: NotificationStatus }
+  | { type: 'notificationSilencedSet'; silenced: boolean }
+  | { type: 'lastOrderCheckSet'; check: LastOrderCheck | null }
   | { type: 'viewSet'; view: PanelView }
   | { type: 'loadStarted' }
   | { type: 'loadSucceeded'; data: PanelData }
@@ -123,7 +140,10 @@ export type PanelAction =
   | { type: 'customersTabSet'; patch: Partial<CustomersTabState> }
   | { type: 'categoriesSheetSet'; patch: Partial<CategoriesSheetState> }
   | { type: 'appearanceSet'; patch: Partial<AppearanceState> }
-  | { type: 'paymentSelectionSet'; selection: string };
+  | { type: 'paymentSelectionSet'; selection: string }
+  | { type: 'couponsTabSet'; patch: Partial<CouponsTabState> }
+  /** Applied to the editor as it is when it runs, like the product editor's. */
+  | { type: 'couponEditorUpdated'; update: (editor: CouponEditorState) => CouponEditorState };
 
 export function panelReducer(state: PanelState, action: PanelAction): PanelState {
   switch (action.type) {
@@ -141,6 +161,10 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
       return { ...state, error: action.message };
     case 'notificationStatusSet':
       return { ...state, notificationStatus: action.status };
+    case 'notificationSilencedSet':
+      return { ...state, notificationSilenced: action.silenced };
+    case 'lastOrderCheckSet':
+      return { ...state, lastOrderCheck: action.check };
     case 'viewSet':
       return { ...state, view: action.view };
     case 'loadStarted':
@@ -202,6 +226,12 @@ export function panelReducer(state: PanelState, action: PanelAction): PanelState
       return { ...state, appearance: { ...state.appearance, ...action.patch } };
     case 'paymentSelectionSet':
       return { ...state, paymentSelection: action.selection };
+    case 'couponsTabSet':
+      return { ...state, couponsTab: { ...state.couponsTab, ...action.patch } };
+    case 'couponEditorUpdated': {
+      const couponEditor = action.update(state.couponEditor);
+      return couponEditor === state.couponEditor ? state : { ...state, couponEditor };
+    }
     default:
       return state;
   }

@@ -1,8 +1,9 @@
 // The panel state's parts for the catalogue, the appearance and the smaller sheets, with their
 // starting values.
-import type { ProductDetail } from '@contract/answers/lenient';
+import type { CouponRow, ProductDetail } from '@contract/answers/lenient';
 import { settingsFormDefaults } from '@contract/vocabulary/settings';
 
+import { newCouponForm, type CouponDateProblems, type CouponForm } from '../coupons/couponForm';
 import { newProductForm, type ProductForm } from '../products/productForm';
 import type { ProductStatusFilter } from '../products/productFilters';
 
@@ -32,6 +33,17 @@ export type CategoriesSheetState = { name: string; creating: boolean };
 
 export type AppearanceState = { logoUploading: boolean; heroUploading: boolean };
 
+export type CouponsTabState = { search: string; page: number };
+
+export type CouponEditorState = {
+  /** The coupon being edited, or null for a new one. */
+  coupon: CouponRow | null;
+  form: CouponForm;
+  saving: boolean;
+  /** Set by a save that a date stopped; a field's problem goes when that field is edited. */
+  dateProblems: CouponDateProblems;
+};
+
 export const initialProductsTab: ProductsTabState = { search: '', status: 'all', categoryId: '', page: 1 };
 
 export const initialProductEditor: ProductEditorState = {
@@ -49,3 +61,10 @@ export const initialCustomersTab: CustomersTabState = { search: '', page: 1 };
 export const initialCategoriesSheet: CategoriesSheetState = { name: '', creating: false };
 export const initialAppearance: AppearanceState = { logoUploading: false, heroUploading: false };
 export const initialPaymentSelection = settingsFormDefaults['store.paymentMethods'];
+export const initialCouponsTab: CouponsTabState = { search: '', page: 1 };
+export const initialCouponEditor: CouponEditorState = {
+  coupon: null,
+  form: newCouponForm(),
+  saving: false,
+  dateProblems: {},
+};

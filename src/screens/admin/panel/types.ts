@@ -44,5 +44,6 @@ export type PanelSheetName =
   'paymentMethods' | 'categories' | 'storeQr' | 'product' | 'coupon' | 'heroPicker' | 'heroPreview';
 
 export type { NotificationStatus } from '@/alerts/notificationTypes';
+export type { LastOrderCheck } from '@/alerts/lastOrderCheck';
 
 export type { SessionUser } from '@/api/auth';
