@@ -1,11 +1,12 @@
+import { isModuleKey } from '@contract/vocabulary/platform';
+
 import { CustomersView } from '../customers/CustomersView';
 import { HomeView } from '../home/HomeView';
+import { ModuleScreen } from '../modules/ModuleScreen';
 import { MoreView } from '../more/MoreView';
 import { OrdersView } from '../orders/OrdersView';
 import { ProductsView } from '../products/ProductsView';
-import { findModuleView } from './moduleViews';
 import { usePanelState } from './PanelContext';
-import { ViewPlaceholder } from './ViewPlaceholder';
 
 /** The view of the current tab or module. */
 export function PanelContent() {
@@ -14,7 +15,6 @@ export function PanelContent() {
   if (view === 'products') return <ProductsView />;
   if (view === 'orders') return <OrdersView />;
   if (view === 'customers') return <CustomersView />;
-  if (view === 'more') return <MoreView />;
-  const known = findModuleView(view);
-  return <ViewPlaceholder label={known?.label ?? view} icon={known?.icon ?? 'puzzle-piece'} />;
+  if (isModuleKey(view)) return <ModuleScreen moduleKey={view} />;
+  return <MoreView />;
 }

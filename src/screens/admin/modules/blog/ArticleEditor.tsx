@@ -5,12 +5,12 @@ import type { Article } from '@contract/answers/lenient';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { FormSection } from '@/ui/FormSection';
-import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 import { ui } from '@/ui/styles';
 import { colors, font } from '@/ui/theme';
 
-import { EditorSheet } from '../shared/EditorSheet';
+import { FormField } from '../shared/FormField';
+import { ListEditorSheet } from '../shared/ListEditorSheet';
 import type { ListEditor } from '../shared/useListEditor';
 import { coverButtonTitle, type ArticleForm } from './blogRules';
 
@@ -23,20 +23,16 @@ export function ArticleEditor({
   uploading: boolean;
   onUploadCover(): void;
 }) {
-  const { form, editorShown, edited, saving, message } = list.state;
+  const { form } = list.state;
   const set = (patch: Partial<ArticleForm>) => list.patchForm(patch);
   return (
-    <EditorSheet
-      visible={editorShown}
-      onClose={list.close}
-      onSubmit={() => void list.save()}
-      title={edited ? 'Editar artículo' : 'Nuevo artículo'}
+    <ListEditorSheet
+      list={list}
+      titles={{ edit: 'Editar artículo', create: 'Nuevo artículo' }}
       subtitle="Escribí una novedad o guía para tus clientes."
       icon="newspaper"
       tone="pink"
       submitTitle="Guardar artículo"
-      busy={saving}
-      message={message}
     >
       <FormSection
         title="Contenido"
@@ -44,32 +40,29 @@ export function ArticleEditor({
         icon="pen-fancy"
         tone="pink"
       >
-        <Input
+        <FormField
+          list={list}
+          name="title"
           label="Título"
           icon="heading"
           required
-          autoCapitalize="sentences"
           placeholder="Ej: Ideas para regalar"
-          value={form.title}
-          onChangeText={(title) => set({ title })}
         />
-        <Input
+        <FormField
+          list={list}
+          name="excerpt"
           label="Resumen"
           icon="align-left"
           multiline
-          autoCapitalize="sentences"
           placeholder="Una línea que invite a leer"
-          value={form.excerpt}
-          onChangeText={(excerpt) => set({ excerpt })}
         />
-        <Input
+        <FormField
+          list={list}
+          name="body"
           label="Contenido"
           icon="file-alt"
           multiline
-          autoCapitalize="sentences"
           placeholder="Escribí el artículo completo..."
-          value={form.body}
-          onChangeText={(body) => set({ body })}
         />
       </FormSection>
       <FormSection title="Portada" description="Imagen principal del artículo" icon="image" tone="pink">
@@ -106,7 +99,7 @@ export function ArticleEditor({
           />
         </View>
       </FormSection>
-    </EditorSheet>
+    </ListEditorSheet>
   );
 }
 

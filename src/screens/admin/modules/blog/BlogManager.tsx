@@ -5,13 +5,12 @@ import type { Article } from '@contract/answers/lenient';
 
 import { admin } from '@/api/calls/admin';
 import { errorMessage } from '@/api/errorMessage';
-import { Button } from '@/ui/Button';
-import { ui } from '@/ui/styles';
 
 import { pickAndUploadImage } from '../upload/pickAndUploadImage';
 import { ModuleIntro } from '../shared/ModuleIntro';
 import { RecordCard } from '../shared/RecordCard';
-import { SearchedList } from '../shared/SearchedList';
+import { RecordList } from '../shared/RecordList';
+import { textOf } from '../shared/listRules';
 import { useListEditor, type ListEditorSpec } from '../shared/useListEditor';
 import { ArticleEditor } from './ArticleEditor';
 import {
@@ -39,7 +38,6 @@ const spec: ListEditorSpec<Article, ArticleForm, ArticleBody> = {
 /** The store's articles and their editor; published ones show in the storefront's blog tab. */
 export function BlogManager() {
   const list = useListEditor(spec);
-  const { state } = list;
   const [uploading, setUploading] = useState(false);
 
   const uploadCover = async () => {
@@ -63,33 +61,23 @@ export function BlogManager() {
         tone="pink"
         line="Los artículos publicados aparecen en la pestaña Blog de la tienda."
       />
-      <SearchedList
-        search={state.search}
-        onSearch={list.setSearch}
+      <RecordList
+        list={list}
         searchLabel="Buscar artículo"
         searchPlaceholder="Título o resumen"
-        loading={state.loading}
         loadingLabel="Cargando artículos..."
         empty={{ icon: 'newspaper', title: 'Sin artículos', message: 'Creá el primer artículo del blog.' }}
-        total={list.matches.length}
-        page={state.page}
-        onPage={list.setPage}
-        action={
-          <View style={ui.row}>
-            <Button title="Nuevo artículo" icon="plus" variant="secondary" onPress={list.openCreate} />
-          </View>
-        }
-      >
-        {list.shown.map((article, index) => (
+        newTitle="Nuevo artículo"
+        card={(article, key) => (
           <RecordCard
-            key={String(article.id ?? `row-${index}`)}
-            title={article.title ?? ''}
+            key={key}
+            title={textOf(article.title)}
             badge={articleBadge(article)}
-            lines={[article.excerpt ?? '']}
+            lines={[textOf(article.excerpt)]}
             onPress={() => list.openEdit(article)}
           />
-        ))}
-      </SearchedList>
+        )}
+      />
       <ArticleEditor list={list} uploading={uploading} onUploadCover={() => void uploadCover()} />
     </View>
   );

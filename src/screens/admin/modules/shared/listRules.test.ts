@@ -1,9 +1,12 @@
 import {
   amountDigits,
+  joinedTexts,
   keepDigits,
   matchRecords,
   MODULE_PAGE_SIZE,
   pageOfRecords,
+  textsOf,
+  trimmedTexts,
   wholeNumber,
   wholeNumberOrNull,
 } from './listRules';
@@ -71,5 +74,36 @@ describe('amount fields', () => {
     [-5, ''],
   ])('a stored %j opens as %j', (stored, shown) => {
     expect(amountDigits(stored)).toBe(shown);
+  });
+});
+
+describe('joinedTexts', () => {
+  it.each<[string, unknown[], string]>([
+    ['every value, in order', ['Luque', 'Central', '24 horas'], 'Luque · Central · 24 horas'],
+    ['empty, blank and missing values left out', ['', 'Central', '  ', null, undefined], 'Central'],
+    ['values trimmed', ['  Luque ', ' Central'], 'Luque · Central'],
+    ['non-texts left out', [42, { a: 1 }, 'Luque'], 'Luque'],
+    ['nothing left gives the fallback', ['', null, '   '], 'Sin dirección'],
+  ])('%s', (_name, values, joined) => {
+    expect(joinedTexts(values, 'Sin dirección')).toBe(joined);
+  });
+
+  it('without a fallback nothing left is empty', () => expect(joinedTexts([null, ''])).toBe(''));
+});
+
+describe('text fields', () => {
+  it('a record opens with each named text as it is, anything else empty', () => {
+    const record = { name: ' Centro ', city: null, code: 42, extra: 'x' };
+    expect(textsOf(record, ['name', 'city', 'code', 'phone'])).toEqual({
+      name: ' Centro ',
+      city: '',
+      code: '',
+      phone: '',
+    });
+  });
+
+  it('a save sends only the named texts, trimmed', () => {
+    const form = { name: '  Centro ', city: '\tLuque\n', note: ' x ' };
+    expect(trimmedTexts(form, ['name', 'city'])).toEqual({ name: 'Centro', city: 'Luque' });
   });
 });

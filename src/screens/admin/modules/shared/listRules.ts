@@ -63,3 +63,31 @@ export function amountDigits(value: unknown): string {
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * The texts among the values that hold more than blanks, trimmed and joined by " · " (a card's
+ * "city · department" line); the fallback when none does.
+ */
+export function joinedTexts(values: readonly unknown[], fallback = ''): string {
+  const present = values
+    .map(textOf)
+    .map((text) => text.trim())
+    .filter(Boolean);
+  return present.length > 0 ? present.join(' · ') : fallback;
+}
+
+/** The named text fields of a record for a form, each as `textOf` reads it. */
+export function textsOf<K extends string>(
+  record: Partial<Record<K, unknown>>,
+  keys: readonly K[],
+): Record<K, string> {
+  return Object.fromEntries(keys.map((key) => [key, textOf(record[key])])) as Record<K, string>;
+}
+
+/** The named text fields of a form, trimmed, as a save sends them. */
+export function trimmedTexts<K extends string>(
+  form: Record<K, string>,
+  keys: readonly K[],
+): Record<K, string> {
+  return Object.fromEntries(keys.map((key) => [key, form[key].trim()])) as Record<K, string>;
+}

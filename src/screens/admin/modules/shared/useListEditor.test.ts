@@ -128,6 +128,24 @@ describe('useListEditor', () => {
     expect(result.current.state.message).toBe('No se pudo guardar.');
   });
 
+  it('of two overlapping loads the later one fills the list, whichever answers last', async () => {
+    const fake = fakeSpec([]);
+    const pending: ((value: unknown) => void)[] = [];
+    fake.answerLoad(() => new Promise((resolve) => pending.push(resolve)));
+    const { result } = renderHook(() => useListEditor(fake.spec));
+    let second!: Promise<void>;
+    act(() => {
+      second = result.current.load();
+    });
+    await act(async () => {
+      pending[1]({ items: [{ id: 2, name: 'Nueva' }] });
+      await second;
+    });
+    await act(async () => pending[0]({ items: [{ id: 1, name: 'Vieja' }] }));
+    expect(result.current.state.records).toEqual([{ id: 2, name: 'Nueva' }]);
+    expect(result.current.state.loading).toBe(false);
+  });
+
   it('an answer that arrives after the panel has gone is dropped', async () => {
     const fake = fakeSpec([]);
     let finish!: (value: unknown) => void;

@@ -58,17 +58,20 @@ export function useListEditor<R extends ListRecord, F, B>(spec: ListEditorSpec<R
   stateRef.current = state;
   const shown = useRef(true);
   const saving = useRef(false);
+  // Two loads may overlap (a save's reload beside another's): only the latest one fills the list.
+  const loads = useRef(0);
 
   const operations = useMemo(() => {
     const current = () => specRef.current;
     const load = async () => {
+      const request = ++loads.current;
+      const latest = () => shown.current && request === loads.current;
       dispatch({ type: 'loadStarted' });
       try {
         const records = itemsOf<R>(await current().load());
-        if (shown.current) dispatch({ type: 'loadEnded', records });
+        if (latest()) dispatch({ type: 'loadEnded', records });
       } catch (error) {
-        if (shown.current)
-          dispatch({ type: 'loadEnded', message: errorMessage(error, current().fallbacks.load) });
+        if (latest()) dispatch({ type: 'loadEnded', message: errorMessage(error, current().fallbacks.load) });
       }
     };
     const save = async () => {

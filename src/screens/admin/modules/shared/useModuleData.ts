@@ -15,23 +15,31 @@ export type ModuleData<T> = {
   isShown(): boolean;
 };
 
+/**
+ * `onLoaded` hears each answer that arrives while the panel is shown, so a panel can fill the fields
+ * it edits from what was read (a failed read leaves them as they are).
+ */
 export function useModuleData<T>(
   load: () => Promise<unknown>,
   read: (answer: unknown) => T,
   fallback: string,
+  onLoaded?: (value: T) => void,
 ): ModuleData<T> {
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState('');
   const shown = useRef(true);
-  const calls = useRef({ load, read, fallback });
-  calls.current = { load, read, fallback };
+  const calls = useRef({ load, read, fallback, onLoaded });
+  calls.current = { load, read, fallback, onLoaded };
 
   const reload = useCallback(async () => {
     setLoading(true);
     try {
       const answer = calls.current.read(await calls.current.load());
-      if (shown.current) setData(answer);
+      if (shown.current) {
+        setData(answer);
+        calls.current.onLoaded?.(answer);
+      }
     } catch (error) {
       if (shown.current) setMessage(errorMessage(error, calls.current.fallback));
     } finally {

@@ -1,0 +1,79 @@
+// What the store admin panel costs a browser: the panel's own chunk, and each module panel a chunk of
+// its own that is fetched only when that module is first opened.
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { describe, test } from 'node:test';
+
+import { withAppAndBrowser, viewports } from '../harness';
+
+const env = withAppAndBrowser();
+
+const KIB = 1024;
+/** The panel's chunk before the module panels (29.5 KiB) and what they may add to it. */
+const PANEL_CHUNK_BUDGET = (29.5 + 10) * KIB;
+const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
+
+/** The module panels' chunks, by the file each is built from. */
+const moduleChunk =
+  /\/(CouponsView|BlogManager|ZonesManager|WarehousesManager|LoyaltyManager|ReportsPanel|SocialCatalogPanel|LanguagePanel)-[^/]+\.js$/;
+
+function gzippedBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve(bytes));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('panel budgets', () => {
+  test('the panel chunk stays small and each module panel is fetched when first opened', async () => {
+    const context = await env.browser.newContext({ viewport: viewports.desktop });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+    });
+    await page.goto(`${env.app.baseUrl}/demo/admin`);
+    await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
+    await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByText('Tu tienda hoy').waitFor();
+    await page.getByText('Más', { exact: true }).first().click();
+    await page.getByText('Módulos extra').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const panel = scripts.filter((path) => /\/TenantApp-[^/]+\.js$/.test(path));
+    assert.equal(panel.length, 1, 'the panel is one chunk');
+    const panelBytes = await gzippedBytes(`${env.app.baseUrl}${panel[0]}`);
+    console.log(`panel chunk ${panel[0]}: ${kib(panelBytes)} gzipped (budget ${kib(PANEL_CHUNK_BUDGET)})`);
+    assert.ok(panelBytes <= PANEL_CHUNK_BUDGET, `the panel chunk ${kib(panelBytes)} is over budget`);
+    assert.deepEqual(
+      scripts.filter((path) => moduleChunk.test(path)),
+      [],
+      'no module panel is fetched before it is opened',
+    );
+
+    const opened: [label: string, title: string][] = [
+      ['Blog', 'Los artículos publicados aparecen en la pestaña Blog de la tienda.'],
+      ['Reportes', 'Reportes de ventas'],
+    ];
+    for (const [label, title] of opened) {
+      const before = scripts.length;
+      await page.getByText('Más', { exact: true }).first().click();
+      await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.getByText(title, { exact: true }).first().waitFor();
+      const fetched = scripts.slice(before).filter((path) => moduleChunk.test(path));
+      assert.equal(fetched.length, 1, `opening ${label} fetches its own chunk`);
+      console.log(
+        `${label} panel chunk ${fetched[0]}: ${kib(await gzippedBytes(`${env.app.baseUrl}${fetched[0]}`))} gzipped`,
+      );
+    }
+    await context.close();
+  });
+});

@@ -1,0 +1,245 @@
+// The store owner's optional modules in the browser: each of the eight opened from the more tab and
+// changed, then seen where shoppers meet it (a coupon at checkout, an article in the blog, a zone as a
+// delivery option, warehouse stock on the product sheet, points after a purchase, English in the
+// header, the social catalog's address); a module switched off while its panel is open.
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { StoreProduct } from '@contract/answers/storefront';
+
+import { storeGet as demoStoreGet, type Items } from '../api';
+import { collectConsoleErrors, openStorefront, screenshot, viewports, withAppAndBrowser } from '../harness';
+import { platformToken } from '../platform/platformApi';
+
+const env = withAppAndBrowser();
+
+const storeGet = <T>(path: string) => demoStoreGet<T>(env.app.baseUrl, path);
+
+/** Switches one of the demo store's modules on or off, as platform staff do in the console. */
+async function switchModule(key: string, on: boolean) {
+  const token = await platformToken(env.app.baseUrl);
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const stores = (await (
+    await fetch(`${env.app.baseUrl}/api/v1/platform/tenants`, { headers })
+  ).json()) as Items<{ id: number; slug: string }>;
+  const demo = stores.items.find((store) => store.slug === 'demo');
+  assert.ok(demo, 'the demo store exists');
+  const answer = await fetch(
+    `${env.app.baseUrl}/api/v1/platform/tenants/${demo.id}/modules/${key}/${on ? 'activate' : 'deactivate'}`,
+    { method: 'POST', headers, body: '{}' },
+  );
+  assert.equal(answer.status, 200, `switching ${key} answered ${answer.status}`);
+}
+
+async function signIn(page: Page) {
+  await page.goto(`${env.app.baseUrl}/demo/admin`);
+  await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByText('Tu tienda hoy').waitFor();
+}
+
+/** From any tab: the more tab, its launcher, the module's option. */
+async function openModule(page: Page, label: string, title: string) {
+  await page.getByText('Más', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByText(title, { exact: true }).first().waitFor();
+}
+
+/** Types as a person does, key by key, into the field named by its label. */
+async function typeInto(page: Page, label: string, text: string) {
+  const field = page.getByLabel(label, { exact: true });
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 15 });
+}
+
+/** The body of a GET as a client outside the app sends it: no store header, the store's host name. */
+function getByHostName(url: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const PHONE = '0982 321 654';
+
+describe('the store owner opens every module', () => {
+  test('each change shows where shoppers meet it', async () => {
+    await switchModule('multi_warehouse', true);
+    const context = await env.browser.newContext({ viewport: viewports.phone });
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ body: '<html></html>', contentType: 'text/html' }),
+    );
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await signIn(page);
+
+    // Coupons: a code typed in small letters with a blank keeps its letters and digits, in capitals.
+    await openModule(page, 'Cupones', 'Cupones');
+    await page.getByRole('button', { name: 'Nuevo cupón' }).click();
+    await typeInto(page, 'Código', 'navidad 15%');
+    assert.equal(await page.getByLabel('Código', { exact: true }).inputValue(), 'NAVIDAD15');
+    await typeInto(page, 'Porcentaje (1-100)', '15');
+    await page.getByRole('button', { name: 'Crear cupón' }).click();
+    await page.getByText('15% de descuento').waitFor();
+
+    // Blog: a published article.
+    await openModule(page, 'Blog', 'Blog');
+    await page.getByRole('button', { name: 'Nuevo artículo' }).click();
+    await typeInto(page, 'Título', 'Regalos de fin de año');
+    await typeInto(page, 'Resumen', 'Ideas para sorprender');
+    await page.getByRole('button', { name: 'Publicado', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Guardar artículo' }).click();
+    await page.getByText('Regalos de fin de año').waitFor();
+
+    // Shipping zones: a zone with its rate.
+    await openModule(page, 'Envíos', 'Envío por zona');
+    await page.getByRole('button', { name: 'Nueva zona' }).click();
+    await typeInto(page, 'Nombre', 'San Lorenzo');
+    await typeInto(page, 'Ciudad', 'San Lorenzo');
+    await typeInto(page, 'Tarifa (PYG)', '18000');
+    assert.equal(await page.getByLabel('Tarifa (PYG)', { exact: true }).inputValue(), '18.000');
+    await page.getByRole('button', { name: 'Guardar zona' }).click();
+    await page.getByText('San Lorenzo', { exact: true }).first().waitFor();
+
+    // Warehouses: a branch holding units of one product.
+    const products = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items;
+    const product = products.find((entry) => entry.name === 'Polo piqué clásico') ?? products[0];
+    await openModule(page, 'Depósitos', 'Inventario multi-depósito');
+    await page.getByRole('button', { name: 'Nuevo depósito' }).click();
+    await typeInto(page, 'Nombre', 'Sucursal Luque');
+    await typeInto(page, 'Código', 'LUQ');
+    await typeInto(page, 'Ciudad', 'Luque');
+    await page.getByRole('button', { name: 'Guardar depósito' }).click();
+    await page.getByText('Sucursal Luque', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Stock', exact: true }).last().click();
+    await page.getByText('Stock · Sucursal Luque').waitFor();
+    const units = page.getByLabel(`Unidades de ${product.name}`);
+    await units.click();
+    await units.press('Control+A');
+    await units.pressSequentially('7', { delay: 15 });
+    await page.getByRole('button', { name: 'Guardar stock' }).click();
+    await page.getByText('Stock · Sucursal Luque').waitFor({ state: 'detached' });
+    await page.getByText(/· 1 productos · 7 unidades/).waitFor();
+
+    // Loyalty: five points per Gs. 1.000.
+    await openModule(page, 'Fidelidad', 'Fidelidad y puntos');
+    await typeInto(page, 'Puntos por cada Gs. 1.000', '5');
+    await page.getByRole('button', { name: 'Activo', exact: true }).click();
+    await page.getByRole('button', { name: 'Guardar configuración' }).click();
+    await page.getByRole('button', { name: 'Guardar configuración' }).waitFor();
+    assert.equal(await page.getByLabel('Puntos por cada Gs. 1.000', { exact: true }).inputValue(), '5');
+
+    // Reports and the social catalog read what the store has.
+    await openModule(page, 'Reportes', 'Reportes de ventas');
+    await page.getByText('Ventas totales').waitFor();
+    await page.getByText('Productos más vendidos').waitFor();
+    await openModule(page, 'Catálogo social', 'Catálogo para redes');
+    await page.getByText(/^\d+ productos publicados$/).waitFor();
+    const feed = `${env.app.baseUrl}/api/v1/store/social-catalog`;
+    await page.getByText(feed, { exact: true }).waitFor();
+    // In production the address is the store's own host name.
+    const shared = await getByHostName(feed, 'demo.zelko.com.py');
+    assert.equal(shared.status, 200);
+    const count = Number(
+      /^(\d+)/.exec((await page.getByText(/productos publicados$/).textContent()) ?? '')?.[1],
+    );
+    assert.equal((JSON.parse(shared.body) as Items<unknown>).items.length, count);
+
+    // Languages: English off, then on again.
+    await openModule(page, 'Idiomas', 'Multi-idioma');
+    await page.getByRole('button', { name: 'Inglés', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Guardar idiomas' }).click();
+    await page.getByRole('button', { name: 'Guardar idiomas' }).waitFor();
+    const shopper = await context.newPage();
+    await openStorefront(shopper, `${env.app.baseUrl}/demo`);
+    await shopper.getByText('Destacados').waitFor();
+    assert.equal(await shopper.getByRole('button', { name: 'EN', exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Inglés', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Guardar idiomas' }).click();
+    await page.getByRole('button', { name: 'Guardar idiomas' }).waitFor();
+
+    // The storefront: English is offered again, the article, the warehouse, the zone and the coupon.
+    await openStorefront(shopper, `${env.app.baseUrl}/demo`);
+    await shopper.getByRole('button', { name: 'EN', exact: true }).waitFor();
+    await shopper.getByRole('tab', { name: 'Blog' }).click();
+    await shopper.getByText('Regalos de fin de año').first().waitFor();
+    await shopper.getByRole('tab', { name: 'Inicio' }).click();
+    await shopper.getByRole('button', { name: product.name, exact: true }).first().click();
+    await shopper.getByText('Disponible en').waitFor();
+    await shopper.getByText('Sucursal Luque · Luque (7)').waitFor();
+    const variant = shopper.getByText('Elegí una variante');
+    if (await variant.count()) {
+      await shopper.getByRole('button', { name: 'Agregar al carrito' }).first().waitFor();
+    }
+    await shopper
+      .getByRole('button', { name: /^Agregar/ })
+      .first()
+      .click();
+    await shopper.getByRole('tab', { name: 'Carrito' }).click();
+    await shopper.getByRole('button', { name: 'Ir a pagar' }).click();
+    await shopper.getByRole('radio', { name: 'San Lorenzo', exact: true }).click();
+    await shopper.getByText('Gs. 18.000').first().waitFor();
+    await shopper.getByLabel('Nombre', { exact: true }).fill('Rocío');
+    await shopper.getByLabel('Apellido').fill('Báez');
+    await shopper.getByLabel('Teléfono (para consultar tus pedidos)').fill(PHONE);
+    await shopper.getByLabel('Ciudad').fill('San Lorenzo');
+    await shopper.getByLabel('Dirección', { exact: true }).fill('Avda. España 45');
+    await shopper.getByLabel('Código').fill('navidad15');
+    await shopper.getByRole('button', { name: 'Aplicar cupón' }).click();
+    await shopper.getByText('Descuento (NAVIDAD15)').waitFor();
+    const popup = context.waitForEvent('page');
+    await shopper.getByRole('button', { name: 'Confirmar pedido' }).click();
+    await (await popup).close();
+    await shopper.getByText('Pedido confirmado').first().waitFor();
+    await shopper.getByRole('button', { name: 'Seguir comprando' }).click();
+
+    // Points after the purchase.
+    await shopper.getByRole('tab', { name: 'Cuenta' }).click();
+    await shopper.getByLabel('Número de teléfono').fill(PHONE);
+    await shopper.getByRole('button', { name: 'Ver mis pedidos' }).click();
+    await shopper.getByText('Mis puntos').waitFor();
+    const points = shopper.getByText(/^\d+ pts$|^\d+ puntos$/).first();
+    await points.waitFor();
+    assert.ok(Number(/\d+/.exec((await points.textContent()) ?? '0')?.[0]) > 0, 'the purchase earned points');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+    await switchModule('multi_warehouse', false);
+  });
+
+  test('a module switched off while its panel is open: the save is refused and the panel says why', async () => {
+    const context = await env.browser.newContext({ viewport: viewports.phone });
+    const page = await context.newPage();
+    await signIn(page);
+    await openModule(page, 'Envíos', 'Envío por zona');
+    await page.getByRole('button', { name: 'Nueva zona' }).click();
+    await typeInto(page, 'Nombre', 'Capiatá');
+    await switchModule('shipping_zones', false);
+    const refused = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/v1/admin/shipping-zones') && response.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Guardar zona' }).click();
+    assert.equal((await refused).status(), 403);
+    await page
+      .getByText(/no tiene activo/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByLabel('Nombre', { exact: true }).inputValue(), 'Capiatá');
+    await screenshot(page, 'panel-module-refused-phone');
+    await context.close();
+    await switchModule('shipping_zones', true);
+  });
+});
