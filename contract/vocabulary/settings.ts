@@ -27,9 +27,7 @@ export type SettingsFormKey = keyof typeof settingsFormDefaults;
 export type SettingsForm = Record<SettingsFormKey, string>;
 export const settingsFormKeys = Object.keys(settingsFormDefaults) as SettingsFormKey[];
 
-/** Languages the storefront speaks. */
-export const storefrontLanguages = ['es', 'en'] as const;
-export type StorefrontLanguage = (typeof storefrontLanguages)[number];
+export { storefrontLanguages, type StorefrontLanguage } from './languages';
 
 /** The storefront's language keys, beside the form (edited by the languages module). */
 export const languageSettingDefaults = Object.freeze({

@@ -1,5 +1,5 @@
-// What the store admin panel costs a browser: the panel's own chunk, and each module panel a chunk of
-// its own that is fetched only when that module is first opened.
+// What the store admin panel costs a browser: the panel's own chunk, and the module panels' chunk that
+// is fetched only when a module is first opened.
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, test } from 'node:test';
@@ -13,9 +13,9 @@ const KIB = 1024;
 const PANEL_CHUNK_BUDGET = (29.5 + 10) * KIB;
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
-/** The module panels' chunks, by the file each is built from. */
-const moduleChunk =
-  /\/(CouponsView|BlogManager|ZonesManager|WarehousesManager|LoyaltyManager|ReportsPanel|SocialCatalogPanel|LanguagePanel)-[^/]+\.js$/;
+/** The optional module panels share one chunk; the photo pickers are another. */
+const moduleChunk = /\/modulePanels-[^/]+\.js$/;
+const pickersChunk = /\/pickers-[^/]+\.js$/;
 
 function gzippedBytes(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -31,7 +31,7 @@ function gzippedBytes(url: string): Promise<number> {
 }
 
 describe('panel budgets', () => {
-  test('the panel chunk stays small and each module panel is fetched when first opened', async () => {
+  test('the panel chunk stays small and the module panels are fetched when a module is first opened', async () => {
     const context = await env.browser.newContext({ viewport: viewports.desktop });
     const page = await context.newPage();
     const scripts: string[] = [];
@@ -53,26 +53,27 @@ describe('panel budgets', () => {
     console.log(`panel chunk ${panel[0]}: ${kib(panelBytes)} gzipped (budget ${kib(PANEL_CHUNK_BUDGET)})`);
     assert.ok(panelBytes <= PANEL_CHUNK_BUDGET, `the panel chunk ${kib(panelBytes)} is over budget`);
     assert.deepEqual(
-      scripts.filter((path) => moduleChunk.test(path)),
+      scripts.filter((path) => moduleChunk.test(path) || pickersChunk.test(path)),
       [],
-      'no module panel is fetched before it is opened',
+      'neither the module panels nor the photo pickers are fetched before they are wanted',
     );
 
-    const opened: [label: string, title: string][] = [
-      ['Blog', 'Los artículos publicados aparecen en la pestaña Blog de la tienda.'],
-      ['Reportes', 'Reportes de ventas'],
+    const opened: [label: string, title: string, chunks: number][] = [
+      ['Blog', 'Los artículos publicados aparecen en la pestaña Blog de la tienda.', 1],
+      ['Reportes', 'Reportes de ventas', 0],
     ];
-    for (const [label, title] of opened) {
+    for (const [label, title, chunks] of opened) {
       const before = scripts.length;
       await page.getByText('Más', { exact: true }).first().click();
       await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
       await page.getByRole('button', { name: label, exact: true }).click();
       await page.getByText(title, { exact: true }).first().waitFor();
       const fetched = scripts.slice(before).filter((path) => moduleChunk.test(path));
-      assert.equal(fetched.length, 1, `opening ${label} fetches its own chunk`);
-      console.log(
-        `${label} panel chunk ${fetched[0]}: ${kib(await gzippedBytes(`${env.app.baseUrl}${fetched[0]}`))} gzipped`,
-      );
+      assert.equal(fetched.length, chunks, `opening ${label} fetches ${chunks} module chunk(s)`);
+      for (const path of fetched)
+        console.log(
+          `module panels chunk ${path}: ${kib(await gzippedBytes(`${env.app.baseUrl}${path}`))} gzipped`,
+        );
     }
     await context.close();
   });

@@ -36,24 +36,4 @@ export const admin = {
   createCoupon: (body: bodies.CouponBody): Answer<unknown> => send(routes.createCoupon, {}, { body }),
   updateCoupon: (id: PathValue, body: bodies.CouponBody): Answer<unknown> =>
     send(routes.updateCoupon, { id }, { body }),
-  articles: (): Answer<answers.ArticleList> => send(routes.articles, {}),
-  createArticle: (body: bodies.ArticleBody): Answer<unknown> => send(routes.createArticle, {}, { body }),
-  updateArticle: (id: PathValue, body: bodies.ArticleBody): Answer<unknown> =>
-    send(routes.updateArticle, { id }, { body }),
-  zones: (): Answer<answers.ZoneList> => send(routes.zones, {}),
-  createZone: (body: bodies.ZoneBody): Answer<unknown> => send(routes.createZone, {}, { body }),
-  updateZone: (id: PathValue, body: bodies.ZoneBody): Answer<unknown> =>
-    send(routes.updateZone, { id }, { body }),
-  warehouses: (): Answer<answers.WarehouseList> => send(routes.warehouses, {}),
-  createWarehouse: (body: bodies.WarehouseBody): Answer<unknown> =>
-    send(routes.createWarehouse, {}, { body }),
-  updateWarehouse: (id: PathValue, body: bodies.WarehouseBody): Answer<unknown> =>
-    send(routes.updateWarehouse, { id }, { body }),
-  warehouseStock: (id: PathValue): Answer<answers.WarehouseStockList> => send(routes.warehouseStock, { id }),
-  saveWarehouseStock: (id: PathValue, body: bodies.WarehouseStockBody): Answer<unknown> =>
-    send(routes.saveWarehouseStock, { id }, { body }),
-  loyalty: (): Answer<answers.LoyaltyAnswer> => send(routes.loyalty, {}),
-  saveLoyalty: (body: bodies.LoyaltyBody): Answer<unknown> => send(routes.saveLoyalty, {}, { body }),
-  reportSummary: (): Answer<answers.ReportSummary> => send(routes.reportSummary, {}),
-  socialCatalog: (): Answer<answers.AdminSocialCatalog> => send(routes.socialCatalog, {}),
 };

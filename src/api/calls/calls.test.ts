@@ -6,6 +6,7 @@ import { getStoreContext, loginPlatform } from '../auth';
 import { loopbackServerPerFile, type SeenRequest } from '../testing/loopbackServer';
 import { resetMemoryStorage } from '../testing/memoryStorage';
 import { admin } from './admin';
+import { moduleCalls } from './adminModules';
 import { platform } from './platform';
 import { storefront } from './storefront';
 
@@ -108,6 +109,29 @@ test.each<[string, () => Promise<unknown>, Seen]>([
     { method: 'POST', path: '/api/v1/admin/products/12/archive', ...storeStaff },
   ],
   [
+    'modules: the stock of a warehouse at its id',
+    () => moduleCalls.saveWarehouseStock(3, { items: [{ productId: 9, quantity: 4 }] }),
+    {
+      method: 'PATCH',
+      path: '/api/v1/admin/warehouses/3/stock',
+      ...storeStaff,
+      contentType: json,
+      body: { items: [{ productId: 9, quantity: 4 }] },
+    },
+  ],
+  [
+    'modules: the language keys go to the store settings',
+    () =>
+      moduleCalls.saveLanguageSettings({ 'store.enabledLanguages': 'es,en', 'store.defaultLanguage': 'es' }),
+    {
+      method: 'PATCH',
+      path: '/api/v1/admin/settings',
+      ...storeStaff,
+      contentType: json,
+      body: { 'store.enabledLanguages': 'es,en', 'store.defaultLanguage': 'es' },
+    },
+  ],
+  [
     'storefront: an order found by phone',
     () => storefront.order(1042, '0981 765-432'),
     { method: 'GET', path: '/api/v1/store/orders/1042?phone=0981%20765-432', ...shopper },
@@ -132,7 +156,7 @@ test('the answer reaches the caller as the server sent it, an empty one as null'
   loopback.current.setHandler(() => ({ status: 200, body }));
   await expect(admin.orders()).resolves.toEqual(body);
   loopback.current.setHandler(() => ({ status: 204 }));
-  await expect(admin.saveLoyalty({ pointsPer1000Pyg: 2, isActive: true })).resolves.toBeNull();
+  await expect(moduleCalls.saveLoyalty({ pointsPer1000Pyg: 2, isActive: true })).resolves.toBeNull();
 });
 
 test('a staff call refreshes an expired session once, as every pipeline call does', async () => {

@@ -13,6 +13,8 @@ jest.mock('@/alerts/backgroundTask', () => ({
   registerOrderBackgroundTask: jest.fn(async () => undefined),
   unregisterOrderBackgroundTask: jest.fn(async () => undefined),
 }));
+// The logo's picker shares a chunk with the photo uploader, which reads the staff session when it runs.
+jest.mock('@/api/auth', () => ({ getTenantAuth: jest.fn(async () => null) }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -94,6 +96,7 @@ describe('store settings', () => {
     await openMore();
     picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
     await act(async () => fireEvent.press(screen.getByText('Subir logo')));
+    await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1));
     expect(callsTo('POST', '/api/v1/admin/branding/logo')).toHaveLength(0);
 
     picker.launchImageLibraryAsync.mockResolvedValueOnce({
@@ -102,6 +105,7 @@ describe('store settings', () => {
     } as never);
     answer('POST', '/api/v1/admin/branding/logo', { url: '/uploads/demo/logo.webp' });
     await act(async () => fireEvent.press(screen.getByText('Subir logo')));
+    await waitFor(() => expect(callsTo('POST', '/api/v1/admin/branding/logo')).toHaveLength(1));
     expect(callsTo('POST', '/api/v1/admin/branding/logo')[0].body).toEqual({
       dataBase64: 'QUJD',
       mimeType: 'image/jpeg',
@@ -110,14 +114,16 @@ describe('store settings', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ base64: true, quality: 0.6, aspect: [1, 1] }),
     );
-    expect(screen.getByText('Quitar logo')).toBeTruthy();
+    expect(await screen.findByText('Quitar logo')).toBeTruthy();
   });
 
   it('a refused library permission says so', async () => {
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
     await openMore();
     await act(async () => fireEvent.press(screen.getByText('Subir logo')));
-    expect(screen.getAllByText('Necesitamos permiso para acceder a tus fotos.').length).toBeGreaterThan(0);
+    expect(
+      (await screen.findAllByText('Necesitamos permiso para acceder a tus fotos.')).length,
+    ).toBeGreaterThan(0);
   });
 });
 

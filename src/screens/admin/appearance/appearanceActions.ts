@@ -1,15 +1,12 @@
 // The appearance sections' operations: edits of the settings form, the logo and hero photo uploads, and
 // the save.
-import * as ImagePicker from 'expo-image-picker';
-
 import { errorMessage } from '@/api/errorMessage';
 import { admin } from '@/api/calls/admin';
 import type { SettingsFormKey } from '@contract/vocabulary/settings';
 
-import { pickAndUploadImage } from '../modules/upload/pickAndUploadImage';
-import { PERMISSION_LIBRARY, UNREADABLE_IMAGE } from '../modules/upload/uploadRules';
 import type { PanelStore } from '../panel/panelStore';
 import { buildSettingsPayload, settingsFormProblem } from './settingsRules';
+import { loadPickers } from '../modules/upload/loadPickers';
 
 export type AppearanceActions = {
   setSetting(key: SettingsFormKey, value: string): void;
@@ -49,31 +46,12 @@ export function createAppearanceActions(store: PanelStore, reload: () => Promise
     async pickLogo() {
       setError('');
       try {
-        const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-        if (!permission.granted) {
-          setError(PERMISSION_LIBRARY);
-          return;
-        }
-        const picked = await ImagePicker.launchImageLibraryAsync({
-          mediaTypes: ['images'],
-          allowsEditing: true,
-          aspect: [1, 1],
-          quality: 0.6,
-          base64: true,
-        });
-        if (picked.canceled) return;
-        const asset = picked.assets?.[0];
-        if (!asset?.base64) {
-          setError(UNREADABLE_IMAGE);
-          return;
-        }
+        const { pickLogoImage } = await loadPickers();
+        const logo = await pickLogoImage();
+        if (!logo) return;
         dispatch({ type: 'appearanceSet', patch: { logoUploading: true } });
         try {
-          const answer = await admin.uploadLogo({
-            dataBase64: asset.base64,
-            mimeType: asset.mimeType || 'image/jpeg',
-            filename: asset.fileName || 'logo.jpg',
-          });
+          const answer = await admin.uploadLogo(logo);
           setSetting('store.logoUrl', typeof answer?.url === 'string' ? answer.url : '');
         } finally {
           dispatch({ type: 'appearanceSet', patch: { logoUploading: false } });
@@ -89,6 +67,7 @@ export function createAppearanceActions(store: PanelStore, reload: () => Promise
       setError('');
       dispatch({ type: 'appearanceSet', patch: { heroUploading: true } });
       try {
+        const { pickAndUploadImage } = await loadPickers();
         const url = await pickAndUploadImage('hero', source);
         if (url) setSetting('store.heroImage', url);
       } catch (error) {

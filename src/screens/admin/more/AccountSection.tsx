@@ -5,7 +5,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, font, spacing } from '@/ui/theme';
 
-import { UpdateAppButton } from '@/screens/staff/UpdateAppButton';
+import { LazyUpdateAppButton } from '@/screens/staff/LazyUpdateAppButton';
 import { usePanelActions, usePanelState } from '../panel/PanelContext';
 import { planLine } from './moreRules';
 
@@ -18,7 +18,7 @@ export function AccountSection() {
       <SectionTitle title="Cuenta" icon="user" />
       <Text style={styles.plan}>{plan}</Text>
       <View style={styles.update}>
-        <UpdateAppButton variant="secondary" small />
+        <LazyUpdateAppButton variant="secondary" small />
       </View>
       <Button title="Cerrar sesión" variant="danger" onPress={() => void actions.handleLogout()} />
     </View>

@@ -1,11 +1,10 @@
-import { isModuleKey } from '@contract/vocabulary/platform';
-
 import { CustomersView } from '../customers/CustomersView';
 import { HomeView } from '../home/HomeView';
 import { ModuleScreen } from '../modules/ModuleScreen';
 import { MoreView } from '../more/MoreView';
 import { OrdersView } from '../orders/OrdersView';
 import { ProductsView } from '../products/ProductsView';
+import { findModuleView } from './moduleViews';
 import { usePanelState } from './PanelContext';
 
 /** The view of the current tab or module. */
@@ -15,6 +14,7 @@ export function PanelContent() {
   if (view === 'products') return <ProductsView />;
   if (view === 'orders') return <OrdersView />;
   if (view === 'customers') return <CustomersView />;
-  if (isModuleKey(view)) return <ModuleScreen moduleKey={view} />;
+  const moduleView = findModuleView(view);
+  if (moduleView) return <ModuleScreen moduleKey={moduleView.key} />;
   return <MoreView />;
 }

@@ -3,7 +3,6 @@
 import { errorMessage } from '@/api/errorMessage';
 import { admin } from '@/api/calls/admin';
 
-import { pickAndUploadImage } from '../modules/upload/pickAndUploadImage';
 import type { PanelStore } from '../panel/panelStore';
 import type { ProductEditorState } from '../panel/slices';
 import type { Id } from '../panel/types';
@@ -18,6 +17,7 @@ import {
   type ProductForm,
 } from './productForm';
 import type { ProductStatusFilter } from './productFilters';
+import { loadPickers } from '../modules/upload/loadPickers';
 
 export type ProductActions = {
   setProductsSearch(search: string): void;
@@ -143,6 +143,7 @@ export function createProductActions(store: PanelStore, reload: () => Promise<vo
       setError('');
       update((editor) => ({ ...editor, photoUploading: true }));
       try {
+        const { pickAndUploadImage } = await loadPickers();
         const url = await pickAndUploadImage('product', source);
         if (url) updateForm((form) => ({ ...form, images: [...withPhoto(form.images, url)] }));
       } catch (error) {
@@ -156,6 +157,7 @@ export function createProductActions(store: PanelStore, reload: () => Promise<vo
       setError('');
       update((editor) => ({ ...editor, variantUploading: index }));
       try {
+        const { pickAndUploadImage } = await loadPickers();
         const url = await pickAndUploadImage('product', source);
         if (url)
           updateForm((form) => ({

@@ -8,7 +8,7 @@ import { ui } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { font, spacing } from '@/ui/theme';
 
-import { UpdateAppButton } from '@/screens/staff/UpdateAppButton';
+import { LazyUpdateAppButton } from '@/screens/staff/LazyUpdateAppButton';
 import { useConsoleActions, useConsoleState } from '../console/ConsoleContext';
 import { mfaEnabled } from '../mfa/mfaStep';
 
@@ -52,7 +52,7 @@ export function MoreTab() {
       </Card>
 
       <View style={styles.update}>
-        <UpdateAppButton variant="secondary" small />
+        <LazyUpdateAppButton variant="secondary" small />
       </View>
       <Button title="Cerrar sesión" variant="danger" onPress={() => void actions.handleLogout()} />
     </View>

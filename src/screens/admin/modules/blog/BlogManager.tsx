@@ -3,10 +3,9 @@ import { View } from 'react-native';
 
 import type { Article } from '@contract/answers/lenient';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 import { errorMessage } from '@/api/errorMessage';
 
-import { pickAndUploadImage } from '../upload/pickAndUploadImage';
 import { ModuleIntro } from '../shared/ModuleIntro';
 import { RecordCard } from '../shared/RecordCard';
 import { RecordList } from '../shared/RecordList';
@@ -23,11 +22,12 @@ import {
   type ArticleForm,
 } from './blogRules';
 import type { ArticleBody } from '@contract/requests/admin';
+import { loadPickers } from '../upload/loadPickers';
 
 const spec: ListEditorSpec<Article, ArticleForm, ArticleBody> = {
-  load: admin.articles,
-  create: admin.createArticle,
-  update: admin.updateArticle,
+  load: moduleCalls.articles,
+  create: moduleCalls.createArticle,
+  update: moduleCalls.updateArticle,
   emptyForm: emptyArticleForm,
   formOf: articleForm,
   bodyOf: articleBody,
@@ -44,6 +44,7 @@ export function BlogManager() {
     setUploading(true);
     list.setMessage('');
     try {
+      const { pickAndUploadImage } = await loadPickers();
       const address = await pickAndUploadImage('blog', 'library');
       if (address && list.isShown()) list.patchForm({ coverUrl: address });
     } catch (error) {

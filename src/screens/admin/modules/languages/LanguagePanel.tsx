@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { storefrontLanguages } from '@contract/vocabulary/settings';
+import { storefrontLanguages } from '@contract/vocabulary/languages';
 
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';

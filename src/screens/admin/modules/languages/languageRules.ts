@@ -2,7 +2,7 @@
 // on and off on screen, and the save rule that never writes an empty or inconsistent pair.
 import type { SettingsAnswer } from '@contract/answers/lenient';
 import type { SettingsBody } from '@contract/requests/admin';
-import { storefrontLanguages, type StorefrontLanguage } from '@contract/vocabulary/settings';
+import { storefrontLanguages, type StorefrontLanguage } from '@contract/vocabulary/languages';
 
 export const languageLabels: Record<StorefrontLanguage, string> = { es: 'Español', en: 'Inglés' };
 

@@ -2,9 +2,9 @@
 // (the chips keep showing what was chosen, also where the save rule wrote something else).
 import { useRef, useState } from 'react';
 
-import type { StorefrontLanguage } from '@contract/vocabulary/settings';
+import type { StorefrontLanguage } from '@contract/vocabulary/languages';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 import { errorMessage } from '@/api/errorMessage';
 
 import { useModuleData } from '../shared/useModuleData';
@@ -21,7 +21,12 @@ export function useLanguages() {
   const [choice, setChoice] = useState<LanguageChoice>(startingChoice);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const settings = useModuleData(admin.settings, readLanguages, languageTexts.loadFailed, setChoice);
+  const settings = useModuleData(
+    moduleCalls.languageSettings,
+    readLanguages,
+    languageTexts.loadFailed,
+    setChoice,
+  );
 
   const toggle = (code: StorefrontLanguage) =>
     setChoice((before) => ({ ...before, enabled: toggleLanguage(before.enabled, code) }));
@@ -34,7 +39,7 @@ export function useLanguages() {
     setSaving(true);
     settings.setMessage('');
     try {
-      await admin.saveSettings(languageSaveBody(choice));
+      await moduleCalls.saveLanguageSettings(languageSaveBody(choice));
     } catch (error) {
       if (settings.isShown()) settings.setMessage(errorMessage(error, languageTexts.saveFailed));
     }

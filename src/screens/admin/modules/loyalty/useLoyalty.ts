@@ -2,7 +2,7 @@
 // edited, and the customer search that outlives a reload.
 import { useRef, useState } from 'react';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 import { errorMessage } from '@/api/errorMessage';
 
 import { useModuleData } from '../shared/useModuleData';
@@ -24,7 +24,7 @@ export function useLoyalty() {
   const [settings, setSettings] = useState<LoyaltySettings>(startingSettings);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const programme = useModuleData(admin.loyalty, readLoyalty, loyaltyTexts.loadFailed, (read) =>
+  const programme = useModuleData(moduleCalls.loyalty, readLoyalty, loyaltyTexts.loadFailed, (read) =>
     setSettings((before) => settingsAfterLoad(read, before)),
   );
   const customers = programme.data?.customers ?? noCustomers;
@@ -38,7 +38,7 @@ export function useLoyalty() {
     programme.setMessage('');
     let saved = false;
     try {
-      await admin.saveLoyalty(loyaltyBody(settings));
+      await moduleCalls.saveLoyalty(loyaltyBody(settings));
       saved = true;
     } catch (error) {
       if (programme.isShown()) programme.setMessage(errorMessage(error, loyaltyTexts.saveFailed));

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Loader } from '@/ui/Loader';
 
@@ -11,7 +11,11 @@ import { readReport, reportTexts } from './reportRules';
 
 /** The server's sales summary, read once each time the panel is shown. */
 export function ReportsPanel() {
-  const { data, loading, message } = useModuleData(admin.reportSummary, readReport, reportTexts.loadFailed);
+  const { data, loading, message } = useModuleData(
+    moduleCalls.reportSummary,
+    readReport,
+    reportTexts.loadFailed,
+  );
   return (
     <View>
       <ModuleIntro title="Reportes de ventas" icon="chart-bar" tone="blue" />

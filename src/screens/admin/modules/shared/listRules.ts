@@ -1,6 +1,5 @@
 // What the module lists share: the search over a panel's own fields, the page size and the digit-only
 // amount fields.
-import { pageSlice } from '../../orders/orderRules';
 
 /** Entries per page of every module list (blog, zones, warehouses, loyalty customers). */
 export const MODULE_PAGE_SIZE = 12;
@@ -29,7 +28,8 @@ export function matchRecords<T>(
 
 /** The matches shown on a page: 12·(page−1)+1 to 12·page. */
 export function pageOfRecords<T>(matches: readonly T[], page: number): T[] {
-  return pageSlice(matches, page, MODULE_PAGE_SIZE);
+  const current = Number.isFinite(page) && page >= 1 ? Math.floor(page) : 1;
+  return matches.slice((current - 1) * MODULE_PAGE_SIZE, current * MODULE_PAGE_SIZE);
 }
 
 /** What an amount field keeps of a change: its digits. */

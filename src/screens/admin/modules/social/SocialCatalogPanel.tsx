@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 import { API_BASE_URL } from '@/app/config';
 import { currentOrigin } from '@/app/host';
 import { Card } from '@/ui/Card';
@@ -19,7 +19,7 @@ export function SocialCatalogPanel() {
     data: count,
     loading,
     message,
-  } = useModuleData(admin.socialCatalog, productCount, socialTexts.loadFailed);
+  } = useModuleData(moduleCalls.socialCatalog, productCount, socialTexts.loadFailed);
   return (
     <View>
       <ModuleIntro

@@ -1,7 +1,7 @@
 // The phone twin's steps, with the picker, the file transfer and the session replaced at their modules.
 import * as ImagePicker from 'expo-image-picker';
 
-import { getTenantAuth } from '@/api';
+import { getTenantAuth } from '@/api/auth';
 
 import { pickAndUploadImage } from './pickAndUploadImage';
 
@@ -18,7 +18,7 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('@/api', () => ({ getTenantAuth: jest.fn() }));
+jest.mock('@/api/auth', () => ({ getTenantAuth: jest.fn() }));
 
 const picker = jest.mocked(ImagePicker);
 const auth = jest.mocked(getTenantAuth);

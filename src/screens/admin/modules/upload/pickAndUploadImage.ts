@@ -2,7 +2,7 @@
 // transfer.web.ts) and the reading of the server's answer.
 import * as ImagePicker from 'expo-image-picker';
 
-import { getTenantAuth } from '@/api';
+import { getTenantAuth } from '@/api/auth';
 
 import { transferFile } from './transfer';
 import type { PickAndUploadImage } from './types';

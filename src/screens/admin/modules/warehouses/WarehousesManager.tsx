@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Warehouse } from '@contract/answers/lenient';
 import type { WarehouseBody } from '@contract/requests/admin';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 import { Button } from '@/ui/Button';
 import { ui } from '@/ui/styles';
 
@@ -19,9 +19,9 @@ import { warehouseBadge, warehouseEditing, warehouseLine, type WarehouseForm } f
 
 const spec: ListEditorSpec<Warehouse, WarehouseForm, WarehouseBody> = {
   ...warehouseEditing,
-  load: admin.warehouses,
-  create: admin.createWarehouse,
-  update: admin.updateWarehouse,
+  load: moduleCalls.warehouses,
+  create: moduleCalls.createWarehouse,
+  update: moduleCalls.updateWarehouse,
 };
 
 /** The store's warehouses with their totals, their editor and the stock sheet of each. */

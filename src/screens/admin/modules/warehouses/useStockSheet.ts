@@ -4,7 +4,7 @@ import { useMemo, useReducer, useRef } from 'react';
 
 import type { Warehouse } from '@contract/answers/lenient';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 import { errorMessage } from '@/api/errorMessage';
 import { itemsOf } from '@/shared/itemsOf';
 
@@ -44,7 +44,7 @@ export function useStockSheet(list: PanelList): StockSheet {
       panel().setMessage('');
       try {
         if (warehouse.id == null) throw new Error('');
-        const lines = stockLinesOf(itemsOf(await admin.warehouseStock(warehouse.id)));
+        const lines = stockLinesOf(itemsOf(await moduleCalls.warehouseStock(warehouse.id)));
         if (panel().isShown()) dispatch({ type: 'linesLoaded', opening: mine, lines });
       } catch (error) {
         if (panel().isShown() && mine === opening.current)
@@ -62,7 +62,7 @@ export function useStockSheet(list: PanelList): StockSheet {
       panel().setMessage('');
       try {
         if (warehouse.id == null) throw new Error('');
-        await admin.saveWarehouseStock(warehouse.id, stockBody(lines));
+        await moduleCalls.saveWarehouseStock(warehouse.id, stockBody(lines));
       } catch (error) {
         saving.current = false;
         if (!panel().isShown()) return;

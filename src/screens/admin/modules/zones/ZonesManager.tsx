@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Zone } from '@contract/answers/lenient';
 import type { ZoneBody } from '@contract/requests/admin';
 
-import { admin } from '@/api/calls/admin';
+import { moduleCalls } from '@/api/calls/adminModules';
 
 import { ModuleIntro } from '../shared/ModuleIntro';
 import { RecordCard } from '../shared/RecordCard';
@@ -15,9 +15,9 @@ import { zoneBadge, zoneCoverage, zoneEditing, zoneRate, type ZoneForm } from '.
 
 const spec: ListEditorSpec<Zone, ZoneForm, ZoneBody> = {
   ...zoneEditing,
-  load: admin.zones,
-  create: admin.createZone,
-  update: admin.updateZone,
+  load: moduleCalls.zones,
+  create: moduleCalls.createZone,
+  update: moduleCalls.updateZone,
 };
 
 /** The store's delivery zones and their editor; active ones are offered at the checkout. */
