@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { StoreProduct } from '@contract/answers/storefront';
+import type { StoreProduct, StoreProductDetail } from '@contract/answers/storefront';
 
 import { storeGet as demoStoreGet, type Items } from '../api';
 import { collectConsoleErrors, openStorefront, screenshot, viewports, withAppAndBrowser } from '../harness';
@@ -123,7 +123,7 @@ describe('the store owner opens every module', () => {
     await typeInto(page, 'Ciudad', 'Luque');
     await page.getByRole('button', { name: 'Guardar depósito' }).click();
     await page.getByText('Sucursal Luque', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Stock', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Stock de Sucursal Luque' }).click();
     await page.getByText('Stock · Sucursal Luque').waitFor();
     const units = page.getByLabel(`Unidades de ${product.name}`);
     await units.click();
@@ -179,18 +179,18 @@ describe('the store owner opens every module', () => {
     await shopper.getByRole('button', { name: product.name, exact: true }).first().click();
     await shopper.getByText('Disponible en').waitFor();
     await shopper.getByText('Sucursal Luque · Luque (7)').waitFor();
-    const variant = shopper.getByText('Elegí una variante');
-    if (await variant.count()) {
-      await shopper.getByRole('button', { name: 'Agregar al carrito' }).first().waitFor();
-    }
-    await shopper
-      .getByRole('button', { name: /^Agregar/ })
-      .first()
-      .click();
+    const detail = await storeGet<StoreProductDetail>(
+      `/api/v1/store/products/${encodeURIComponent(product.slug)}`,
+    );
+    if (detail.variants?.[0])
+      await shopper.getByRole('button', { name: detail.variants[0].name, exact: true }).click();
+    await shopper.getByRole('button', { name: 'Agregar 1 al carrito' }).click();
+    await shopper.getByText('Disponible en').waitFor({ state: 'detached' });
     await shopper.getByRole('tab', { name: 'Carrito' }).click();
     await shopper.getByRole('button', { name: 'Ir a pagar' }).click();
-    await shopper.getByRole('radio', { name: 'San Lorenzo', exact: true }).click();
+    await shopper.getByRole('radio', { name: 'Envío a San Lorenzo', exact: true }).click();
     await shopper.getByText('Gs. 18.000').first().waitFor();
+    await shopper.getByLabel('Email').fill('rocio@example.com');
     await shopper.getByLabel('Nombre', { exact: true }).fill('Rocío');
     await shopper.getByLabel('Apellido').fill('Báez');
     await shopper.getByLabel('Teléfono (para consultar tus pedidos)').fill(PHONE);
@@ -199,6 +199,17 @@ describe('the store owner opens every module', () => {
     await shopper.getByLabel('Código').fill('navidad15');
     await shopper.getByRole('button', { name: 'Aplicar cupón' }).click();
     await shopper.getByText('Descuento (NAVIDAD15)').waitFor();
+    // The discount is 15 % of the subtotal, and the total takes it off and adds the zone's rate.
+    const amount = async (label: string, sign = '') => {
+      const row = shopper.getByText(label, { exact: true }).locator('xpath=..');
+      const text = (await row.textContent()) ?? '';
+      return Number(new RegExp(`${sign}Gs\\. ([\\d.]+)`).exec(text)?.[1].replace(/\./g, '') ?? NaN);
+    };
+    const subtotal = await amount('Subtotal');
+    const discount = await amount('Descuento (NAVIDAD15)', '-');
+    assert.equal(discount, Math.round(subtotal * 0.15));
+    assert.equal(await amount('Total'), subtotal - discount + 18000);
+    await screenshot(shopper, 'store-checkout-modules-phone');
     const popup = context.waitForEvent('page');
     await shopper.getByRole('button', { name: 'Confirmar pedido' }).click();
     await (await popup).close();

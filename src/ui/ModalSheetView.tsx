@@ -82,7 +82,7 @@ export function ModalSheetView({
                 contentContainerStyle={styles.bodyContent}
                 showsVerticalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
-                keyboardDismissMode="on-drag"
+                keyboardDismissMode={platformKit.keyboardDismissMode}
               >
                 {children}
               </ScrollView>

@@ -26,7 +26,7 @@ export function Screen({ children, scroll = true, style, contentStyle }: ScreenP
             scrollEventThrottle={16}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={platformKit.keyboardDismissMode}
             contentContainerStyle={[styles.content, contentStyle]}
           >
             {children}

@@ -5,5 +5,6 @@ export const platformKit = {
   useNativeDriver: true,
   // Screens and sheets pad themselves clear of the keyboard (a translucent modal window is not resized).
   keyboardBehavior: 'padding',
+  keyboardDismissMode: 'on-drag',
   fieldReset: {},
 } satisfies PlatformKit;
