@@ -201,7 +201,7 @@ describe('the store owner opens every module', () => {
     await shopper.getByText('Descuento (NAVIDAD15)').waitFor();
     // The discount is 15 % of the subtotal, and the total takes it off and adds the zone's rate.
     const amount = async (label: string, sign = '') => {
-      const row = shopper.getByText(label, { exact: true }).locator('xpath=..');
+      const row = shopper.getByRole('dialog').getByText(label, { exact: true }).locator('xpath=..');
       const text = (await row.textContent()) ?? '';
       return Number(new RegExp(`${sign}Gs\\. ([\\d.]+)`).exec(text)?.[1].replace(/\./g, '') ?? NaN);
     };
