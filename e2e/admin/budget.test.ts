@@ -1,10 +1,12 @@
 // What the store admin panel costs a browser: the panel's own chunk, and the module panels' chunk that
 // is fetched only when a module is first opened.
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { withAppAndBrowser, viewports } from '../harness';
+import { viewports, webDir, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -76,5 +78,16 @@ describe('panel budgets', () => {
         );
     }
     await context.close();
+  });
+
+  test('the chunks of the faces that sign in, as the server sends them', async () => {
+    const dir = join(webDir, '_expo', 'static', 'js', 'web');
+    for (const face of ['SuperadminApp', 'TenantApp', 'modulePanels', 'pickers', 'UpdateAppButton']) {
+      const file = readdirSync(dir).find((name) => name.startsWith(`${face}-`) && name.endsWith('.js'));
+      assert.ok(file, `the build has a ${face} chunk`);
+      console.log(
+        `${face} chunk: ${kib(await gzippedBytes(`${env.app.baseUrl}/_expo/static/js/web/${file}`))} gzipped`,
+      );
+    }
   });
 });
