@@ -182,3 +182,32 @@ describe('switching views', () => {
     expect(screen.queryByText('Esta sección estará disponible pronto.')).toBeNull();
   });
 });
+
+describe('the module launcher', () => {
+  it.each([
+    ['Cupones', 'Los cupones se validan en el checkout de la tienda.'],
+    ['Blog', 'Los artículos publicados aparecen en la pestaña Blog de la tienda.'],
+    ['Reportes', 'Reportes de ventas'],
+  ])(
+    'opens %s in place of the more tab, with "Más" still marked, and any chip leads out',
+    async (label, text) => {
+      answer('GET', '/api/v1/admin/settings', {
+        store: { trade_name: 'Tienda Demo', slug: 'demo' },
+        modules: ['coupons', 'blog', 'reports_dashboard'],
+        settings: [],
+      });
+      answer('GET', '/api/v1/admin/coupons', { items: [] });
+      answer('GET', '/api/v1/admin/blog', { items: [] });
+      answer('GET', '/api/v1/admin/reports/summary', { totals: {}, top_products: [], low_stock: [] });
+      await openSignedIn();
+      fireEvent.press(screen.getByText('Más'));
+      fireEvent.press(screen.getByLabelText('Abrir módulo: Elegir módulo...'));
+      fireEvent.press(await screen.findByText(label));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Guardar configuración')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Más', selected: true })).toBeTruthy();
+      fireEvent.press(screen.getByText('Productos'));
+      expect(screen.getByText('Buscar producto')).toBeTruthy();
+    },
+  );
+});

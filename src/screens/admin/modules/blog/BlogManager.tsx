@@ -10,7 +10,7 @@ import { ModuleIntro } from '../shared/ModuleIntro';
 import { RecordCard } from '../shared/RecordCard';
 import { RecordList } from '../shared/RecordList';
 import { textOf } from '../shared/listRules';
-import { useListEditor, type ListEditorSpec } from '../shared/useListEditor';
+import { useListEditor, type ListEditorConfig } from '../shared/useListEditor';
 import { ArticleEditor } from './ArticleEditor';
 import {
   articleBadge,
@@ -24,7 +24,7 @@ import {
 import type { ArticleBody } from '@contract/requests/admin';
 import { loadPickers } from '../upload/loadPickers';
 
-const spec: ListEditorSpec<Article, ArticleForm, ArticleBody> = {
+const config: ListEditorConfig<Article, ArticleForm, ArticleBody> = {
   load: moduleCalls.articles,
   create: moduleCalls.createArticle,
   update: moduleCalls.updateArticle,
@@ -37,7 +37,7 @@ const spec: ListEditorSpec<Article, ArticleForm, ArticleBody> = {
 
 /** The store's articles and their editor; published ones show in the storefront's blog tab. */
 export function BlogManager() {
-  const list = useListEditor(spec);
+  const list = useListEditor(config);
   const [uploading, setUploading] = useState(false);
 
   const uploadCover = async () => {

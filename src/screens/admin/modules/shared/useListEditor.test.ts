@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useListEditor, type ListEditorSpec } from './useListEditor';
+import { useListEditor, type ListEditorConfig } from './useListEditor';
 
 type Row = { id?: number | null; name?: string | null };
 type Form = { name: string };
@@ -9,11 +9,11 @@ function failure(message: string) {
   return Object.assign(new Error(message), { status: 403, code: 'MODULE_INACTIVE' });
 }
 
-function fakeSpec(rows: Row[]) {
+function fakeConfig(rows: Row[]) {
   const calls: { op: string; id?: unknown; body?: unknown }[] = [];
   let answer: () => Promise<unknown> = async () => ({ items: rows });
   let saveAnswer: () => Promise<unknown> = async () => ({});
-  const spec: ListEditorSpec<Row, Form, { name: string }> = {
+  const config: ListEditorConfig<Row, Form, { name: string }> = {
     load: () => {
       calls.push({ op: 'load' });
       return answer();
@@ -33,7 +33,7 @@ function fakeSpec(rows: Row[]) {
     fallbacks: { load: 'No se pudo cargar la lista.', save: 'No se pudo guardar.' },
   };
   return {
-    spec,
+    config,
     calls,
     answerLoad: (next: () => Promise<unknown>) => (answer = next),
     answerSave: (next: () => Promise<unknown>) => (saveAnswer = next),
@@ -44,8 +44,8 @@ const thirteen = Array.from({ length: 13 }, (_, index) => ({ id: index + 1, name
 
 describe('useListEditor', () => {
   it('loads once when shown, then searches and pages on the device', async () => {
-    const fake = fakeSpec(thirteen);
-    const { result } = renderHook(() => useListEditor(fake.spec));
+    const fake = fakeConfig(thirteen);
+    const { result } = renderHook(() => useListEditor(fake.config));
     expect(result.current.state.loading).toBe(true);
     await waitFor(() => expect(result.current.state.loading).toBe(false));
     expect(result.current.shown).toHaveLength(12);
@@ -59,9 +59,9 @@ describe('useListEditor', () => {
   });
 
   it('a failed load shows nothing on the list but leaves its message for the editor', async () => {
-    const fake = fakeSpec([]);
+    const fake = fakeConfig([]);
     fake.answerLoad(async () => Promise.reject(new Error('')));
-    const { result } = renderHook(() => useListEditor(fake.spec));
+    const { result } = renderHook(() => useListEditor(fake.config));
     await waitFor(() => expect(result.current.state.loading).toBe(false));
     expect(result.current.state.message).toBe('No se pudo cargar la lista.');
     act(() => result.current.openCreate());
@@ -72,8 +72,8 @@ describe('useListEditor', () => {
     ['a new record is posted', null, { op: 'create' }],
     ['an edited record is patched at its id', { id: 7, name: 'Centro' }, { op: 'update', id: 7 }],
   ])('%s, the editor closes and the list loads again', async (_name, record, sent) => {
-    const fake = fakeSpec([{ id: 7, name: 'Centro' }]);
-    const { result } = renderHook(() => useListEditor(fake.spec));
+    const fake = fakeConfig([{ id: 7, name: 'Centro' }]);
+    const { result } = renderHook(() => useListEditor(fake.config));
     await waitFor(() => expect(result.current.state.loading).toBe(false));
     act(() => (record ? result.current.openEdit(record) : result.current.openCreate()));
     act(() => result.current.patchForm({ name: '  Luque  ' }));
@@ -83,9 +83,9 @@ describe('useListEditor', () => {
   });
 
   it('a refused save keeps the editor with what was typed and shows the server message', async () => {
-    const fake = fakeSpec([]);
+    const fake = fakeConfig([]);
     fake.answerSave(async () => Promise.reject(failure('Tu tienda no tiene activo el módulo Envíos.')));
-    const { result } = renderHook(() => useListEditor(fake.spec));
+    const { result } = renderHook(() => useListEditor(fake.config));
     await waitFor(() => expect(result.current.state.loading).toBe(false));
     act(() => result.current.openCreate());
     act(() => result.current.patchForm({ name: 'Centro' }));
@@ -100,10 +100,10 @@ describe('useListEditor', () => {
   });
 
   it('two presses of save before it redraws send once', async () => {
-    const fake = fakeSpec([]);
+    const fake = fakeConfig([]);
     let finish!: () => void;
     fake.answerSave(() => new Promise((resolve) => (finish = () => resolve({}))));
-    const { result } = renderHook(() => useListEditor(fake.spec));
+    const { result } = renderHook(() => useListEditor(fake.config));
     await waitFor(() => expect(result.current.state.loading).toBe(false));
     act(() => result.current.openCreate());
     let first!: Promise<void>;
@@ -119,8 +119,8 @@ describe('useListEditor', () => {
   });
 
   it('a record without an id is not saved as a new one', async () => {
-    const fake = fakeSpec([{ name: 'Sin id' }]);
-    const { result } = renderHook(() => useListEditor(fake.spec));
+    const fake = fakeConfig([{ name: 'Sin id' }]);
+    const { result } = renderHook(() => useListEditor(fake.config));
     await waitFor(() => expect(result.current.state.loading).toBe(false));
     act(() => result.current.openEdit({ name: 'Sin id' }));
     await act(() => result.current.save());
@@ -129,10 +129,10 @@ describe('useListEditor', () => {
   });
 
   it('of two overlapping loads the later one fills the list, whichever answers last', async () => {
-    const fake = fakeSpec([]);
+    const fake = fakeConfig([]);
     const pending: ((value: unknown) => void)[] = [];
     fake.answerLoad(() => new Promise((resolve) => pending.push(resolve)));
-    const { result } = renderHook(() => useListEditor(fake.spec));
+    const { result } = renderHook(() => useListEditor(fake.config));
     let second!: Promise<void>;
     act(() => {
       second = result.current.load();
@@ -147,10 +147,10 @@ describe('useListEditor', () => {
   });
 
   it('an answer that arrives after the panel has gone is dropped', async () => {
-    const fake = fakeSpec([]);
+    const fake = fakeConfig([]);
     let finish!: (value: unknown) => void;
     fake.answerLoad(() => new Promise((resolve) => (finish = resolve)));
-    const { result, unmount } = renderHook(() => useListEditor(fake.spec));
+    const { result, unmount } = renderHook(() => useListEditor(fake.config));
     unmount();
     await act(async () => finish({ items: thirteen }));
     expect(result.current.state.records).toEqual([]);

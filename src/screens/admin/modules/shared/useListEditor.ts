@@ -16,7 +16,7 @@ import { matchRecords, pageOfRecords } from './listRules';
 
 export type ListRecord = { id?: PathValue | null };
 
-export type ListEditorSpec<R extends ListRecord, F, B> = {
+export type ListEditorConfig<R extends ListRecord, F, B> = {
   load(): Promise<unknown>;
   create(body: B): Promise<unknown>;
   update(id: PathValue, body: B): Promise<unknown>;
@@ -47,13 +47,15 @@ export type ListEditor<R, F> = {
   isShown(): boolean;
 };
 
-export function useListEditor<R extends ListRecord, F, B>(spec: ListEditorSpec<R, F, B>): ListEditor<R, F> {
+export function useListEditor<R extends ListRecord, F, B>(
+  config: ListEditorConfig<R, F, B>,
+): ListEditor<R, F> {
   const reducer: (state: ListEditorState<R, F>, action: ListEditorAction<R, F>) => ListEditorState<R, F> =
     listEditorReducer;
-  const [state, dispatch] = useReducer(reducer, spec.emptyForm, initialListEditorState<R, F>);
-  // The spec is read when an operation runs; the state too, so a save sends the form as typed.
-  const specRef = useRef(spec);
-  specRef.current = spec;
+  const [state, dispatch] = useReducer(reducer, config.emptyForm, initialListEditorState<R, F>);
+  // The config is read when an operation runs; the state too, so a save sends the form as typed.
+  const configRef = useRef(config);
+  configRef.current = config;
   const stateRef = useRef(state);
   stateRef.current = state;
   const shown = useRef(true);
@@ -62,7 +64,7 @@ export function useListEditor<R extends ListRecord, F, B>(spec: ListEditorSpec<R
   const loads = useRef(0);
 
   const operations = useMemo(() => {
-    const current = () => specRef.current;
+    const current = () => configRef.current;
     const load = async () => {
       const request = ++loads.current;
       const latest = () => shown.current && request === loads.current;
@@ -80,18 +82,19 @@ export function useListEditor<R extends ListRecord, F, B>(spec: ListEditorSpec<R
       saving.current = true;
       dispatch({ type: 'saveStarted' });
       const { edited, form } = stateRef.current;
-      const spec = current();
+      const config = current();
       try {
-        const body = spec.bodyOf(form);
+        const body = config.bodyOf(form);
         if (edited) {
-          if (edited.id == null) throw new Error(spec.fallbacks.save);
-          await spec.update(edited.id, body);
+          if (edited.id == null) throw new Error(config.fallbacks.save);
+          await config.update(edited.id, body);
         } else {
-          await spec.create(body);
+          await config.create(body);
         }
       } catch (error) {
         saving.current = false;
-        if (shown.current) dispatch({ type: 'saveEnded', message: errorMessage(error, spec.fallbacks.save) });
+        if (shown.current)
+          dispatch({ type: 'saveEnded', message: errorMessage(error, config.fallbacks.save) });
         return;
       }
       saving.current = false;
@@ -123,7 +126,7 @@ export function useListEditor<R extends ListRecord, F, B>(spec: ListEditorSpec<R
   }, [operations]);
 
   const matches = useMemo(
-    () => matchRecords(state.records, state.search, (record: R) => specRef.current.searchFields(record)),
+    () => matchRecords(state.records, state.search, (record: R) => configRef.current.searchFields(record)),
     [state.records, state.search],
   );
   const pageItems = useMemo(() => pageOfRecords(matches, state.page), [matches, state.page]);

@@ -11,13 +11,13 @@ import { ModuleIntro } from '../shared/ModuleIntro';
 import { RecordCard } from '../shared/RecordCard';
 import { RecordList } from '../shared/RecordList';
 import { textOf } from '../shared/listRules';
-import { useListEditor, type ListEditorSpec } from '../shared/useListEditor';
+import { useListEditor, type ListEditorConfig } from '../shared/useListEditor';
 import { StockSheet } from './StockSheet';
 import { useStockSheet } from './useStockSheet';
 import { WarehouseEditor } from './WarehouseEditor';
 import { warehouseBadge, warehouseEditing, warehouseLine, type WarehouseForm } from './warehouseRules';
 
-const spec: ListEditorSpec<Warehouse, WarehouseForm, WarehouseBody> = {
+const config: ListEditorConfig<Warehouse, WarehouseForm, WarehouseBody> = {
   ...warehouseEditing,
   load: moduleCalls.warehouses,
   create: moduleCalls.createWarehouse,
@@ -26,7 +26,7 @@ const spec: ListEditorSpec<Warehouse, WarehouseForm, WarehouseBody> = {
 
 /** The store's warehouses with their totals, their editor and the stock sheet of each. */
 export function WarehousesManager() {
-  const list = useListEditor(spec);
+  const list = useListEditor(config);
   const stock = useStockSheet(list);
   return (
     <View>

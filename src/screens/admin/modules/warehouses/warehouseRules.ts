@@ -5,7 +5,7 @@ import type { WarehouseBody } from '@contract/requests/admin';
 import type { BadgeTone } from '@/ui/Badge';
 
 import { joinedTexts, textsOf, trimmedTexts } from '../shared/listRules';
-import type { ListEditorSpec } from '../shared/useListEditor';
+import type { ListEditorConfig } from '../shared/useListEditor';
 
 export type WarehouseForm = {
   name: string;
@@ -30,7 +30,7 @@ const textFields = ['name', 'code', 'city', 'address', 'phone'] as const;
 
 /** What the list editor needs of warehouses besides the calls. */
 export const warehouseEditing: Omit<
-  ListEditorSpec<Warehouse, WarehouseForm, WarehouseBody>,
+  ListEditorConfig<Warehouse, WarehouseForm, WarehouseBody>,
   'load' | 'create' | 'update'
 > = {
   emptyForm: emptyWarehouseForm,

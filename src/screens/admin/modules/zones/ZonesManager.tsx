@@ -9,11 +9,11 @@ import { ModuleIntro } from '../shared/ModuleIntro';
 import { RecordCard } from '../shared/RecordCard';
 import { RecordList } from '../shared/RecordList';
 import { textOf } from '../shared/listRules';
-import { useListEditor, type ListEditorSpec } from '../shared/useListEditor';
+import { useListEditor, type ListEditorConfig } from '../shared/useListEditor';
 import { ZoneEditor } from './ZoneEditor';
 import { zoneBadge, zoneCoverage, zoneEditing, zoneRate, type ZoneForm } from './zoneRules';
 
-const spec: ListEditorSpec<Zone, ZoneForm, ZoneBody> = {
+const config: ListEditorConfig<Zone, ZoneForm, ZoneBody> = {
   ...zoneEditing,
   load: moduleCalls.zones,
   create: moduleCalls.createZone,
@@ -22,7 +22,7 @@ const spec: ListEditorSpec<Zone, ZoneForm, ZoneBody> = {
 
 /** The store's delivery zones and their editor; active ones are offered at the checkout. */
 export function ZonesManager() {
-  const list = useListEditor(spec);
+  const list = useListEditor(config);
   return (
     <View>
       <ModuleIntro

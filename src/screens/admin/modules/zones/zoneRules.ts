@@ -14,7 +14,7 @@ import {
   wholeNumber,
   wholeNumberOrNull,
 } from '../shared/listRules';
-import type { ListEditorSpec } from '../shared/useListEditor';
+import type { ListEditorConfig } from '../shared/useListEditor';
 
 export type ZoneForm = {
   name: string;
@@ -45,7 +45,7 @@ function freeOverDigits(zone: Zone): string {
 }
 
 /** What the list editor needs of zones besides the calls. */
-export const zoneEditing: Omit<ListEditorSpec<Zone, ZoneForm, ZoneBody>, 'load' | 'create' | 'update'> = {
+export const zoneEditing: Omit<ListEditorConfig<Zone, ZoneForm, ZoneBody>, 'load' | 'create' | 'update'> = {
   emptyForm: emptyZoneForm,
   formOf: (zone) => ({
     ...textsOf(zone, ['name', 'department', 'city']),
