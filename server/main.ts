@@ -1,16 +1,25 @@
 // Entry of the local server: `tsx server/main.ts`.
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { migrate } from './db/migrations';
 import { openDb } from './db/openDb';
 import { seed } from './db/seed';
+import { listenProblem, listenSettings, StartupProblem } from './lib/listenSettings';
 import { pruneSessions } from './lib/sessions';
+import { startBanner } from './lib/startBanner';
+
+function ownIpv4Addresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
 
 async function main() {
   // Everything the server writes (database, signing key, uploads) is for its own user only.
   process.umask(0o077);
-  const port = Number(process.env.PORT ?? 4000);
-  const host = process.env.HOST ?? '0.0.0.0';
+  const settings = listenSettings(process.env);
   const dataDir = resolve(process.env.ZELKO_DATA_DIR ?? './data');
   const webDir = resolve(process.env.ZELKO_WEB_DIR ?? './dist');
 
@@ -29,11 +38,22 @@ async function main() {
   process.once('SIGTERM', close);
 
   if (seeded.created) console.log('Demo data created on first start.');
-  const address = await app.listen({ port, host });
+  let address: string;
+  try {
+    address = await app.listen(settings);
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    db.close();
+    throw listenProblem(error, settings) ?? error;
+  }
+  const bound = app.server.address();
+  const port = bound && typeof bound === 'object' ? bound.port : settings.port;
   console.log(`Zelko Commerce server listening on ${address} (data: ${dataDir}, web: ${webDir})`);
+  for (const line of startBanner({ host: settings.host, port, networkAddresses: ownIpv4Addresses() }))
+    console.log(line);
 }
 
 main().catch((err) => {
-  console.error(err);
+  console.error(err instanceof StartupProblem ? err.message : err);
   process.exit(1);
 });
