@@ -1,0 +1,171 @@
+// The checkout's figures: what the view works out from the state, and what the sheet's summary shows.
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { CartLine } from '../cartRules';
+import type { AppliedCoupon } from '../checkoutRules';
+import { StorefrontProvider, useStorefront } from '../StorefrontContext';
+import type { StoreState } from '../storeReducer';
+import { fakeServices } from '../testing/fakeServices';
+import type { PaymentMethod, ShippingMethod } from '../types';
+import { CheckoutSheet } from './CheckoutSheet';
+import { useCheckoutView } from './useCheckoutView';
+
+jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const line = (pricePyg: number, quantity: number, productId = 1): CartLine => ({
+  key: `${productId}:`,
+  productId,
+  variantId: null,
+  variantName: null,
+  slug: 'remera',
+  name: 'Remera',
+  pricePyg,
+  imageUrl: null,
+  quantity,
+  stock: 9,
+});
+
+const delivery: ShippingMethod = {
+  code: 'delivery',
+  type: 'flat_rate',
+  name: 'Envío a domicilio',
+  flat_rate_pyg: 25000,
+  free_over_pyg: 300000,
+};
+const pickup: ShippingMethod = { code: 'pickup', type: 'pickup', name: 'Retiro en el local' };
+const zone: ShippingMethod = { code: 'zone:2', type: 'zone', name: 'Zona centro' };
+const transfer: PaymentMethod = { code: 'transfer', name: 'Transferencia' };
+const cod: PaymentMethod = { code: 'cash_on_delivery', name: 'Contra entrega' };
+const coupon: AppliedCoupon = { code: 'DEMO10', discountPyg: 8900, description: '10 %' };
+
+const checkout = (patch: Partial<StoreState>): Partial<StoreState> => ({
+  checkoutShown: true,
+  shippingMethods: [delivery, pickup, zone],
+  payments: [cod, transfer],
+  ...patch,
+});
+
+/** The storefront opened on its fake services, then brought to the given checkout state. */
+async function withState(patch: Partial<StoreState>) {
+  const fake = fakeServices();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StorefrontProvider services={fake.services}>{children}</StorefrontProvider>
+  );
+  const hook = renderHook(() => ({ view: useCheckoutView(), store: useStorefront() }), { wrapper });
+  await waitFor(() => expect(hook.result.current.store.getState().opening).toBe(false));
+  act(() => hook.result.current.store.dispatch({ type: 'patch', patch: checkout(patch) }));
+  return hook;
+}
+
+describe('the checkout view', () => {
+  test.each<[string, Partial<StoreState>, object]>([
+    [
+      'delivery under the free-from amount: flat rate added, coupon taken off',
+      { cart: [line(89000, 2)], shippingCode: 'delivery', coupon },
+      { subtotal: 178000, shipping: 25000, total: 178000 + 25000 - 8900, homeDelivery: true },
+    ],
+    [
+      'a subtotal exactly at the free-from amount ships free',
+      { cart: [line(100000, 3)], shippingCode: 'delivery', coupon },
+      { subtotal: 300000, shipping: 0, total: 300000 - 8900 },
+    ],
+    [
+      'one guaraní under the free-from amount pays the flat rate',
+      { cart: [line(100000, 2), line(99999, 1, 2)], shippingCode: 'delivery', coupon: null },
+      { subtotal: 299999, shipping: 25000, total: 324999 },
+    ],
+    [
+      'pickup ships free and keeps the coupon',
+      { cart: [line(89000, 1)], shippingCode: 'pickup', coupon },
+      { subtotal: 89000, shipping: 0, total: 80100, homeDelivery: false },
+    ],
+    [
+      'a zone is a delivery without a flat rate',
+      { cart: [line(89000, 1)], shippingCode: 'zone:2', coupon: null },
+      { shipping: 0, total: 89000, homeDelivery: true },
+    ],
+    [
+      'a discount above subtotal and shipping leaves 0',
+      { cart: [line(10000, 1)], shippingCode: 'delivery', coupon: { ...coupon, discountPyg: 40000 } },
+      { subtotal: 10000, shipping: 25000, total: 0 },
+    ],
+    [
+      'a discount equal to subtotal and shipping leaves 0',
+      { cart: [line(10000, 1)], shippingCode: 'delivery', coupon: { ...coupon, discountPyg: 35000 } },
+      { total: 0 },
+    ],
+    [
+      'a discount one under subtotal and shipping leaves 1',
+      { cart: [line(10000, 1)], shippingCode: 'delivery', coupon: { ...coupon, discountPyg: 34999 } },
+      { total: 1 },
+    ],
+  ])('%s', async (_name, patch, expected) => {
+    const { result } = await withState(patch);
+    expect(result.current.view).toMatchObject(expected);
+  });
+
+  test.each([
+    ['delivery', ['cash_on_delivery', 'transfer']],
+    ['zone:2', ['cash_on_delivery', 'transfer']],
+    ['pickup', ['transfer']],
+  ])('%s makes %o available', async (shippingCode, codes) => {
+    const { result } = await withState({ cart: [line(1000, 1)], shippingCode });
+    expect(result.current.view.available.map((method) => method.code)).toEqual(codes);
+    expect(result.current.view.payments).toEqual([cod, transfer]);
+  });
+
+  test('the figures follow a change of the cart, the method and the coupon', async () => {
+    const { result } = await withState({ cart: [line(89000, 1)], shippingCode: 'pickup' });
+    const { store } = result.current;
+    expect(result.current.view.total).toBe(89000);
+    act(() => store.dispatch({ type: 'cart', update: (lines) => [...lines, line(50000, 2, 2)] }));
+    expect(result.current.view.total).toBe(189000);
+    act(() => store.dispatch({ type: 'patch', patch: { shippingCode: 'delivery' } }));
+    expect(result.current.view.total).toBe(214000);
+    act(() => store.dispatch({ type: 'patch', patch: { coupon } }));
+    expect(result.current.view.total).toBe(205100);
+    act(() => store.dispatch({ type: 'patch', patch: { coupon: null } }));
+    expect(result.current.view.total).toBe(214000);
+  });
+});
+
+describe("the sheet's summary", () => {
+  async function showSheet(patch: Partial<StoreState>) {
+    const fake = fakeServices();
+    let store: ReturnType<typeof useStorefront> | null = null;
+    function Grab() {
+      store = useStorefront();
+      return null;
+    }
+    render(
+      <StorefrontProvider services={fake.services}>
+        <Grab />
+        <CheckoutSheet />
+      </StorefrontProvider>,
+    );
+    await waitFor(() => expect(store?.getState().opening).toBe(false));
+    act(() => store?.dispatch({ type: 'patch', patch: checkout(patch) }));
+  }
+
+  test('the total takes the coupon off and adds the shipping', async () => {
+    await showSheet({ cart: [line(89000, 2)], shippingCode: 'delivery', coupon });
+    screen.getByText('Descuento (DEMO10)');
+    screen.getByText('-Gs. 8.900');
+    screen.getByText('Gs. 178.000');
+    // 178.000 + 25.000 − 8.900; the option row shows the flat rate too.
+    expect(screen.getAllByText('Gs. 25.000')).toHaveLength(2);
+    screen.getByText('Gs. 194.100');
+    expect(screen.queryByText('Gs. 203.000')).toBeNull();
+  });
+
+  test('at the free-from amount the summary ships for 0 while the option still shows its rate', async () => {
+    await showSheet({ cart: [line(150000, 2)], shippingCode: 'delivery', coupon: null });
+    screen.getByText('Gs. 0');
+    expect(screen.getAllByText('Gs. 300.000')).toHaveLength(2);
+    screen.getByText('Gs. 25.000');
+  });
+});
