@@ -54,11 +54,42 @@ export const adminCategoryList = listOf(adminCategory);
 export const createdAnswer = z.object({ id });
 export type CreatedAnswer = z.infer<typeof createdAnswer>;
 
+/** Where a home delivery goes, as the shopper typed it; pick-ups have none. */
+export const shippingAddress = z.object({
+  city: z.string(),
+  addressLine1: z.string(),
+  addressLine2: z.string(),
+  reference: z.string(),
+  phone: z.string(),
+});
+
+/** One move of an order, oldest first; the first has no `from_status`. */
+export const orderStatusMove = z.object({
+  from_status: z.enum(orderStatuses).nullable(),
+  to_status: z.enum(orderStatuses),
+  reason: z.string(),
+  created_at: dateTime,
+});
+
 export const adminOrderDetail = orderTotals.extend({
   id,
   order_number: z.number(),
   status: z.enum(orderStatuses),
-  customer_snapshot: z.object({ firstName: z.string(), lastName: z.string(), email: z.string() }),
+  customer_snapshot: z.object({
+    firstName: z.string(),
+    lastName: z.string(),
+    email: z.string(),
+    phone: z.string().optional(),
+  }),
+  customer_phone: z.string(),
+  shipping_method_code: z.string(),
+  shipping_method_name: z.string(),
+  shipping_address: shippingAddress.nullable(),
+  payment_method_code: z.string(),
+  coupon_code: z.string().nullable(),
+  notes: z.string(),
+  placed_at: dateTime,
+  status_history: z.array(orderStatusMove),
 });
 export type AdminOrderDetail = z.infer<typeof adminOrderDetail>;
 

@@ -30,8 +30,13 @@ const env = withAppAndBrowser();
 const storeGet = <T>(path: string) => demoStoreGet<T>(env.app.baseUrl, path);
 const staffGet = <T>(path: string) => demoStaffGet<T>(env.app.baseUrl, path);
 
-/** Places an order the way the storefront does, picking a product that can be sold without a variant. */
-async function placeOrder(firstName: string): Promise<number> {
+type OrderChoice = { homeDelivery?: boolean; notes?: string };
+
+/**
+ * Places an order the way the storefront does, picking a product that can be sold without a variant;
+ * a pick-up without notes unless asked otherwise.
+ */
+async function placeOrder(firstName: string, choice: OrderChoice = {}): Promise<number> {
   const products = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items;
   const shipping = (await storeGet<Items<ShippingMethod>>('/api/v1/store/shipping-methods')).items;
   const payments = (await storeGet<Items<PaymentMethod>>('/api/v1/store/payment-methods')).items;
@@ -42,9 +47,14 @@ async function placeOrder(firstName: string): Promise<number> {
   const variant = detail.has_variants
     ? (detail.variants.find((v) => v.is_default) ?? detail.variants[0])
     : null;
-  const method =
-    shipping.find((m) => !String(m.code).startsWith('zone:') && m.type !== 'flat_rate') ?? shipping[0];
-  const delivery = String(method.code).startsWith('zone:') || method.type === 'flat_rate';
+  const isDelivery = (m: ShippingMethod) => String(m.code).startsWith('zone:') || m.type === 'flat_rate';
+  const method = shipping.find((m) => isDelivery(m) === Boolean(choice.homeDelivery)) ?? shipping[0];
+  const delivery = isDelivery(method);
+  assert.equal(
+    delivery,
+    Boolean(choice.homeDelivery),
+    `no shipping method fits: ${JSON.stringify(shipping)}`,
+  );
   const payment = payments.find((p) => p.code === 'transfer') ?? payments[0];
   const body = {
     items: [{ productId: product.id, variantId: variant ? variant.id : null, quantity: 1 }],
@@ -70,7 +80,7 @@ async function placeOrder(firstName: string): Promise<number> {
     },
     payment: { methodCode: payment.code, notes: '' },
     couponCode: null,
-    notes: '',
+    notes: choice.notes ?? '',
   };
   const answer = await fetch(`${env.app.baseUrl}/api/v1/store/orders`, {
     method: 'POST',
@@ -193,6 +203,44 @@ describe('store admin orders', () => {
     const oldest = all[all.length - 1].order_number;
     await page.getByLabel('Buscar pedido').fill(String(oldest));
     await card(page, oldest).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the order sheet shows the phone, the delivery address and the notes of a storefront order', async () => {
+    const notes = 'Tocar el timbre dos veces';
+    const placed = await placeOrder('Olga', { homeDelivery: true, notes });
+    const context = await env.browser.newContext({ viewport: viewports.phone });
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByText('Pedidos', { exact: true }).first().click();
+    await card(page, placed).click();
+    await sheet(page).getByText('Acciones', { exact: true }).waitFor();
+
+    await sheet(page).getByText('Olga Prueba · olga@cliente.com.py', { exact: true }).waitFor();
+    await sheet(page).getByText('Teléfono', { exact: true }).waitFor();
+    await sheet(page).getByText('0981123456', { exact: true }).waitFor();
+    await sheet(page).getByRole('button', { name: 'Llamar', exact: true }).waitFor();
+    await sheet(page).getByRole('button', { name: 'WhatsApp', exact: true }).waitFor();
+    await sheet(page).getByText('Entrega', { exact: true }).waitFor();
+    await sheet(page).getByText('Av. España 123, Asunción', { exact: true }).waitFor();
+    await sheet(page).getByText('Referencia: Portón verde', { exact: true }).waitFor();
+    await sheet(page).getByText('Pago', { exact: true }).waitFor();
+    await sheet(page).getByText('Transferencia', { exact: true }).waitFor();
+    await sheet(page).getByText('Notas', { exact: true }).waitFor();
+    await sheet(page).getByText(notes, { exact: true }).waitFor();
+    await sheet(page).getByText('Historial', { exact: true }).waitFor();
+    await sheet(page).getByText('Pedido creado en la tienda', { exact: true }).waitFor();
+    assert.equal(
+      await sheet(page)
+        .getByText(/undefined|null|NaN/)
+        .count(),
+      0,
+    );
+    await sheetSettled(page);
+    await screenshot(page, 'admin-order-contact-phone');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,11 +1,14 @@
 // The checkout's rules: delivery, the payment choice, costs, refusals, the order body and the
 // WhatsApp hand-off.
 import type { OrderBody } from '@contract/requests/storefront';
+import { normalizeWhatsAppPhone } from '@/shared/whatsAppPhone';
 import { money } from '@/ui/format';
 
 import type { CartLine } from './cartRules';
 import { amount } from './storeRules';
 import type { PaymentMethod, ShippingMethod } from './types';
+
+export { normalizeWhatsAppPhone };
 
 export type CheckoutForm = {
   email: string;
@@ -139,15 +142,6 @@ export function orderBody(input: {
     couponCode: input.coupon?.code ?? null,
     notes: form.notes.trim(),
   };
-}
-
-/** Digits of an international number (595 is Paraguay), or the empty text when there are none. */
-export function normalizeWhatsAppPhone(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (!digits) return '';
-  if (digits.startsWith('595')) return digits;
-  if (digits.startsWith('0')) return `595${digits.slice(1)}`;
-  return `595${digits}`;
 }
 
 export function whatsAppLink(phoneSetting: string | undefined, message: string): string | null {

@@ -12,6 +12,8 @@ import { colors, font, spacing } from '@/ui/theme';
 import type { OrderStatus } from '@contract/vocabulary/orders';
 
 import type { OrderDetail } from '../panel/types';
+import { OrderFacts } from './OrderFacts';
+import { OrderHistory } from './OrderHistory';
 import { customerLine, hasDiscount, statusActions } from './orderRules';
 
 type Props = {
@@ -41,6 +43,8 @@ export function OrderDetailBody({ detail, changing, onChangeStatus }: Props) {
         <Badge label={paymentStatusLabel(detail.payment_status)} tone="neutral" />
       </View>
       <Text style={styles.muted}>{customerLine(detail.customer_snapshot)}</Text>
+      <OrderFacts detail={detail} />
+      <OrderHistory history={detail.status_history} />
 
       <SectionTitle title="Items" icon="box" />
       {lines.map((line, index) => (
