@@ -160,7 +160,7 @@ describe('store admin orders', () => {
 
     await card(page, pending).click();
     await page.getByText('Detalle del pedido y estado de preparación').waitFor();
-    await sheet(page).getByText('Pendiente de pago', { exact: true }).waitFor();
+    await sheet(page).getByTestId('order-status').getByText('Pendiente de pago', { exact: true }).waitFor();
 
     // Each press: the server takes the change, the sheet shows the new status and its next move, and the
     // reloaded list follows.

@@ -4,7 +4,7 @@ import type * as bodies from '@contract/requests/admin';
 
 import { tenantApi } from '../scopedClients';
 import type { PathValue } from './paths';
-import { adminRoutes as routes } from './routes';
+import { adminRoutes as routes } from './adminRoutes';
 import { sender, type Answer } from './sender';
 
 const send = sender(tenantApi);

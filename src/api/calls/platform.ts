@@ -7,7 +7,7 @@ import type { SeverityFilter } from '@contract/vocabulary/platform';
 import { loginPlatform } from '../auth';
 import { platformApi } from '../scopedClients';
 import type { PathValue } from './paths';
-import { platformRoutes as routes } from './routes';
+import { platformRoutes as routes } from './platformRoutes';
 import { sender, type Answer } from './sender';
 
 const send = sender(platformApi);

@@ -5,7 +5,7 @@ import type * as bodies from '@contract/requests/storefront';
 import { getStoreContext } from '../auth';
 import { customerApi } from '../scopedClients';
 import type { PathValue } from './paths';
-import { storefrontRoutes as routes } from './routes';
+import { storefrontRoutes as routes } from './storefrontRoutes';
 import { sender, type Answer } from './sender';
 
 const send = sender(customerApi);

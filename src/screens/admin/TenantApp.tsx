@@ -3,7 +3,7 @@ import { devCredentials } from '@/app/config';
 import { Loader } from '@/ui/Loader';
 import { Screen } from '@/ui/Screen';
 
-import { LoginCard } from '@/screens/staff/LoginCard';
+import { LazyLoginCard } from '@/screens/staff/LazyLoginCard';
 import { PanelProvider, usePanelActions, usePanelState } from './panel/PanelContext';
 import { PanelShell } from './panel/PanelShell';
 
@@ -13,7 +13,7 @@ function PanelSignIn() {
   const error = usePanelState((state) => state.error);
   const production = isProductionEnvironment();
   return (
-    <LoginCard
+    <LazyLoginCard
       title="Panel de tienda"
       subtitle="Gestiona tu catálogo, pedidos y clientes."
       accent="Dueño de tienda"

@@ -3,7 +3,7 @@ import { devCredentials } from '@/app/config';
 import { Loader } from '@/ui/Loader';
 import { Screen } from '@/ui/Screen';
 
-import { LoginCard } from '@/screens/staff/LoginCard';
+import { LazyLoginCard } from '@/screens/staff/LazyLoginCard';
 import { ConsoleProvider, useConsoleActions, useConsoleState } from './console/ConsoleContext';
 import { ConsoleShell } from './console/ConsoleShell';
 
@@ -14,7 +14,7 @@ function ConsoleSignIn() {
   const codeRequired = useConsoleState((state) => state.codeRequired);
   const production = isProductionEnvironment();
   return (
-    <LoginCard
+    <LazyLoginCard
       title="Superadmin"
       subtitle="Acceso total a la plataforma."
       accent="Superadministrador"

@@ -1,0 +1,26 @@
+// The platform console's calls as the server's routes write them.
+import type { Route } from './paths';
+
+const tenant = '/api/v1/platform/tenants/:id';
+const mfa = '/api/v1/auth/mfa';
+
+export const platformRoutes = {
+  stores: { method: 'GET', path: '/api/v1/platform/tenants' },
+  createStore: { method: 'POST', path: '/api/v1/platform/tenants' },
+  store: { method: 'GET', path: tenant },
+  updateStore: { method: 'PATCH', path: tenant },
+  changePlan: { method: 'POST', path: `${tenant}/plan` },
+  recordPayment: { method: 'POST', path: `${tenant}/payments` },
+  activateStore: { method: 'POST', path: `${tenant}/activate` },
+  setStoreStatus: { method: 'POST', path: `${tenant}/status` },
+  storeModules: { method: 'GET', path: `${tenant}/modules` },
+  activateModule: { method: 'POST', path: `${tenant}/modules/:key/activate` },
+  deactivateModule: { method: 'POST', path: `${tenant}/modules/:key/deactivate` },
+  plans: { method: 'GET', path: '/api/v1/platform/plans' },
+  modules: { method: 'GET', path: '/api/v1/platform/modules' },
+  activity: { method: 'GET', path: '/api/v1/platform/activity' },
+  mfaStatus: { method: 'GET', path: `${mfa}/status` },
+  mfaSetup: { method: 'POST', path: `${mfa}/setup` },
+  mfaEnable: { method: 'POST', path: `${mfa}/enable` },
+  mfaDisable: { method: 'POST', path: `${mfa}/disable` },
+} as const satisfies Record<string, Route>;
