@@ -20,7 +20,7 @@ const none: CatalogFilters = {
 const products: Product[] = [
   {
     id: 1,
-    name: 'Remera',
+    name: 'Remera algodón orgánico',
     category_id: 1,
     category_name: 'Ropa',
     sku: 'A-1',
@@ -86,7 +86,7 @@ describe('visibleProducts', () => {
     ['in stock only drops counted stock at 0 or less, keeps uncounted', { inStockOnly: true }, [1, 3, 5]],
     ['a category', { categoryId: 1 }, [1, 3]],
     ['search trimmed, any case, in name, category name and SKU', { search: '  REM ' }, [1, 3, 5]],
-    ['search with no accent folding', { search: 'remerá' }, []],
+    ['accents and capitals ignored on both sides', { search: 'remerá ALGODON organico' }, [1]],
     ['only blanks search for nothing', { search: '   ' }, [1, 2, 3, 4, 5]],
     ['lowest price first, ties in list order', { sort: 'price_asc' }, [1, 2, 5, 3, 4]],
     ['highest price first, ties in list order', { sort: 'price_desc' }, [4, 3, 2, 5, 1]],

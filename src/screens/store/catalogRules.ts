@@ -1,4 +1,6 @@
 // What the home tab lists: filters, sorts, price bands, pages and grid columns, on the list in memory.
+import { foldForSearch } from '@/shared/searchText';
+
 import { amount } from './storeRules';
 import type { TextKey } from './texts';
 import type { Id, Product } from './types';
@@ -37,7 +39,7 @@ export function inBand(price: number, band: PriceBand): boolean {
   return true;
 }
 
-const lower = (value: unknown) => (value == null ? '' : String(value)).toLowerCase();
+const lower = (value: unknown) => foldForSearch(value == null ? '' : String(value));
 
 function outOfStock(product: Product): boolean {
   return product.track_stock === true && amount(product.stock_available) <= 0;
@@ -50,7 +52,7 @@ const time = (product: Product) => {
 
 /** The kept products, sorted; equal ones keep the list's order (Array sort is stable). */
 export function visibleProducts(products: readonly Product[], filters: CatalogFilters): Product[] {
-  const q = filters.search.trim().toLowerCase();
+  const q = foldForSearch(filters.search.trim());
   const kept = products.filter(
     (product) =>
       (filters.categoryId == null || product.category_id === filters.categoryId) &&

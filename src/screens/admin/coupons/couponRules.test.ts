@@ -19,6 +19,7 @@ describe('the coupon search', () => {
     ['código', [3]],
     ['ENVÍO', [4]],
     ['asunción', [4]],
+    ['gratis en asuncion', [4]],
     ['zzz', []],
   ])('%j keeps %j', (search, ids) =>
     expect(filterCoupons(list, search).map((coupon) => coupon.id)).toEqual(ids),

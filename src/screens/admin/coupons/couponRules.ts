@@ -1,6 +1,7 @@
 // The coupons list: the search, and what each card says. Records may lack any field.
 import type { CouponRow } from '@contract/answers/lenient';
 
+import { foldForSearch } from '@/shared/searchText';
 import type { BadgeTone } from '@/ui/Badge';
 import { money } from '@/ui/format';
 
@@ -8,16 +9,13 @@ import { couponPercent, couponTypeOf, wholeAmount } from './couponForm';
 
 export const COUPONS_PER_PAGE = 12;
 
-function lower(value: unknown): string {
-  return typeof value === 'string' ? value.toLowerCase() : '';
-}
-
 /** Coupons whose code or name holds the search, in the server's order. */
 export function filterCoupons(coupons: readonly (CouponRow | null)[], search: string): CouponRow[] {
-  const needle = search.trim().toLowerCase();
+  const needle = foldForSearch(search.trim());
   return coupons.filter(
     (coupon): coupon is CouponRow =>
-      !!coupon && (!needle || lower(coupon.code).includes(needle) || lower(coupon.name).includes(needle)),
+      !!coupon &&
+      (!needle || foldForSearch(coupon.code).includes(needle) || foldForSearch(coupon.name).includes(needle)),
   );
 }
 

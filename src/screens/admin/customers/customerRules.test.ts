@@ -28,6 +28,7 @@ describe('filterCustomers', () => {
     ['CORREO', [1]],
     ['555', [2]],
     ['josé gómez', [3]],
+    ['jose', [3]],
     ['nadie', []],
   ])('%j', (search, ids) => expect(filterCustomers(customers, search).map((x) => x.id)).toEqual(ids));
 });

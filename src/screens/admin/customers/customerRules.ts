@@ -1,6 +1,8 @@
 // The customers tab: the search over name, e-mail and phone, and what each card shows.
 import type { CustomerRow } from '@contract/answers/lenient';
 
+import { foldForSearch } from '@/shared/searchText';
+
 export const CUSTOMERS_PER_PAGE = 12;
 
 export function fullName(customer: CustomerRow): string {
@@ -8,18 +10,14 @@ export function fullName(customer: CustomerRow): string {
 }
 
 export function filterCustomers(customers: readonly CustomerRow[], search: string): CustomerRow[] {
-  const needle = search.trim().toLowerCase();
+  const needle = foldForSearch(search.trim());
   return customers.filter((customer) => {
     if (!customer) return false;
     if (!needle) return true;
     return (
-      fullName(customer).toLowerCase().includes(needle) ||
-      String(customer.email ?? '')
-        .toLowerCase()
-        .includes(needle) ||
-      String(customer.phone ?? '')
-        .toLowerCase()
-        .includes(needle)
+      foldForSearch(fullName(customer)).includes(needle) ||
+      foldForSearch(String(customer.email ?? '')).includes(needle) ||
+      foldForSearch(String(customer.phone ?? '')).includes(needle)
     );
   });
 }

@@ -48,6 +48,7 @@ describe('filterOrders', () => {
     ['"12" on the initial filter drops the delivered ones', 'all_except_delivered', '12', [12, 1203, 7]],
     ['capitals and blanks around the text are ignored', 'all', '  CARLA ', [1203]],
     ['accented letters match as typed', 'all', 'benítez', [12]],
+    ['a search without accents finds an accented name', 'all', 'BENITEZ', [12]],
     ['the e-mail is searched', 'all', 'X@Y', [112]],
     ['numeric text of the number is searched', 'all', '004', [11]],
     ['blank search keeps the filtered list', 'all', '   ', [12, 112, 1203, 7, 8, 9, 10, 11]],

@@ -6,6 +6,8 @@ import {
   type OrderStatus,
 } from '@contract/vocabulary/orders';
 
+import { foldForSearch } from '@/shared/searchText';
+
 import type { OrderDetail, OrderListEntry } from '../panel/types';
 
 export const ORDERS_PER_PAGE = 12;
@@ -21,7 +23,7 @@ export const statusFilterOptions: { value: StatusFilter; label: string }[] = [
 ];
 
 function lower(text: unknown): string {
-  return text == null ? '' : String(text).toLowerCase();
+  return text == null ? '' : foldForSearch(String(text));
 }
 
 /** Status filter first, then the search over number, name and e-mail; the server's order is kept. */
@@ -30,7 +32,7 @@ export function filterOrders(
   filter: StatusFilter,
   search: string,
 ): OrderListEntry[] {
-  const needle = search.trim().toLowerCase();
+  const needle = foldForSearch(search.trim());
   return orders.filter((order) => {
     if (!order) return false;
     if (filter === 'all_except_delivered') {

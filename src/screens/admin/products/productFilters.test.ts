@@ -17,7 +17,7 @@ const p = (id: number, name: string, over: Partial<AdminProductRow> = {}): Admin
 
 const products = [
   p(1, 'MOCHILA Urbana', { sku: 'MO-1', category_id: 1, category_name: 'Bolsos' }),
-  p(2, 'Taza', { status: 'draft', category_id: 2, category_name: 'Cocina' }),
+  p(2, 'Taza', { status: 'draft', category_id: 2, category_name: 'Cocina y Baño' }),
   p(3, 'Vela', { status: 'archived', sku: 'VE-9' }),
   p(4, 'Bandolera', { category_id: 1, category_name: 'Bolsos' }),
 ];
@@ -32,6 +32,7 @@ describe('filterProducts', () => {
     ['small letters find capitals', { search: 'mochila' }, [1]],
     ['by category name', { search: ' bolsos ' }, [1, 4]],
     ['by sku', { search: 've-9' }, [3]],
+    ['accents and ñ ignored', { search: 'BANO' }, [2]],
     ['status and category together', { status: 'draft', categoryId: '1' }, []],
   ])('%s', (_, over, ids) => {
     expect(filterProducts(products, { ...all, ...over }).map((x) => x.id)).toEqual(ids);

@@ -2,6 +2,7 @@
 import type { AdminProductRow } from '@contract/answers/lenient';
 import type { ProductStatus } from '@contract/vocabulary/catalog';
 
+import { foldForSearch } from '@/shared/searchText';
 import type { BadgeTone } from '@/ui/Badge';
 
 export const PRODUCTS_PER_PAGE = 12;
@@ -18,14 +19,14 @@ export const productStatusChips: { value: ProductStatusFilter; label: string; ic
 ];
 
 function lower(value: unknown): string {
-  return value == null ? '' : String(value).toLowerCase();
+  return value == null ? '' : foldForSearch(String(value));
 }
 
 export function filterProducts(
   products: readonly AdminProductRow[],
   { status, categoryId, search }: ProductFilters,
 ): AdminProductRow[] {
-  const needle = search.trim().toLowerCase();
+  const needle = foldForSearch(search.trim());
   return products.filter((product) => {
     if (!product) return false;
     if (status !== 'all' && product.status !== status) return false;

@@ -13,6 +13,7 @@ describe('store search', () => {
     ['empty: every store, in order', '', [1, 2, 3, 4]],
     ['in the name or the slug, any case', 'ab', [1, 2]],
     ['upper-case search', 'AB', [1, 2]],
+    ['accents ignored', 'FERRETERIA', [2]],
     ['a leading space is kept', ' lima', [3]],
     ['a space inside a name', 'a l', [3]],
     ['nothing matches', 'zapato', []],

@@ -1,17 +1,21 @@
+import { foldForSearch } from '@/shared/searchText';
 import { shortDate } from '@/ui/format';
 
 import type { StoreRecord } from '../console/types';
 
 export const STORES_PER_PAGE = 12;
 
-/** Stores whose trade name or slug holds the search text (as typed, any case), in list order. */
+/**
+ * Stores whose trade name or slug holds the search text, in list order: untrimmed, as typed, but in
+ * any case and without accents.
+ */
 export function matchStores(stores: readonly StoreRecord[], search: string): StoreRecord[] {
   if (search === '') return [...stores];
-  const needle = search.toLowerCase();
+  const needle = foldForSearch(search);
   return stores.filter(
     (store) =>
-      (store.trade_name ?? '').toLowerCase().includes(needle) ||
-      (store.slug ?? '').toLowerCase().includes(needle),
+      foldForSearch(store.trade_name ?? '').includes(needle) ||
+      foldForSearch(store.slug ?? '').includes(needle),
   );
 }
 

@@ -10,7 +10,7 @@ test.each<[string, number[]]>([
   ['   ', [1, 2]],
   [' TALLE ', [1]],
   ['orgánico', [2]],
-  ['organico', []],
+  ['organico', [2]],
   ['zapatos', []],
 ])('the search %p lists %o', (search, ids) => {
   expect(listedArticles(articles, search).map((article) => article.id)).toEqual(ids);

@@ -26,6 +26,7 @@ describe('matchRecords', () => {
     ['an empty search keeps every record, holes dropped', '', [1, 2, 3, 4]],
     ['blanks only count as empty', '   ', [1, 2, 3, 4]],
     ['trimmed and case-insensitive', '  ASUNCIÓN ', [1, 2]],
+    ['accents ignored on both sides', 'asuncion', [1, 2]],
     ['any field may hold it', 'luque', [3]],
     ['a code searched in small letters', 'central', [3]],
     ['numbers are searched as their digits', '42', [4]],

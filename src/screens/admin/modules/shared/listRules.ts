@@ -1,26 +1,27 @@
 // What the module lists share: the search over a panel's own fields, the page size and the digit-only
 // amount fields.
+import { foldForSearch } from '@/shared/searchText';
 
 /** Entries per page of every module list (blog, zones, warehouses, loyalty customers). */
 export const MODULE_PAGE_SIZE = 12;
 
 /** The text of a field as searched: missing, null and non-texts other than numbers count as empty. */
 function searchable(value: unknown): string {
-  if (typeof value === 'string') return value.toLowerCase();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return foldForSearch(value);
 }
 
 /**
- * The records, in their order, of which one of the searched fields holds the trimmed, lower-cased
- * search; an empty search keeps every record. Holes in the list (null entries) are dropped.
+ * The records, in their order, of which one of the searched fields holds the trimmed search, both
+ * compared in any case and without accents; an empty search keeps every record. Holes in the list
+ * (null entries) are dropped.
  */
 export function matchRecords<T>(
   records: readonly (T | null | undefined)[],
   search: string,
   fields: (record: T) => readonly unknown[],
 ): T[] {
-  const needle = search.trim().toLowerCase();
+  const needle = foldForSearch(search.trim());
   const present = records.filter((record): record is T => record != null);
   if (!needle) return present;
   return present.filter((record) => fields(record).some((value) => searchable(value).includes(needle)));
