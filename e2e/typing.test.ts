@@ -11,6 +11,7 @@ import type { ShippingMethod } from '@contract/answers/storefront';
 import { storeGet, type Items } from './api';
 import { collectConsoleErrors, openStorefront, viewports, withAppAndBrowser } from './harness';
 import { openConsole, sheetSettled } from './platform/platformApi';
+import { openModule, signInToPanel } from './admin/panelSteps';
 
 const env = withAppAndBrowser();
 
@@ -137,14 +138,6 @@ const cases: Case[] = [
   },
 ];
 
-async function signInToPanel(page: Page) {
-  await page.goto(`${env.app.baseUrl}/demo/admin`);
-  await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
-  await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.getByText('Tu tienda hoy').waitFor();
-}
-
 /** Each face's sheet, opened as a person does and with every one of its text fields on it. */
 const openSheet: Record<Face, (page: Page) => Promise<void>> = {
   async checkout(page) {
@@ -164,7 +157,7 @@ const openSheet: Record<Face, (page: Page) => Promise<void>> = {
     await page.getByLabel('Dirección', { exact: true }).waitFor();
   },
   async 'product editor'(page) {
-    await signInToPanel(page);
+    await signInToPanel(page, env.app.baseUrl);
     await page.getByText('Productos', { exact: true }).first().click();
     await page.getByRole('button', { name: 'Nuevo producto' }).first().click();
     await sheetSettled(page, 'Nuevo producto');
@@ -179,11 +172,8 @@ const openSheet: Record<Face, (page: Page) => Promise<void>> = {
     await sheetSettled(page, 'Nueva tienda');
   },
   async 'zone sheet'(page) {
-    await signInToPanel(page);
-    await page.getByText('Más', { exact: true }).first().click();
-    await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
-    await page.getByRole('button', { name: 'Envíos', exact: true }).click();
-    await page.getByText('Envío por zona', { exact: true }).first().waitFor();
+    await signInToPanel(page, env.app.baseUrl);
+    await openModule(page, 'Envíos', 'Envío por zona');
     await page.getByRole('button', { name: 'Nueva zona' }).click();
     await sheetSettled(page, 'Nueva zona');
   },

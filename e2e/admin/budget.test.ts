@@ -2,11 +2,12 @@
 // is fetched only when a module is first opened.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { wireBytes } from '../../server/testing/wireBytes';
 import { viewports, webDir, withAppAndBrowser } from '../harness';
+import { openModule, signInToPanel } from './panelSteps';
 
 const env = withAppAndBrowser();
 
@@ -19,18 +20,7 @@ const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 const moduleChunk = /\/modulePanels-[^/]+\.js$/;
 const pickersChunk = /\/pickers-[^/]+\.js$/;
 
-function gzippedBytes(url: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
-      let bytes = 0;
-      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      res.on('end', () => resolve(bytes));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const gzippedBytes = (url: string) => wireBytes(url, 'gzip');
 
 describe('panel budgets', () => {
   test('the panel chunk stays small and the module panels are fetched when a module is first opened', async () => {
@@ -40,11 +30,7 @@ describe('panel budgets', () => {
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
     });
-    await page.goto(`${env.app.baseUrl}/demo/admin`);
-    await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
-    await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
-    await page.getByRole('button', { name: 'Ingresar' }).click();
-    await page.getByText('Tu tienda hoy').waitFor();
+    await signInToPanel(page, env.app.baseUrl);
     await page.getByText('Más', { exact: true }).first().click();
     await page.getByText('Módulos extra').waitFor();
     await page.waitForLoadState('networkidle');
@@ -66,10 +52,7 @@ describe('panel budgets', () => {
     ];
     for (const [label, title, chunks] of opened) {
       const before = scripts.length;
-      await page.getByText('Más', { exact: true }).first().click();
-      await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
-      await page.getByRole('button', { name: label, exact: true }).click();
-      await page.getByText(title, { exact: true }).first().waitFor();
+      await openModule(page, label, title);
       const fetched = scripts.slice(before).filter((path) => moduleChunk.test(path));
       assert.equal(fetched.length, chunks, `opening ${label} fetches ${chunks} module chunk(s)`);
       for (const path of fetched)

@@ -5,47 +5,20 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, viewports, withAppAndBrowser } from '../harness';
-import { platformToken } from '../platform/platformApi';
+import { demoOwnerClient, openModule, signInToPanel, switchDemoModule } from './panelSteps';
 
 const env = withAppAndBrowser();
 
-async function switchOn(key: string) {
-  const token = await platformToken(env.app.baseUrl);
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const stores = (await (await fetch(`${env.app.baseUrl}/api/v1/platform/tenants`, { headers })).json()) as {
-    items: { id: number; slug: string }[];
-  };
-  const demo = stores.items.find((store) => store.slug === 'demo');
-  await fetch(`${env.app.baseUrl}/api/v1/platform/tenants/${demo?.id}/modules/${key}/activate`, {
-    method: 'POST',
-    headers,
-    body: '{}',
-  });
-}
-
 /** A branch of the demo store, so the warehouses panel and its stock sheet have something to show. */
 async function addWarehouse() {
-  const login = await fetch(`${env.app.baseUrl}/api/v1/auth/tenant/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-zelko-tenant': 'demo' },
-    body: JSON.stringify({ email: 'duena@demo.com.py', password: 'demo-2026' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  await fetch(`${env.app.baseUrl}/api/v1/admin/warehouses`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${accessToken}`,
-      'x-zelko-tenant': 'demo',
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({
-      name: 'Depósito central',
-      code: 'CENTRAL',
-      city: 'Asunción',
-      address: 'Mcal. López 1234',
-      phone: '',
-      isActive: true,
-    }),
+  const owner = await demoOwnerClient(env.app.baseUrl);
+  await owner.post('/api/v1/admin/warehouses', {
+    name: 'Depósito central',
+    code: 'CENTRAL',
+    city: 'Asunción',
+    address: 'Mcal. López 1234',
+    phone: '',
+    isActive: true,
   });
 }
 
@@ -58,13 +31,6 @@ async function still(page: Page) {
     ),
   );
   await page.waitForTimeout(400);
-}
-
-async function openModule(page: Page, label: string, title: string) {
-  await page.getByText('Más', { exact: true }).first().click();
-  await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByText(title, { exact: true }).first().waitFor();
 }
 
 async function closeSheet(page: Page, text: string) {
@@ -136,16 +102,12 @@ describe('module panel screenshots', () => {
   let branch = false;
   for (const [size, viewport] of Object.entries(viewports)) {
     test(`the more tab and each module at ${viewport.width}x${viewport.height}`, async () => {
-      await switchOn('multi_warehouse');
+      await switchDemoModule(env.app.baseUrl, 'multi_warehouse', true);
       if (!branch) await addWarehouse();
       branch = true;
       const context = await env.browser.newContext({ viewport });
       const page = await context.newPage();
-      await page.goto(`${env.app.baseUrl}/demo/admin`);
-      await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
-      await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
-      await page.getByRole('button', { name: 'Ingresar' }).click();
-      await page.getByText('Tu tienda hoy').waitFor();
+      await signInToPanel(page, env.app.baseUrl);
       await page.getByText('Más', { exact: true }).first().click();
       await page.getByText('Avisos con la app cerrada').waitFor();
       await still(page);

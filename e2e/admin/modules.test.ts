@@ -3,7 +3,6 @@
 // delivery option, warehouse stock on the product sheet, points after a purchase, English in the
 // header, the social catalog's address); a module switched off while its panel is open.
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -12,43 +11,12 @@ import type { StoreProduct, StoreProductDetail } from '@contract/answers/storefr
 
 import { storeGet as demoStoreGet, type Items } from '../api';
 import { collectConsoleErrors, openStorefront, screenshot, viewports, withAppAndBrowser } from '../harness';
-import { platformToken } from '../platform/platformApi';
+import { getWithHost } from '../../server/testing/http';
+import { openModule, signInToPanel, switchDemoModule } from './panelSteps';
 
 const env = withAppAndBrowser();
 
 const storeGet = <T>(path: string) => demoStoreGet<T>(env.app.baseUrl, path);
-
-/** Switches one of the demo store's modules on or off, as platform staff do in the console. */
-async function switchModule(key: string, on: boolean) {
-  const token = await platformToken(env.app.baseUrl);
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const stores = (await (
-    await fetch(`${env.app.baseUrl}/api/v1/platform/tenants`, { headers })
-  ).json()) as Items<{ id: number; slug: string }>;
-  const demo = stores.items.find((store) => store.slug === 'demo');
-  assert.ok(demo, 'the demo store exists');
-  const answer = await fetch(
-    `${env.app.baseUrl}/api/v1/platform/tenants/${demo.id}/modules/${key}/${on ? 'activate' : 'deactivate'}`,
-    { method: 'POST', headers, body: '{}' },
-  );
-  assert.equal(answer.status, 200, `switching ${key} answered ${answer.status}`);
-}
-
-async function signIn(page: Page) {
-  await page.goto(`${env.app.baseUrl}/demo/admin`);
-  await page.getByLabel('Usuario o correo').fill('duena@demo.com.py');
-  await page.getByLabel('Contraseña', { exact: true }).fill('demo-2026');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.getByText('Tu tienda hoy').waitFor();
-}
-
-/** From any tab: the more tab, its launcher, the module's option. */
-async function openModule(page: Page, label: string, title: string) {
-  await page.getByText('Más', { exact: true }).first().click();
-  await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByText(title, { exact: true }).first().waitFor();
-}
 
 /** Types as a person does, key by key, into the field named by its label. */
 async function typeInto(page: Page, label: string, text: string) {
@@ -58,32 +26,18 @@ async function typeInto(page: Page, label: string, text: string) {
   await field.pressSequentially(text, { delay: 15 });
 }
 
-/** The body of a GET as a client outside the app sends it: no store header, the store's host name. */
-function getByHostName(url: string, host: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers: { host } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
 const PHONE = '0982 321 654';
 
 describe('the store owner opens every module', () => {
   test('each change shows where shoppers meet it', async () => {
-    await switchModule('multi_warehouse', true);
+    await switchDemoModule(env.app.baseUrl, 'multi_warehouse', true);
     const context = await env.browser.newContext({ viewport: viewports.phone });
     await context.route('https://wa.me/**', (route) =>
       route.fulfill({ body: '<html></html>', contentType: 'text/html' }),
     );
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
-    await signIn(page);
+    await signInToPanel(page, env.app.baseUrl);
 
     // Coupons: a code typed in small letters with a blank keeps its letters and digits, in capitals.
     await openModule(page, 'Cupones', 'Cupones');
@@ -150,12 +104,14 @@ describe('the store owner opens every module', () => {
     const feed = `${env.app.baseUrl}/api/v1/store/social-catalog`;
     await page.getByText(feed, { exact: true }).waitFor();
     // In production the address is the store's own host name.
-    const shared = await getByHostName(feed, 'demo.zelko.com.py');
+    const shared = await getWithHost(env.app.baseUrl, '/api/v1/store/social-catalog', {
+      host: 'demo.zelko.com.py',
+    });
     assert.equal(shared.status, 200);
     const count = Number(
       /^(\d+)/.exec((await page.getByText(/productos publicados$/).textContent()) ?? '')?.[1],
     );
-    assert.equal((JSON.parse(shared.body) as Items<unknown>).items.length, count);
+    assert.equal((shared.body as Items<unknown>).items.length, count);
 
     // Languages: English off, then on again.
     await openModule(page, 'Idiomas', 'Multi-idioma');
@@ -227,17 +183,17 @@ describe('the store owner opens every module', () => {
 
     assert.deepEqual(errors, []);
     await context.close();
-    await switchModule('multi_warehouse', false);
+    await switchDemoModule(env.app.baseUrl, 'multi_warehouse', false);
   });
 
   test('a module switched off while its panel is open: the save is refused and the panel says why', async () => {
     const context = await env.browser.newContext({ viewport: viewports.phone });
     const page = await context.newPage();
-    await signIn(page);
+    await signInToPanel(page, env.app.baseUrl);
     await openModule(page, 'Envíos', 'Envío por zona');
     await page.getByRole('button', { name: 'Nueva zona' }).click();
     await typeInto(page, 'Nombre', 'Capiatá');
-    await switchModule('shipping_zones', false);
+    await switchDemoModule(env.app.baseUrl, 'shipping_zones', false);
     const refused = page.waitForResponse(
       (response) =>
         response.url().endsWith('/api/v1/admin/shipping-zones') && response.request().method() === 'POST',
@@ -251,6 +207,6 @@ describe('the store owner opens every module', () => {
     assert.equal(await page.getByLabel('Nombre', { exact: true }).inputValue(), 'Capiatá');
     await screenshot(page, 'panel-module-refused-phone');
     await context.close();
-    await switchModule('shipping_zones', true);
+    await switchDemoModule(env.app.baseUrl, 'shipping_zones', true);
   });
 });

@@ -1,6 +1,7 @@
 // What the module panels leave to the server comes back as a sentence a shop owner can act on.
 import { startTestServer, type TestServer } from '../../testing/testServer';
 import { accounts, client, setModule, signIn, type Client } from '../../testing/staffApi';
+import { articleBody, couponBody, warehouseBody, zoneBody } from '../../testing/moduleBodies';
 
 let server: TestServer;
 let demo: Client;
@@ -33,42 +34,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** What the coupon sheet sends for a percentage coupon of 10 with no conditions. */
-const coupon = (over: Record<string, unknown> = {}) => ({
-  code: 'NUEVO10',
-  name: '',
-  type: 'percentage',
-  valueBp: 1000,
-  valuePyg: null,
-  minPurchasePyg: 0,
-  usageLimit: null,
-  startsAt: null,
-  endsAt: null,
-  status: 'active',
-  ...over,
-});
+const coupon = couponBody;
 const fixed = (valuePyg: unknown) => coupon({ type: 'fixed', valueBp: null, valuePyg });
-const article = (over: Record<string, unknown> = {}) => ({
-  title: 'Ideas para regalar',
-  excerpt: '',
-  body: '',
-  coverUrl: null,
-  status: 'draft',
-  ...over,
-});
-const zone = (over: Record<string, unknown> = {}) => ({
-  name: 'Asunción centro',
-  department: '',
-  city: '',
-  flatRatePyg: 15000,
-  freeOverPyg: null,
-  deliveryDays: '',
-  isActive: true,
-  ...over,
-});
-function warehouse(over: Record<string, unknown> = {}) {
-  return { name: 'Depósito central', code: 'X1', city: '', address: '', phone: '', isActive: true, ...over };
-}
+const article = articleBody;
+const zone = zoneBody;
+const warehouse = warehouseBody;
 
 const count = (table: string) =>
   (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE tenant_id = ?`).get(demoId) as { n: number })

@@ -5,6 +5,7 @@ import type { ModuleKey } from '@contract/vocabulary/platform';
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
 import { accounts, client, setModule, signIn, type Client } from '../../testing/staffApi';
+import { articleBody, couponBody, warehouseBody, zoneBody } from '../../testing/moduleBodies';
 
 let server: TestServer;
 let demo: Client;
@@ -49,36 +50,10 @@ afterAll(() => server.close());
 let serial = 0;
 const fresh = (prefix: string) => `${prefix}${++serial}`;
 
-const coupon = () => ({
-  code: fresh('GATE'),
-  name: '',
-  type: 'percentage',
-  valueBp: 1000,
-  valuePyg: null,
-  minPurchasePyg: 0,
-  usageLimit: null,
-  startsAt: null,
-  endsAt: null,
-  status: 'active',
-});
-const article = () => ({ title: fresh('Nota '), excerpt: '', body: '', coverUrl: null, status: 'draft' });
-const zone = () => ({
-  name: fresh('Zona '),
-  department: '',
-  city: '',
-  flatRatePyg: 15000,
-  freeOverPyg: null,
-  deliveryDays: '',
-  isActive: true,
-});
-const warehouse = () => ({
-  name: 'Central',
-  code: fresh('W'),
-  city: '',
-  address: '',
-  phone: '',
-  isActive: true,
-});
+const coupon = () => couponBody({ code: fresh('GATE') });
+const article = () => articleBody({ title: fresh('Nota ') });
+const zone = () => zoneBody({ name: fresh('Zona ') });
+const warehouse = () => warehouseBody({ name: 'Central', code: fresh('W') });
 
 type Route = {
   method: 'GET' | 'POST' | 'PATCH';

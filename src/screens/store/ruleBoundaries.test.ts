@@ -13,19 +13,9 @@ import {
   validPaymentCode,
 } from './checkoutRules';
 import type { ShippingMethod } from './types';
+import { cartLine } from './testing/cartLine';
 
-const line: CartLine = {
-  key: '1:',
-  productId: 1,
-  variantId: null,
-  variantName: null,
-  slug: 'remera',
-  name: 'Remera',
-  pricePyg: 89000,
-  imageUrl: null,
-  quantity: 3,
-  stock: 3,
-};
+const line = cartLine({ quantity: 3 });
 
 describe('checkout rules', () => {
   const flat: ShippingMethod = {

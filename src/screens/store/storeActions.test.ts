@@ -2,24 +2,13 @@
 import { ApiError } from '@/api/ApiError';
 import { createReducerStore } from '@/shared/reducerStore';
 
-import type { CartLine } from './cartRules';
 import { emptyForm } from './checkoutRules';
 import { createStoreActions } from './storeActions';
 import { initialStoreState, storeReducer, type StoreState } from './storeReducer';
+import { cartLine } from './testing/cartLine';
 import { fakeServices, profile } from './testing/fakeServices';
 
-const line: CartLine = {
-  key: '1:',
-  productId: 1,
-  variantId: null,
-  variantName: null,
-  slug: 'remera',
-  name: 'Remera',
-  pricePyg: 89000,
-  imageUrl: null,
-  quantity: 2,
-  stock: 3,
-};
+const line = cartLine();
 
 const form = {
   ...emptyForm,

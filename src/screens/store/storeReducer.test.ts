@@ -2,6 +2,7 @@ import type { CartLine } from './cartRules';
 import { emptyForm } from './checkoutRules';
 import { initialStoreState, storeReducer, type StoreAction, type StoreState } from './storeReducer';
 import type { PaymentMethod, ShippingMethod } from './types';
+import { cartLine } from './testing/cartLine';
 
 const delivery: ShippingMethod = { code: 'delivery', type: 'flat_rate', name: 'Envío', flat_rate_pyg: 25000 };
 const pickup: ShippingMethod = { code: 'pickup', type: 'pickup', name: 'Retiro' };
@@ -9,18 +10,7 @@ const transfer: PaymentMethod = { code: 'transfer', name: 'Transferencia' };
 const cod: PaymentMethod = { code: 'cash_on_delivery', name: 'Contra entrega' };
 const inStore: PaymentMethod = { code: 'in_store', name: 'En el local' };
 
-const line: CartLine = {
-  key: '1:',
-  productId: 1,
-  variantId: null,
-  variantName: null,
-  slug: 'remera',
-  name: 'Remera',
-  pricePyg: 89000,
-  imageUrl: null,
-  quantity: 2,
-  stock: 3,
-};
+const line = cartLine();
 
 /** A checkout open on home delivery, paying cash on delivery. */
 const atCheckout: StoreState = {

@@ -1,5 +1,6 @@
 // Phone variant; the document host's twin is loadModulePanels.web.ts. The phone's bundle is a single
 // file, so the module panels are at hand already.
-import type { LoadModulePanels } from './loadModulePanelsTypes';
+import type { LoadModulePanels, ModulePanels } from './loadModulePanelsTypes';
 
-export const loadModulePanels: LoadModulePanels = () => Promise.resolve(require('./modulePanels'));
+export const loadModulePanels: LoadModulePanels = () =>
+  Promise.resolve(require('./modulePanels') as ModulePanels);

@@ -35,26 +35,21 @@ export function OrderFacts({ detail }: { detail: OrderDetail }) {
           <Text style={styles.value} selectable>
             {phone.phone}
           </Text>
-          {phone.callUrl || phone.whatsAppUrl ? (
+          {phone.callUrl && phone.whatsAppUrl ? (
             <View style={styles.actions}>
-              {phone.callUrl ? (
+              {[
+                { title: 'Llamar', icon: 'phone', url: phone.callUrl },
+                { title: 'WhatsApp', icon: 'whatsapp', url: phone.whatsAppUrl },
+              ].map((link) => (
                 <Button
-                  title="Llamar"
-                  icon="phone"
+                  key={link.title}
+                  title={link.title}
+                  icon={link.icon}
                   variant="secondary"
                   small
-                  onPress={() => openOrderLink(phone.callUrl ?? '')}
+                  onPress={() => openOrderLink(link.url)}
                 />
-              ) : null}
-              {phone.whatsAppUrl ? (
-                <Button
-                  title="WhatsApp"
-                  icon="whatsapp"
-                  variant="secondary"
-                  small
-                  onPress={() => openOrderLink(phone.whatsAppUrl ?? '')}
-                />
-              ) : null}
+              ))}
             </View>
           ) : null}
         </Fact>
