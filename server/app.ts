@@ -13,7 +13,13 @@ import {
 } from './lib/errorHandler';
 import { installAnswerCompression } from './lib/answerCompression';
 import { bodyLimits } from './lib/bodyLimits';
+import { pruneClientReports } from './domain/clientReports';
+import { pruneIdempotencyKeys } from './domain/idempotency';
+import { expireUnpaidOrders } from './domain/unpaidOrders';
+import { abuseLimitsFromEnv, type AbuseLimits } from './lib/abuseLimits';
+import { startHousekeeping, type Chore } from './lib/housekeeping';
 import { throttleFromEnv } from './lib/loginThrottle';
+import { requestLimiters } from './lib/requestLimits';
 import { loadTokenKey } from './lib/tokens';
 import {
   firstScreenDrawer,
@@ -34,6 +40,12 @@ export interface BuildAppOptions {
   /** The server drawing of storefront first screens; the built bundle when not given, null for none. */
   firstScreen?: FirstScreenRenderer | null;
   logger?: FastifyServerOptions['logger'];
+  /** Limits on what anyone may send without an account; read from the environment when left out. */
+  limits?: AbuseLimits;
+  /** The clock of the limits and the chores (tests move it); the real one when left out. */
+  now?: () => Date;
+  /** How often the chores run after the first round at start (unpaid orders, old reports, old keys). */
+  housekeepingEveryMs?: number;
 }
 
 const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -45,6 +57,31 @@ function corsOrigins(): string[] {
     .split(',')
     .map((o: string) => o.trim().replace(/\/+$/, ''))
     .filter(Boolean);
+}
+
+/** The chores run at start and every few minutes while the server is up. */
+function installChores(
+  app: FastifyInstance,
+  limits: AbuseLimits,
+  now: () => Date,
+  everyMs: number | undefined,
+): void {
+  const db = app.db;
+  const chores: Chore[] = [
+    { name: 'old error reports', run: (at) => pruneClientReports(db, limits.keptReports, at) },
+    { name: 'old order keys', run: (at) => pruneIdempotencyKeys(db, at) },
+  ];
+  const hours = limits.unpaidOrderHours;
+  if (hours) chores.push({ name: 'unpaid orders', run: (at) => expireUnpaidOrders(db, hours, at) });
+  let stop = () => {};
+  app.addHook('onReady', async () => {
+    stop = startHousekeeping(chores, {
+      everyMs,
+      now,
+      log: (chore, error) => app.log.error({ err: error, chore }, 'chore failed'),
+    });
+  });
+  app.addHook('onClose', async () => stop());
 }
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
@@ -66,6 +103,14 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('dataDir', resolve(opts.dataDir));
   app.decorate('tokenKey', loadTokenKey(opts.dataDir));
   app.decorate('loginThrottle', throttleFromEnv());
+  const limits = opts.limits ?? abuseLimitsFromEnv();
+  const now = opts.now ?? (() => new Date());
+  app.decorate('abuseLimits', limits);
+  app.decorate(
+    'limiters',
+    requestLimiters(limits, () => now().getTime()),
+  );
+  installChores(app, limits, now, opts.housekeepingEveryMs);
 
   // A POST that says JSON but sends nothing counts as no body, the same as one without a content type.
   const defaultJson = app.getDefaultJsonParser('error', 'remove');
@@ -85,7 +130,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || origins.includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type', 'x-zelko-tenant'],
+    allowedHeaders: ['authorization', 'content-type', 'x-zelko-tenant', 'idempotency-key'],
     exposedHeaders: ['x-request-id'],
     maxAge: 600,
   });

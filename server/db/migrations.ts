@@ -482,7 +482,84 @@ CREATE INDEX order_item_warehouse_allocations_tenant ON order_item_warehouse_all
     // and a code of that step or an earlier one is refused. Null while none was accepted.
     sql: `ALTER TABLE platform_users ADD COLUMN mfa_last_step INTEGER;`,
   },
+  {
+    version: 5,
+    name: 'storefront change counters',
+    // Kept storefront answers and page drawings are valid while their store's counter (and the
+    // shared one, tenant 0) stays put. Triggers move it on every write, by any connection, to a
+    // table a storefront page shows; error reports, sign-ins, sessions and the log leave it be.
+    // Written once: showing another table later takes a migration of its own.
+    sql: storefrontCounterSql(),
+  },
+  {
+    version: 6,
+    name: 'orders by phone, newest first',
+    // The shopper's look-up filters by store and phone and sorts by date: with the date in the
+    // index it reads only that phone's orders, already in order, instead of the store's by date.
+    sql: `
+CREATE INDEX orders_tenant_phone_placed ON orders(tenant_id, phone_digits, placed_at, order_number);
+DROP INDEX orders_tenant_phone;
+`,
+  },
+  {
+    version: 7,
+    name: 'order idempotency keys',
+    // A checkout that lost its answer sends the same key again; the first answer is kept for a
+    // day, with the hash of the body it answered, and is written with the order it describes.
+    sql: `
+CREATE TABLE order_idempotency (
+  tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  body_sha256 TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, key)
+);
+CREATE INDEX order_idempotency_created ON order_idempotency(created_at);
+`,
+  },
+  {
+    version: 8,
+    name: 'activity by action',
+    // Error reports are counted and pruned by their action on every report.
+    sql: `CREATE INDEX activity_events_action ON activity_events(action);`,
+  },
 ];
+
+function storefrontCounterSql(): string {
+  /** Tables a storefront page shows, with the store a row belongs to (0: every store). */
+  const shownTables: [table: string, store: (row: 'NEW' | 'OLD') => string][] = [
+    ['tenants', (r) => `${r}.id`],
+    ['settings', (r) => `${r}.tenant_id`],
+    ['tenant_modules', (r) => `${r}.tenant_id`],
+    ['modules', () => '0'],
+    ['categories', (r) => `${r}.tenant_id`],
+    ['products', (r) => `${r}.tenant_id`],
+    ['product_images', (r) => `(SELECT tenant_id FROM products WHERE id = ${r}.product_id)`],
+    ['product_variants', (r) => `(SELECT tenant_id FROM products WHERE id = ${r}.product_id)`],
+    ['warehouses', (r) => `${r}.tenant_id`],
+    ['warehouse_stock', (r) => `(SELECT tenant_id FROM warehouses WHERE id = ${r}.warehouse_id)`],
+  ];
+
+  const triggers = shownTables.flatMap(([table, store]) =>
+    (['INSERT', 'UPDATE', 'DELETE'] as const).map((event) => {
+      const rows: ('NEW' | 'OLD')[] =
+        event === 'INSERT' ? ['NEW'] : event === 'DELETE' ? ['OLD'] : ['NEW', 'OLD'];
+      // A row deleted with its product (by cascade) finds no store; the product's own trigger counts.
+      const stores = rows.map((r) => `SELECT ${store(r)} AS t`).join(' UNION ');
+      return `CREATE TRIGGER storefront_change_${table}_${event.toLowerCase()} AFTER ${event} ON ${table} BEGIN
+  INSERT INTO storefront_changes (tenant_id, n) SELECT t, 1 FROM (${stores}) WHERE t IS NOT NULL
+    ON CONFLICT (tenant_id) DO UPDATE SET n = n + 1;
+END;`;
+    }),
+  );
+  return [
+    'CREATE TABLE storefront_changes (tenant_id INTEGER PRIMARY KEY, n INTEGER NOT NULL);',
+    ...triggers,
+  ].join('\n');
+}
 
 /** Applies every migration not yet recorded, all in one transaction, in version order. */
 export function migrate(db: Db, list: Migration[] = migrations): number[] {

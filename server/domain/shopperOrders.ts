@@ -8,14 +8,13 @@ export function orderNotFound() {
   return apiError(404, 'ORDER_NOT_FOUND', 'No encontramos un pedido con ese número para ese teléfono.');
 }
 
+/** Read through the index on store, phone and date: only this phone's orders, already in order. */
+export const ordersOfPhoneSql = `SELECT id, order_number, status, payment_status, total_pyg, placed_at FROM orders
+       WHERE tenant_id = ? AND phone_digits = ? ORDER BY placed_at DESC, order_number DESC LIMIT 200`;
+
 /** The newest 200 orders placed with this phone. */
 export function ordersOfPhone(db: Db, tenantId: number, phone: string) {
-  return db
-    .prepare(
-      `SELECT id, order_number, status, payment_status, total_pyg, placed_at FROM orders
-       WHERE tenant_id = ? AND phone_digits = ? ORDER BY placed_at DESC, order_number DESC LIMIT 200`,
-    )
-    .all(tenantId, phoneDigits(phone));
+  return db.prepare(ordersOfPhoneSql).all(tenantId, phoneDigits(phone));
 }
 
 /** How many purchases this phone made and what they add up to; cancelled and refunded ones do not count. */

@@ -29,17 +29,23 @@ const listJsonSql = `
   LEFT JOIN categories c ON c.id = p.category_id`;
 
 /*
- * The JSON text is kept per store until anything in the database changes: the connection's change
- * counter moves with every row this process writes, data_version with every commit of another
- * connection. Any write at all starts afresh, so a stale list is never served.
+ * The JSON text is kept per store while the store's change stamp stays put: it moves with every
+ * write, by this process or another, to what a storefront shows (products, stock, categories,
+ * settings, modules), and with nothing else, so orders' other rows, error reports and sign-ins
+ * leave kept answers alone while a stale list is never served.
  */
 const listCache = new WeakMap<Db, Map<number, { stamp: string; body: Buffer }>>();
 const maxCachedStores = 32;
 
-/** Moves with every change to the database, by this process or another. */
-export function changeStamp(db: Db): string {
-  const { n } = db.prepare('SELECT total_changes() AS n').get() as { n: number };
-  return `${n}:${db.pragma('data_version', { simple: true })}`;
+/** Moves with every change to what a store's storefront shows. */
+export function storefrontStamp(db: Db, tenantId: number): string {
+  const { shared, own } = db
+    .prepare(
+      `SELECT COALESCE((SELECT n FROM storefront_changes WHERE tenant_id = 0), 0) AS shared,
+              COALESCE((SELECT n FROM storefront_changes WHERE tenant_id = ?), 0) AS own`,
+    )
+    .get(tenantId) as { shared: number; own: number };
+  return `${shared}:${own}`;
 }
 
 /** What the storefront is told about its store: names, settings, modules and languages. */
@@ -66,7 +72,7 @@ export function storeProfile(db: Db, tenant: TenantRow) {
 export function productListBody(db: Db, tenantId: number): Buffer {
   let perStore = listCache.get(db);
   if (!perStore) listCache.set(db, (perStore = new Map()));
-  const stamp = changeStamp(db);
+  const stamp = storefrontStamp(db, tenantId);
   const hit = perStore.get(tenantId);
   if (hit && hit.stamp === stamp) return hit.body;
   const { body } = db.prepare(listJsonSql).get(tenantId) as { body: Buffer };

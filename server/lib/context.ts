@@ -1,14 +1,19 @@
 import type { Db } from '../db/openDb';
+import type { AbuseLimits } from './abuseLimits';
 import type { LoginThrottle } from './loginThrottle';
+import type { RequestLimiters } from './requestLimits';
 
-// What buildApp hands every route: the database, the data folder, the token signing key and the
-// limit on password and code guesses, shared by sign-in and two-step verification.
+// What buildApp hands every route: the database, the data folder, the token signing key, the
+// limit on password and code guesses (shared by sign-in and two-step verification), and the
+// limits on what anyone may send without an account.
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     dataDir: string;
     tokenKey: Buffer;
     loginThrottle: LoginThrottle;
+    abuseLimits: AbuseLimits;
+    limiters: RequestLimiters;
   }
 }
 

@@ -216,3 +216,109 @@ test('a drawing is kept per store, product and kind of viewport until the databa
     await server.close();
   }
 });
+
+/** A page's text as a reader sees it: the entities the drawing and the head use, decoded. */
+const readAs = (html: string) =>
+  html
+    .replace(/&#x27;|&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+const countOf = (html: string, text: string) => html.split(text).length - 1;
+
+// What String.replace would read as patterns in a replacement text.
+const dollarTexts = [
+  ['the whole match', 'Moda $& paraguaya'],
+  ['what comes before', 'Moda $` antes'],
+  ['what comes after', "Moda $' después"],
+  ['groups and a doubled dollar', 'Moda $1 y $$ y $<n>'],
+];
+
+describe('store texts with $ patterns', () => {
+  test.each(dollarTexts)('a text naming %s is written as itself around the drawing', (_name, text) => {
+    const page = withFirstScreen(
+      indexHtml,
+      { html: `<p>${text}</p>`, css: `a{content:"${text}"}`, fontCss: text },
+      [],
+    );
+    expect(countOf(page, '<div id="root">')).toBe(1);
+    expect(countOf(page, '</head>')).toBe(1);
+    expect(page).toContain(`<p>${text}</p>`);
+    expect(page).toContain(`a{content:"${text}"}`);
+  });
+
+  describe('in a real store', () => {
+    let server: TestServer;
+    beforeAll(async () => {
+      server = await startTestServer({ seed: true, webDir, firstScreen: render });
+    });
+    afterAll(() => server.close());
+
+    test.each(dollarTexts)(
+      'a tagline naming %s leaves one page, with the tagline shown as written',
+      async (_name, text) => {
+        server.db
+          .prepare(
+            "UPDATE settings SET value = ? WHERE key = 'store.tagline' AND tenant_id = (SELECT id FROM tenants WHERE slug = 'moda')",
+          )
+          .run(text);
+        const html = await (await fetch(`${server.url}/moda`, { headers: { 'user-agent': PHONE } })).text();
+        expect(countOf(html, '<div id="root">')).toBe(1);
+        expect(countOf(html, '<div id="zelko-first-screen">')).toBe(1);
+        expect(countOf(html, '</head>')).toBe(1);
+        expect(readAs(drawingOf(html) ?? '')).toContain(text);
+      },
+    );
+  });
+});
+
+test('unknown product addresses are drawn as the store, from its kept drawing, taking no place', async () => {
+  let draws = 0;
+  const server = await startTestServer({
+    seed: true,
+    webDir,
+    firstScreen: { ...render, renderFirstScreen: (input) => (draws++, render.renderFirstScreen(input)) },
+  });
+  const open = (path: string) =>
+    fetch(`${server.url}${path}`, { headers: { 'user-agent': PHONE } }).then((answer) => answer.text());
+  try {
+    const store = drawingOf(await open('/demo'));
+    await open('/demo/p/polo-pique-clasico');
+    expect(draws).toBe(2);
+    for (let i = 0; i < 100; i++) {
+      const html = await open(`/demo/p/no-existe-${i}`);
+      if (i === 0) expect(drawingOf(html)).toBe(store);
+    }
+    expect(draws).toBe(2);
+    // The real pages are still kept: the unknown ones pushed nothing out.
+    await open('/demo');
+    await open('/demo/p/polo-pique-clasico');
+    expect(draws).toBe(2);
+  } finally {
+    await server.close();
+  }
+});
+
+describe('only drawn pages vary by user agent', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-cc33.js'), 'console.log(1)');
+    mkdirSync(join(webDir, '_expo', 'static', 'css'), { recursive: true });
+    writeFileSync(join(webDir, '_expo', 'static', 'css', 'app-ee55.css'), 'body{margin:0}');
+    server = await startTestServer({ seed: true, webDir, firstScreen: render });
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['a script', 'accept-encoding', '/_expo/static/js/web/index-cc33.js'],
+    ['a style sheet', 'accept-encoding', '/_expo/static/css/app-ee55.css'],
+    ['the plain app page', 'accept-encoding', '/superadmin'],
+    ['a drawn storefront page', 'accept-encoding, user-agent', '/demo'],
+    ['a drawn product page', 'accept-encoding, user-agent', '/demo/p/polo-pique-clasico'],
+  ])('%s answers Vary: %s', async (_what, vary, path) => {
+    const answer = await fetch(`${server.url}${path}`, { headers: { 'user-agent': PHONE } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('vary')).toBe(vary);
+  });
+});

@@ -10,7 +10,7 @@ import type { FirstScreen, FirstScreenInput } from '../../src/screens/store/firs
 import { FIRST_SCREEN_ID, firstScreenNotes, TAPPABLE } from '@contract/vocabulary/firstScreen';
 import type { Db } from '../db/openDb';
 import { storeCategories } from '../domain/categories';
-import { changeStamp, productListBody, storeProduct, storeProfile } from '../domain/storefront';
+import { productListBody, storefrontStamp, storeProduct, storeProfile } from '../domain/storefront';
 import type { StorefrontAddress } from './pageMeta';
 
 export type { FirstScreen };
@@ -32,13 +32,24 @@ export function loadFirstScreenRenderer(file = firstScreenBundle): FirstScreenRe
 
 const MAX_KEPT = 64;
 
-/** Draws first screens, keeping each until anything in the database changes. */
+/** Whether a product address names a product the store shows. */
+function isShownProduct(db: Db, tenantId: number, slug: string): boolean {
+  return !!db
+    .prepare("SELECT 1 FROM products WHERE tenant_id = ? AND slug = ? AND status = 'active'")
+    .get(tenantId, slug);
+}
+
+/** Draws first screens, keeping each until what the store's storefront shows changes. */
 export function firstScreenDrawer(db: Db, render: FirstScreenRenderer, log: (error: unknown) => void) {
   const kept = new Map<string, FirstScreen | null>();
   return (address: StorefrontAddress, userAgent: string, pathname: string): FirstScreen | null => {
-    const { tenant, productSlug } = address;
-    const viewport = render.viewportFor(userAgent, pathname);
-    const key = JSON.stringify([tenant.id, productSlug, viewport.mobile, changeStamp(db)]);
+    const { tenant } = address;
+    // An unknown product shows the store's own page, from the same kept drawing: made-up addresses
+    // cost no drawing and push no real page out.
+    const productSlug =
+      address.productSlug && isShownProduct(db, tenant.id, address.productSlug) ? address.productSlug : null;
+    const viewport = render.viewportFor(userAgent, productSlug ? pathname : `/${tenant.slug}`);
+    const key = JSON.stringify([tenant.id, productSlug, viewport.mobile, storefrontStamp(db, tenant.id)]);
     if (kept.has(key)) return kept.get(key) ?? null;
     let screen: FirstScreen | null = null;
     try {
@@ -51,7 +62,7 @@ export function firstScreenDrawer(db: Db, render: FirstScreenRenderer, log: (err
         try {
           product = storeProduct(db, tenant.id, productSlug, store.modules.includes('multi_warehouse'));
         } catch {
-          // An unknown product: the app opens the catalogue and says so; the drawing shows the catalogue.
+          // Gone since the check above: the drawing shows the catalogue, as the app does.
         }
       }
       screen = render.renderFirstScreen({
@@ -102,17 +113,15 @@ export function withFirstScreen(
     `if(document.readyState==="complete")go();else{addEventListener("load",go);setTimeout(go,3000)}})();`;
   // The drawing stays above everything the app draws meanwhile, its sheets included (they open in
   // layers of their own at the end of the page).
+  // Put in by functions: a replacement text would read the store's own "$&" or "$'" as patterns.
+  const styles =
+    `<style id="react-native-stylesheet">${inStyle(screen.css)}</style>` +
+    `<style>${inStyle(screen.fontCss)}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column}</style></head>`;
+  const drawing = `<div id="${FIRST_SCREEN_ID}">${screen.html}</div><div id="root"></div><script>${loader}</script>`;
   return html
     .replace(SCRIPT_TAG, '')
-    .replace(
-      '</head>',
-      `<style id="react-native-stylesheet">${inStyle(screen.css)}</style>` +
-        `<style>${inStyle(screen.fontCss)}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column}</style></head>`,
-    )
-    .replace(
-      '<div id="root"></div>',
-      `<div id="${FIRST_SCREEN_ID}">${screen.html}</div><div id="root"></div><script>${loader}</script>`,
-    );
+    .replace('</head>', () => styles)
+    .replace('<div id="root"></div>', () => drawing);
 }
 
 /** Rules that cannot end the style element they are written into. */

@@ -1,4 +1,11 @@
-import { LoginThrottle, defaultLimits, type ThrottleLimits } from './loginThrottle';
+import {
+  LoginThrottle,
+  accountKey,
+  accountOfKey,
+  defaultLimits,
+  loginKey,
+  type ThrottleLimits,
+} from './loginThrottle';
 
 function throttleAt(limits: Partial<ThrottleLimits>) {
   const clock = { now: 0 };
@@ -103,5 +110,45 @@ describe('per account', () => {
     const { throttle } = throttleAt(limits);
     const running = ['a', 'b', 'c', 'd'].map((address) => throttle.begin(address, ['ana']));
     expect(running.map(Boolean)).toEqual([true, true, true, false]);
+  });
+});
+
+describe('accounts reached by a login', () => {
+  const limits = { addressMax: 1000, accountMax: 3, cooldownMs: 60_000, maxCooldownMs: 300_000 };
+  const ana = accountKey('tenant', 7);
+
+  test('failures under two logins of one account add up, and lock it under a third', () => {
+    const { throttle } = throttleAt(limits);
+    const failAs = (address: string, login: string) => {
+      const attempt = throttle.begin(address, [login])!;
+      expect(attempt.include([ana])).toBe(true);
+      return attempt.fail();
+    };
+    failAs('a', 'ana');
+    failAs('b', 'ana@tienda.com.py');
+    expect(failAs('c', 'ana').accountsLocked).toEqual([ana]);
+    const third = throttle.begin('d', [loginKey('ANA@TIENDA.COM.PY')])!;
+    expect(third.include([ana])).toBe(false);
+    third.release();
+    expect(throttle.isBlocked('d', ['ana@tienda.com.py'])).toBe(false);
+  });
+
+  test('an attempt refused for its account gives its turn back; one already settled includes nothing', () => {
+    const { throttle } = throttleAt({ ...limits, addressMax: 2 });
+    for (let i = 0; i < 3; i++) throttle.begin(`x${i}`, [ana])!.fail();
+    const refused = throttle.begin('a', ['otra'])!;
+    expect(refused.include([ana])).toBe(false);
+    refused.release();
+    const done = throttle.begin('a', ['otra'])!;
+    done.succeed();
+    expect(done.include(['nueva'])).toBe(false);
+    // The address still has both of its turns.
+    expect(throttle.begin('a')).not.toBeNull();
+    expect(throttle.begin('a')).not.toBeNull();
+  });
+
+  test('an account key never reads as a login', () => {
+    expect(accountOfKey(ana)).toBe('tenant:7');
+    expect(accountOfKey(loginKey(' Tenant:7 '))).toBeNull();
   });
 });

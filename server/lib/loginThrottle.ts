@@ -10,7 +10,8 @@
  * - Account: after `accountMax` failures in a row it cools for `cooldownMs`, twice as long at each
  *   further round of failures, up to `maxCooldownMs`; a success starts it afresh. Accounts are
  *   keyed by the login as typed (trimmed, in lower case), so an unknown login gets the very same
- *   answers as a known one.
+ *   answers as a known one, and also by the accounts that login reaches (`accountKey`), so an
+ *   account cooling under its e-mail is cooling under its username too.
  */
 export interface ThrottleLimits {
   addressMax: number;
@@ -58,11 +59,29 @@ export interface LoginAttempt {
   succeed(): void;
   /** Refused for another reason, or not settled: given back, nothing else changes. */
   release(): void;
+  /**
+   * Counts the attempt against these accounts too, once the login is known to reach them; false
+   * (and nothing counted) when one of them is refused.
+   */
+  include(accountKeys: readonly string[]): boolean;
 }
 
 /** The account key of a login as typed: the same for every spelling the database matches. */
 export function loginKey(login: string): string {
   return login.trim().toLowerCase();
+}
+
+const ACCOUNT_MARK = '\u0000';
+
+/** The key of an account itself, whichever login reached it. */
+export function accountKey(scope: 'platform' | 'tenant', id: number): string {
+  // Logins never hold control characters, so an account key cannot meet a login key.
+  return `${ACCOUNT_MARK}${scope}:${id}`;
+}
+
+/** "tenant:12" for an account key, null for a login key. */
+export function accountOfKey(key: string): string | null {
+  return key.startsWith(ACCOUNT_MARK) ? key.slice(ACCOUNT_MARK.length) : null;
 }
 
 export class LoginThrottle {
@@ -111,13 +130,15 @@ export class LoginThrottle {
     if (this.addresses.size > MAX_ENTRIES || this.accounts.size > MAX_ENTRIES) this.keep();
   }
 
+  private accountBlocked(key: string): boolean {
+    const s = this.account(key);
+    return this.now() < s.coolUntil || s.failures + s.pending >= this.limits.accountMax;
+  }
+
   isBlocked(address: string, accountKeys: readonly string[] = []): boolean {
     const a = this.address(address);
     if (a.failures.length + a.pending >= this.limits.addressMax) return true;
-    return accountKeys.some((key) => {
-      const s = this.account(key);
-      return this.now() < s.coolUntil || s.failures + s.pending >= this.limits.accountMax;
-    });
+    return accountKeys.some((key) => this.accountBlocked(key));
   }
 
   /** Reserves one attempt, or answers null when the address or one of the accounts is refused. */
@@ -127,12 +148,15 @@ export class LoginThrottle {
     const a = this.address(address);
     a.pending++;
     this.addresses.set(address, a);
-    for (const key of keys) {
-      const s = this.account(key);
-      s.pending++;
-      this.accounts.set(key, s);
-    }
-    this.store();
+    const reserve = (more: readonly string[]) => {
+      for (const key of more) {
+        const s = this.account(key);
+        s.pending++;
+        this.accounts.set(key, s);
+      }
+      this.store();
+    };
+    reserve(keys);
 
     let settled = false;
     const give = () => {
@@ -175,6 +199,14 @@ export class LoginThrottle {
         }
       },
       release: () => void give(),
+      include: (accountKeys) => {
+        if (settled) return false;
+        const more = [...new Set(accountKeys)].filter((key) => !keys.includes(key));
+        if (more.some((key) => this.accountBlocked(key))) return false;
+        reserve(more);
+        keys.push(...more);
+        return true;
+      },
     };
   }
 }

@@ -7,6 +7,23 @@ import { escapeHtml, storefrontScripts, withPageMeta } from './pageMeta';
 const indexHtml =
   '<!doctype html><html><head><title>Zelko Commerce</title></head><body><div id="root"></div></body></html>';
 
+// What String.replace would read as patterns in a replacement text.
+const dollarTexts = [
+  ['the whole match', 'Moda $& paraguaya'],
+  ['what comes before', 'Moda $` antes'],
+  ['what comes after', "Moda $' después"],
+  ['groups and a doubled dollar', 'Moda $1 y $$ y $<n>'],
+];
+
+/** An attribute's text as a reader sees it. */
+const readAs = (html: string) =>
+  html
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
 /** The content of every meta tag of a page, by its property or name. */
 function metaOf(html: string): Record<string, string> {
   const found: Record<string, string> = {};
@@ -77,9 +94,33 @@ describe('storefront pages carry their own preview', () => {
       'Polo &quot;x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt; · Tienda Demo',
     );
   });
+
+  test.each(dollarTexts)(
+    'a tagline naming %s previews as written and leaves one page',
+    async (_name, text) => {
+      server.db
+        .prepare(
+          "UPDATE settings SET value = ? WHERE key = 'store.tagline' AND tenant_id = (SELECT id FROM tenants WHERE slug = 'moda')",
+        )
+        .run(text);
+      const { html } = await page('/moda');
+      expect(html.split('<div id="root">')).toHaveLength(2);
+      expect(html.split('</head>')).toHaveLength(2);
+      expect(readAs(metaOf(html)['og:description'])).toBe(text);
+      expect(readAs(metaOf(html)['description'])).toBe(text);
+    },
+  );
 });
 
 describe('withPageMeta', () => {
+  test.each(dollarTexts)('a title and description naming %s are written as themselves', (_name, text) => {
+    const html = withPageMeta(indexHtml, { title: text, description: text, image: null, url: 'http://x/a' });
+    expect(readAs(/<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '')).toBe(text);
+    expect(readAs(metaOf(html)['og:title'])).toBe(text);
+    expect(html.split('<title>')).toHaveLength(2);
+    expect(html.split('</head>')).toHaveLength(2);
+  });
+
   test('escapes and adds no image tags without a photo', () => {
     const html = withPageMeta(indexHtml, {
       title: "A & B's",

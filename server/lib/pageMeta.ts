@@ -120,8 +120,9 @@ export function withPageMeta(html: string, meta: PageMeta, preload: readonly str
     ...(meta.image ? [tag('name', 'twitter:image', meta.image)] : []),
     ...preload.map((href) => `<link rel="preload" as="script" href="${escapeHtml(href)}" />`),
   ].join('');
-  const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(meta.title)}</title>`);
-  return titled.replace('</head>', `${tags}</head>`);
+  // Put in by functions: a replacement text would read a store's "$&" or "$'" as patterns.
+  const title = `<title>${escapeHtml(meta.title)}</title>`;
+  return html.replace(/<title>[^<]*<\/title>/, () => title).replace('</head>', () => `${tags}</head>`);
 }
 
 /** The scripts a storefront page needs besides the entry: the shared chunk it names and the storefront chunk. */

@@ -47,12 +47,14 @@ function sign(key: Buffer, body: string): string {
   return createHmac('sha256', key).update(body).digest('base64url');
 }
 
+/** A signed access token; the same payload issued at the same moment gives the very same token. */
 export function signAccessToken(
   key: Buffer,
   payload: Omit<AccessPayload, 'exp'>,
   ttl = accessTtlSeconds(),
+  issuedAtMs = Date.now(),
 ): string {
-  const full: AccessPayload = { ...payload, exp: Math.floor(Date.now() / 1000) + ttl };
+  const full: AccessPayload = { ...payload, exp: Math.floor(issuedAtMs / 1000) + ttl };
   const body = Buffer.from(JSON.stringify(full)).toString('base64url');
   return `${body}.${sign(key, body)}`;
 }
@@ -83,6 +85,14 @@ export function verifyAccessToken(key: Buffer, token: string): AccessPayload | n
 /** Opaque random refresh tokens; only their SHA-256 is stored. */
 export function newRefreshToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/**
+ * The refresh token that follows a traded one: worked out from it with the signing key, so a repeat
+ * of the same trade can answer the same successor although only hashes are stored.
+ */
+export function successorRefreshToken(key: Buffer, refreshToken: string): string {
+  return createHmac('sha256', key).update(`refresh-successor:${refreshToken}`).digest('base64url');
 }
 
 export function hashToken(token: string): string {

@@ -193,8 +193,8 @@ function notFound(reply: FastifyReply, message: string = messages.notFound) {
 async function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: Asset, cacheControl: string) {
   reply.header('cache-control', cacheControl);
   reply.header('etag', asset.etag);
-  // A storefront's first screen is drawn for a phone or a laptop, told apart by the user agent.
-  reply.header('vary', 'accept-encoding, user-agent');
+  // Files of the build are the same for every browser: only their encoding varies, so shared caches keep one copy.
+  reply.header('vary', 'accept-encoding');
   reply.header('x-content-type-options', 'nosniff');
   reply.type(asset.type);
   if (request.headers['if-none-match'] === asset.etag) return reply.status(304).send();

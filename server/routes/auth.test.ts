@@ -303,6 +303,55 @@ describe('sessions', () => {
     expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(401);
   });
 
+  const familyRows = (refreshToken: string) =>
+    (
+      server.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM auth_sessions WHERE family_id =
+             (SELECT family_id FROM auth_sessions WHERE refresh_hash = ?)`,
+        )
+        .get(hashToken(refreshToken)) as { n: number }
+    ).n;
+  const pairOf = (a: { body: { accessToken: string; refreshToken: string } }) =>
+    `${a.body.accessToken} ${a.body.refreshToken}`;
+
+  test('twenty repeats of one refresh inside the grace, one by one or at once, answer one pair', async () => {
+    const first = await signIn();
+    const refresh = () => post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    const oneByOne = [];
+    for (let i = 0; i < 20; i++) oneByOne.push(await refresh());
+    const atOnce = await Promise.all(Array.from({ length: 20 }, refresh));
+    const answers = [...oneByOne, ...atOnce];
+    expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
+    expect(new Set(answers.map(pairOf)).size).toBe(1);
+    expect(familyRows(first.refreshToken)).toBe(2);
+    const pair = answers[0].body;
+    expect(pair.refreshToken).not.toBe(first.refreshToken);
+    expect((await get('/api/v1/auth/me', bearer(pair.accessToken))).status).toBe(200);
+    expect((await post('/api/v1/auth/refresh', { refreshToken: pair.refreshToken })).status).toBe(200);
+  });
+
+  test('a late repeat, after the pair it got was traded in turn, gets the live pair', async () => {
+    const first = await signIn();
+    const second = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    const third = await post('/api/v1/auth/refresh', { refreshToken: second.body.refreshToken });
+    expect(pairOf(third)).not.toBe(pairOf(second));
+    const late = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    expect(late.status).toBe(200);
+    expect(pairOf(late)).toBe(pairOf(third));
+    expect(familyRows(first.refreshToken)).toBe(3);
+  });
+
+  test('after the grace the repeat is refused and the pair it had been given stops working', async () => {
+    const first = await signIn();
+    const second = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    ageRotation(first.refreshToken, { ms: OVERLAP_GRACE_MS + 1000 });
+    const late = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    expect(late.status).toBe(401);
+    expect(late.body.error.code).toBe('INVALID_REFRESH_TOKEN');
+    expect((await post('/api/v1/auth/refresh', { refreshToken: second.body.refreshToken })).status).toBe(401);
+  });
+
   test('a tenant refresh keeps to its store', async () => {
     const tenant = await signIn(demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' });
     const other = await post(
@@ -488,5 +537,64 @@ describe('limits under parallel guesses and across addresses', () => {
     expect(events.map((e) => JSON.parse(e.metadata).login)).toEqual(
       expect.arrayContaining(['dueno@moda.com.py', 'nadie-mas@moda.com.py']),
     );
+  });
+});
+
+describe('an account locks whatever name reaches it', () => {
+  const ctx = serverWith({ ZELKO_TRUST_PROXY: '1', ZELKO_LOGIN_ACCOUNT_COOLDOWN_SECONDS: '600' });
+  let n = 0;
+  // Each attempt from an address of its own, so only the account's limit can answer.
+  const attempt = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    call(ctx.server.url, 'POST', path, {
+      body,
+      headers: { 'x-forwarded-for': `10.7.${n >> 8}.${n++ & 255}`, ...headers },
+    });
+  const staff = (email: string, password: string) => attempt('/api/v1/auth/staff-login', { email, password });
+
+  test.each([
+    ['its e-mail', demoOwner, 'demo', ['duena@demo.com.py'], ['duena', 'DUENA', ' duena@demo.com.py ']],
+    [
+      'its username and spellings of its e-mail',
+      modaOwner,
+      'moda',
+      ['dueno', ' DUENO ', 'Dueno@Moda.com.py', 'dueno', 'dueno@moda.com.py '],
+      ['dueno@moda.com.py', 'Dueno'],
+    ],
+  ])(
+    'five failures through %s lock the account under every name',
+    async (_name, owner, slug, failing, others) => {
+      for (let i = 0; i < 5; i++)
+        expect((await staff(failing[i % failing.length], 'no-es-esta')).status).toBe(401);
+      for (const login of others) expect((await staff(login, owner.password)).status).toBe(429);
+      const tenant = await attempt(
+        '/api/v1/auth/tenant/login',
+        { email: others[0], password: owner.password },
+        { 'x-zelko-tenant': slug },
+      );
+      expect(tenant.status).toBe(429);
+      expect(tenant.body.error).toEqual({ code: 'RATE_LIMITED', message: messages.rateLimited });
+      const id = (
+        ctx.server.db.prepare('SELECT id FROM tenant_users WHERE email = ?').get(owner.email) as {
+          id: number;
+        }
+      ).id;
+      const locked = (
+        ctx.server.db
+          .prepare("SELECT metadata FROM activity_events WHERE metadata LIKE '%login_account_locked%'")
+          .all() as { metadata: string }[]
+      ).map((e) => JSON.parse(e.metadata));
+      expect(locked).toContainEqual(expect.objectContaining({ account: `tenant:${id}` }));
+      expect(JSON.stringify(locked)).not.toMatch(/\\u0000/);
+    },
+  );
+
+  test('a platform account too, on both of its sign-in addresses', async () => {
+    for (let i = 0; i < 5; i++)
+      await attempt('/api/v1/auth/platform/login', { email: 'superadmin@zelko.com.py', password: `x${i}` });
+    for (const [path, email] of [
+      ['/api/v1/auth/platform/login', 'superadmin'],
+      ['/api/v1/auth/staff-login', 'SuperAdmin'],
+    ])
+      expect((await attempt(path, { email, password: superadmin.password })).status).toBe(429);
   });
 });

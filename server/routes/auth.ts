@@ -16,7 +16,7 @@ import { recordActivity } from '../lib/activity';
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform, requireTenant } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
-import { loginKey, type LoginAttempt } from '../lib/loginThrottle';
+import { accountKey, accountOfKey, loginKey, type LoginAttempt } from '../lib/loginThrottle';
 import { checkSecondFactor } from '../lib/mfa';
 import { burnPasswordCheck, verifyPassword } from '../lib/passwords';
 import { findSessionByRefresh, revokeFamily, rotateSession, startSession } from '../lib/sessions';
@@ -91,12 +91,25 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       securityEvent(request, 'Demasiados intentos fallidos de ingreso desde una misma dirección.', {
         kind: 'login_rate_limited',
       });
-    for (const login of outcome.accountsLocked)
+    for (const key of outcome.accountsLocked) {
+      const account = accountOfKey(key);
       securityEvent(request, 'Demasiados intentos fallidos de ingreso a una misma cuenta.', {
         kind: 'login_account_locked',
-        login: login.slice(0, 200),
+        ...(account ? { account } : { login: key.slice(0, 200) }),
       });
+    }
     return apiError(status, code, message);
+  }
+
+  /**
+   * Counts the attempt against the accounts the login reaches, before any password is checked: an
+   * account cooling under one of its names is refused under every other (e-mail, username, case).
+   */
+  function reachAccounts(
+    reserved: LoginAttempt,
+    accounts: { scope: 'platform' | 'tenant'; id: number }[],
+  ): void {
+    if (!reserved.include(accounts.map((a) => accountKey(a.scope, a.id)))) throw rateLimited();
   }
 
   /** Password, then (when switched on) the second factor, of a platform account. */
@@ -145,15 +158,18 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     guard(request);
     const body = parseBody(request, credentials);
     return attempt(request, body.email, async (reserved) => {
-      const platformUser = findPlatformUser(app.db, body.email);
-      if (platformUser && platformUser.status === 'active') {
-        if (await verifyPassword(body.password, platformUser.password_hash)) {
-          const session = await platformSignIn(request, reserved, platformUser, body.mfaCode);
-          return { ...session, role: 'platform', tenantSlug: '', tenantName: '' };
-        }
+      const found = findPlatformUser(app.db, body.email);
+      const platformUser = found && found.status === 'active' ? found : undefined;
+      const candidates = tenantUsersFor(app.db, body.email).filter((u) => u.status === 'active');
+      reachAccounts(reserved, [
+        ...(platformUser ? [{ scope: 'platform' as const, id: platformUser.id }] : []),
+        ...candidates.map((u) => ({ scope: 'tenant' as const, id: u.id })),
+      ]);
+      if (platformUser && (await verifyPassword(body.password, platformUser.password_hash))) {
+        const session = await platformSignIn(request, reserved, platformUser, body.mfaCode);
+        return { ...session, role: 'platform', tenantSlug: '', tenantName: '' };
       }
       // Store staff: the first account with this login whose password matches.
-      const candidates = tenantUsersFor(app.db, body.email).filter((u) => u.status === 'active');
       for (const user of candidates) {
         if (!(await verifyPassword(body.password, user.password_hash))) continue;
         const tenant = findTenantById(app.db, user.tenant_id)!;
@@ -165,7 +181,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           tenantName: tenant.trade_name,
         };
       }
-      if (!platformUser && candidates.length === 0) await burnPasswordCheck(body.password);
+      if (!found && candidates.length === 0) await burnPasswordCheck(body.password);
       throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
     });
   });
@@ -179,6 +195,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         await burnPasswordCheck(body.password);
         throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
       }
+      reachAccounts(reserved, [{ scope: 'platform', id: user.id }]);
       if (!(await verifyPassword(body.password, user.password_hash))) {
         throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
       }
@@ -202,6 +219,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           `No encontramos la tienda "${slug.slice(0, 60)}".`,
         );
       const candidates = tenantUsersFor(app.db, body.email, tenant.id).filter((u) => u.status === 'active');
+      reachAccounts(
+        reserved,
+        candidates.map((u) => ({ scope: 'tenant' as const, id: u.id })),
+      );
       for (const user of candidates) {
         if (!(await verifyPassword(body.password, user.password_hash))) continue;
         if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
@@ -225,7 +246,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
     }
     if (!isActiveAccount(app.db, session.scope, session.user_id)) throw expired();
-    const result = rotateSession(request, session);
+    const result = rotateSession(request, session, body.refreshToken);
     if (!result.ok) throw expired();
     return result.tokens;
   });

@@ -11,7 +11,7 @@ import { recordActivity } from '../lib/activity';
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
-import { loginKey, type LoginAttempt } from '../lib/loginThrottle';
+import { accountKey, loginKey, type LoginAttempt } from '../lib/loginThrottle';
 import {
   checkSecondFactor,
   newMfaSecret,
@@ -38,7 +38,7 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
     user: MfaAccount,
     run: (attempt: LoginAttempt) => Promise<T>,
   ): Promise<T> {
-    const reserved = throttle.begin(request.ip, [loginKey(user.email)]);
+    const reserved = throttle.begin(request.ip, [loginKey(user.email), accountKey('platform', user.id)]);
     if (!reserved) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
     try {
       return await run(reserved);

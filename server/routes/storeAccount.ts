@@ -5,6 +5,7 @@ import { phoneBody } from '@contract/requests/storefront';
 import { pointsOfPhone } from '../domain/loyalty';
 import { orderForPhone, orderNotFound, ordersOfPhone, purchaseSummary } from '../domain/shopperOrders';
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
+import { spendOrRefuse } from '../lib/requestLimits';
 import { parseBody, parseParams, parseQuery } from '../lib/validate';
 import { requireStoreModule, storeScope } from './storeScope';
 
@@ -15,8 +16,15 @@ const orderParams = z.object({
     .transform(Number),
 });
 
+const TOO_MANY_LOOKUPS = 'Hiciste muchas búsquedas seguidas. Esperá unos minutos y probá de nuevo.';
+
 export const storeAccountRoutes: FastifyPluginAsync = async (app) => {
   limitBodies(app, bodyLimits.storefrontSmall);
+  // Everything found by a phone alone is one budget per address, so phones cannot be tried in bulk.
+  app.addHook('onRequest', async (request, reply) => {
+    spendOrRefuse(reply, app.limiters.lookupsPerAddress, request.ip, TOO_MANY_LOOKUPS);
+  });
+
   app.post('/api/v1/store/orders/lookup', async (request) => {
     const { tenant } = storeScope(request);
     const { phone } = parseBody(request, phoneBody);

@@ -2,13 +2,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { couponCheckBody as couponBody, orderBody as orderBodySchema } from '@contract/requests/storefront';
 import { couponDescription, usableCoupon } from '../domain/coupons';
+import { bodyHash, idempotencyKeyOf, keepAnswer, keptAnswer, type KeptAnswer } from '../domain/idempotency';
 import { paymentMethods, placeOrder } from '../domain/orders';
 import { listShippingMethods, publicShippingMethod } from '../domain/shipping';
 import { bodyLimits } from '../lib/bodyLimits';
 import { apiError } from '../lib/errors';
+import { spendOrRefuse } from '../lib/requestLimits';
 import { settingsMap } from '../lib/storeModules';
+import { phoneDigits } from '../lib/text';
 import { parseBody } from '../lib/validate';
 import { storeScope } from './storeScope';
+
+const TOO_MANY_ORDERS = 'Hiciste muchos pedidos seguidos. Esperá unos minutos y probá de nuevo.';
+const TOO_MANY_ORDERS_FOR_PHONE =
+  'Se hicieron muchos pedidos seguidos con este teléfono. Esperá unos minutos y probá de nuevo.';
+const TOO_MANY_COUPON_CHECKS = 'Probaste muchos cupones seguidos. Esperá unos minutos y probá de nuevo.';
 
 export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/v1/store/shipping-methods', async (request) => {
@@ -23,27 +31,64 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
     return { items: paymentMethods.map((m) => ({ ...m })) };
   });
 
-  app.post('/api/v1/store/coupons/validate', { bodyLimit: bodyLimits.storefrontSmall }, async (request) => {
-    const { tenant, modules } = storeScope(request);
-    const body = parseBody(request, couponBody);
-    if (!modules.includes('coupons'))
-      throw apiError(409, 'COUPONS_UNAVAILABLE', 'Esta tienda no usa cupones.');
-    const { coupon, discountPyg } = usableCoupon(app.db, tenant.id, body.code, body.subtotalPyg, new Date());
-    return {
-      code: coupon.code,
-      discountPyg,
-      description: couponDescription(coupon),
-      name: coupon.name,
-      type: coupon.type,
-      minPurchasePyg: coupon.min_purchase_pyg,
-    };
-  });
+  app.post(
+    '/api/v1/store/coupons/validate',
+    { bodyLimit: bodyLimits.storefrontSmall },
+    async (request, reply) => {
+      spendOrRefuse(reply, app.limiters.couponChecksPerAddress, request.ip, TOO_MANY_COUPON_CHECKS);
+      const { tenant, modules } = storeScope(request);
+      const body = parseBody(request, couponBody);
+      if (!modules.includes('coupons'))
+        throw apiError(409, 'COUPONS_UNAVAILABLE', 'Esta tienda no usa cupones.');
+      const { coupon, discountPyg } = usableCoupon(
+        app.db,
+        tenant.id,
+        body.code,
+        body.subtotalPyg,
+        new Date(),
+      );
+      return {
+        code: coupon.code,
+        discountPyg,
+        description: couponDescription(coupon),
+        name: coupon.name,
+        type: coupon.type,
+        minPurchasePyg: coupon.min_purchase_pyg,
+      };
+    },
+  );
 
   app.post('/api/v1/store/orders', { bodyLimit: bodyLimits.order }, async (request, reply) => {
     const { tenant, modules } = storeScope(request);
+    const key = idempotencyKeyOf(request);
     const body = parseBody(request, orderBodySchema);
-    const order = placeOrder(app.db, { tenant, modules, settings: settingsMap(app.db, tenant.id) }, body);
-    reply.status(201);
-    return { order };
+    const place = (): { answer: KeptAnswer; orderId: number } => {
+      spendOrRefuse(reply, app.limiters.ordersPerAddress, request.ip, TOO_MANY_ORDERS);
+      const phone = `${tenant.id}:${phoneDigits(body.customer.phone)}`;
+      spendOrRefuse(reply, app.limiters.ordersPerPhone, phone, TOO_MANY_ORDERS_FOR_PHONE);
+      const order = placeOrder(app.db, { tenant, modules, settings: settingsMap(app.db, tenant.id) }, body);
+      return { answer: { status: 201, body: JSON.stringify({ order }) }, orderId: order.id };
+    };
+    let answer: KeptAnswer;
+    if (key === null) answer = place().answer;
+    else {
+      const hash = bodyHash(request.body);
+      // Looked up, placed and kept in one transaction: a repeat sent at the same moment waits for
+      // it and then finds the first answer. A repeat is not a new order, so it spends no turn.
+      answer = app.db
+        .transaction((): KeptAnswer => {
+          const now = new Date();
+          const kept = keptAnswer(app.db, tenant.id, key, hash, now);
+          if (kept) {
+            reply.header('idempotent-replayed', 'true');
+            return kept;
+          }
+          const placed = place();
+          keepAnswer(app.db, { tenantId: tenant.id, key, hash, now, ...placed });
+          return placed.answer;
+        })
+        .immediate();
+    }
+    return reply.status(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
 };

@@ -1,4 +1,7 @@
+import { recordActivity } from '../lib/activity';
+import { messages } from '../lib/errors';
 import { call } from '../testing/http';
+import { waitFor } from '../testing/waitFor';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -79,4 +82,151 @@ test.each([
   const res = await report(body);
   expect(res.status).toBe(400);
   expect(res.body.error.code).toBe('VALIDATION_ERROR');
+});
+
+describe('what a report may hold', () => {
+  test.each([
+    ['a NUL in the message', { message: 'a\u0000b' }, 'message'],
+    ['an ANSI escape in the message', { message: '\u001b[31mrojo\u001b[0m' }, 'message'],
+    ['a C1 control in the stack', { message: 'x', stack: 'at a\u0085b' }, 'stack'],
+    ['a bidi override in the message', { message: 'pago \u202egnp.exe' }, 'message'],
+    ['a bidi isolate in the url', { message: 'x', url: 'http://x/\u2066a\u2069' }, 'url'],
+    ['a line break in the source', { message: 'x', source: 'win\ndow' }, 'source'],
+    ['a DEL in a context value', { message: 'x', context: { filename: 'a\u007f.js' } }, 'context.filename'],
+    [
+      'an escape deep in the context',
+      { message: 'x', context: { a: { b: ['ok', '\u001b]0;'] } } },
+      'context.a.b[1]',
+    ],
+    ['a control character in a context key', { message: 'x', context: { 'k\u0007': 1 } }, 'context'],
+  ])('%s is refused and nothing is stored', async (_name, body, field) => {
+    const before = server.db
+      .prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'client.error'")
+      .get();
+    const res = await report(body);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toEqual({
+      code: 'VALIDATION_ERROR',
+      message: `El campo ${field} no admite caracteres de control.`,
+    });
+    expect(
+      server.db.prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'client.error'").get(),
+    ).toEqual(before);
+  });
+
+  test('stacks and messages keep their line breaks and tabs; other scripts pass', async () => {
+    const stack = 'TypeError: x\n\tat a (a.js:1:2)\r\n\tat b (b.js:3:4)';
+    const message = 'No se pudo cargar «Remera» — שלום مرحبا';
+    expect((await report({ message, stack, source: 'window' })).status).toBe(204);
+    expect(lastEvent()).toMatchObject({ description: message, metadata: { stack } });
+  });
+});
+
+describe('reports from one address are limited', () => {
+  let clock: number;
+  let limited: TestServer;
+  beforeAll(async () => {
+    clock = Date.parse('2026-03-01T12:00:00Z');
+    limited = await startTestServer({
+      seed: false,
+      limits: { telemetry: { burst: 5, perSecond: 1 / 10 } },
+      now: () => new Date(clock),
+    });
+  });
+  afterAll(() => limited.close());
+
+  const send = () =>
+    call(limited.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: 'boom' } });
+
+  test('a burst, then one every ten seconds, refused in the envelope with a time to come back', async () => {
+    const burst = await Promise.all(Array.from({ length: 12 }, send));
+    expect(burst.map((a) => a.status).sort()).toEqual([...Array(5).fill(204), ...Array(7).fill(429)]);
+    const refused = burst.find((a) => a.status === 429)!;
+    expect(refused.body.error).toEqual({ code: 'RATE_LIMITED', message: messages.rateLimited });
+    expect(refused.headers.get('retry-after')).toBe('10');
+    clock += 10_000;
+    expect((await send()).status).toBe(204);
+    expect((await send()).status).toBe(429);
+    const stored = limited.db
+      .prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'client.error'")
+      .get();
+    expect(stored).toEqual({ n: 6 });
+  });
+
+  test('the limit is per address', async () => {
+    const from = await startTestServer({
+      seed: false,
+      limits: { telemetry: { burst: 1, perSecond: 1 / 3600 } },
+    });
+    try {
+      const app = from.app;
+      const post = (remoteAddress: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/v1/telemetry/client-error',
+          payload: { message: 'x' },
+          remoteAddress,
+        });
+      expect((await post('10.0.0.1')).statusCode).toBe(204);
+      expect((await post('10.0.0.1')).statusCode).toBe(429);
+      expect((await post('10.0.0.2')).statusCode).toBe(204);
+    } finally {
+      await from.close();
+    }
+  });
+});
+
+describe('the reports kept are bounded', () => {
+  const reportsOf = (db: TestServer['db']) =>
+    (
+      db
+        .prepare("SELECT description FROM activity_events WHERE action = 'client.error' ORDER BY id")
+        .all() as { description: string }[]
+    ).map((r) => r.description);
+
+  test('only the newest are kept, and other events are never pruned with them', async () => {
+    const kept = await startTestServer({ seed: false, limits: { keptReports: { max: 3, maxAgeDays: 30 } } });
+    try {
+      recordActivity(kept.db, { action: 'security.event', title: 'otro' });
+      for (let i = 1; i <= 7; i++)
+        await call(kept.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: `r${i}` } });
+      expect(reportsOf(kept.db)).toEqual(['r5', 'r6', 'r7']);
+      expect(
+        kept.db.prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'security.event'").get(),
+      ).toEqual({
+        n: 1,
+      });
+    } finally {
+      await kept.close();
+    }
+  });
+
+  test('reports older than the age kept go in the rounds that follow', async () => {
+    let clock = Date.parse('2026-03-01T12:00:00Z');
+    const dataDays = (days: number) => new Date(clock - days * 24 * 3600_000).toISOString();
+    const kept = await startTestServer({
+      seed: false,
+      limits: { keptReports: { max: 1000, maxAgeDays: 7 } },
+      now: () => new Date(clock),
+      housekeepingEveryMs: 20,
+    });
+    try {
+      const add = (message: string, daysAgo: number) =>
+        recordActivity(kept.db, {
+          action: 'client.error',
+          description: message,
+          createdAt: dataDays(daysAgo),
+        });
+      add('vieja', 8);
+      add('reciente', 6);
+      add('nueva', 0);
+      await waitFor(() => reportsOf(kept.db).length === 2);
+      expect(reportsOf(kept.db)).toEqual(['reciente', 'nueva']);
+      clock += 2 * 24 * 3600_000;
+      await waitFor(() => reportsOf(kept.db).length === 1);
+      expect(reportsOf(kept.db)).toEqual(['nueva']);
+    } finally {
+      await kept.close();
+    }
+  });
 });

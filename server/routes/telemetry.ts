@@ -1,40 +1,33 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { clientErrorBody as reportSchema } from '@contract/requests/telemetry';
-import { recordActivity } from '../lib/activity';
+import { recordClientReport, type ClientReport } from '../domain/clientReports';
 import { bodyLimits } from '../lib/bodyLimits';
+import { apiError, messages } from '../lib/errors';
+import { spendOrRefuse } from '../lib/requestLimits';
+import { firstUnsafeText, hasUnsafeCharacters } from '../lib/text';
 import { parseBody } from '../lib/validate';
 
-/** Keeps at most 10 context entries of short scalar values. */
-function boundedContext(context: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
-  if (!context) return undefined;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(context).slice(0, 10)) {
-    const k = key.slice(0, 40);
-    if (typeof value === 'number' || typeof value === 'boolean' || value === null) out[k] = value;
-    else out[k] = (typeof value === 'string' ? value : (JSON.stringify(value) ?? '')).slice(0, 2000);
+/** The field of a report that holds characters no failure message means, or null. */
+function unsafeField(report: ClientReport): string | null {
+  for (const field of ['source', 'url'] as const) {
+    const value = report[field];
+    if (value !== undefined && hasUnsafeCharacters(value, { lines: false })) return field;
   }
-  return out;
+  for (const field of ['message', 'stack'] as const) {
+    const value = report[field];
+    if (value !== undefined && hasUnsafeCharacters(value, { lines: true })) return field;
+  }
+  return report.context ? firstUnsafeText(report.context, 'context') : null;
 }
 
 export const telemetryRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/v1/telemetry/client-error', { bodyLimit: bodyLimits.telemetry }, async (request, reply) => {
+    // Counted before anything is read, so a flood costs no more than its refusals.
+    spendOrRefuse(reply, app.limiters.telemetry, request.ip, messages.rateLimited);
     const report = parseBody(request, reportSchema);
-    recordActivity(app.db, {
-      action: 'client.error',
-      severity: 'error',
-      title: 'Error en el navegador',
-      description: report.message,
-      metadata: {
-        title: 'Error en el navegador',
-        description: report.message,
-        source: report.source,
-        url: report.url,
-        stack: report.stack,
-        context: boundedContext(report.context),
-      },
-      actorType: 'customer',
-      request,
-    });
+    const field = unsafeField(report);
+    if (field) throw apiError(400, 'VALIDATION_ERROR', `El campo ${field} no admite caracteres de control.`);
+    recordClientReport(app.db, report, request, app.abuseLimits.keptReports);
     return reply.status(204).send();
   });
 };

@@ -6,6 +6,7 @@ import { buildApp } from '../app';
 import { migrate } from '../db/migrations';
 import { openDb, type Db } from '../db/openDb';
 import { seed as runSeed } from '../db/seed';
+import { abuseLimitsFromEnv, generousAbuseLimits, type AbuseLimits } from '../lib/abuseLimits';
 import { loadFirstScreenRenderer, type FirstScreenRenderer } from '../lib/firstScreen';
 
 export interface TestServer {
@@ -24,6 +25,15 @@ export async function startTestServer(
     logger?: FastifyServerOptions['logger'];
     /** Draws storefront first screens: with the built bundle (build/firstScreen.cjs), as `npm start` does, or with this function. */
     firstScreen?: true | FirstScreenRenderer;
+    /**
+     * Limits on what anyone may send without an account. Tests send many orders, reports and
+     * look-ups from 127.0.0.1, so by default none of these limits is reached; 'real' takes them
+     * from the environment and the defaults exactly as `npm start` does; or name the ones to change.
+     */
+    limits?: 'real' | Partial<AbuseLimits>;
+    /** The clock of the limits and the server's chores. */
+    now?: () => Date;
+    housekeepingEveryMs?: number;
   } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelko-test-'));
@@ -36,6 +46,10 @@ export async function startTestServer(
     webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
     logger: opts.logger,
     firstScreen: opts.firstScreen === true ? loadFirstScreenRenderer() : (opts.firstScreen ?? null),
+    limits:
+      opts.limits === 'real' ? abuseLimitsFromEnv() : { ...generousAbuseLimits, ...(opts.limits ?? {}) },
+    now: opts.now,
+    housekeepingEveryMs: opts.housekeepingEveryMs,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -1,0 +1,155 @@
+// Kept storefront answers and drawings last while the store's stamp stays put: it must move with
+// every write a storefront page shows, and with nothing else.
+import { join } from 'node:path';
+import { openDb } from '../db/openDb';
+import { productListBody, storefrontStamp } from '../domain/storefront';
+import { call } from '../testing/http';
+import { accounts, client, signIn } from '../testing/staffApi';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+let demo: number;
+let moda: number;
+beforeAll(async () => {
+  server = await startTestServer();
+  const id = (slug: string) =>
+    (server.db.prepare('SELECT id FROM tenants WHERE slug = ?').get(slug) as { id: number }).id;
+  demo = id('demo');
+  moda = id('moda');
+});
+afterAll(() => server.close());
+
+const stamps = () => [storefrontStamp(server.db, demo), storefrontStamp(server.db, moda)];
+const anyProduct = (tenantId: number) =>
+  server.db
+    .prepare("SELECT id, slug FROM products WHERE tenant_id = ? AND status = 'active' LIMIT 1")
+    .get(tenantId) as { id: number; slug: string };
+
+test.each<[string, () => Promise<unknown>]>([
+  [
+    'error reports',
+    () =>
+      Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          call(server.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: `falla ${i}` } }),
+        ),
+      ),
+  ],
+  [
+    'a staff sign-in and its refresh',
+    async () => {
+      const signedIn = await call(server.url, 'POST', '/api/v1/auth/staff-login', { body: accounts.demo });
+      await call(server.url, 'POST', '/api/v1/auth/refresh', {
+        body: { refreshToken: signedIn.body.refreshToken },
+      });
+    },
+  ],
+  [
+    'a failed sign-in',
+    () =>
+      call(server.url, 'POST', '/api/v1/auth/staff-login', { body: { ...accounts.demo, password: 'mal' } }),
+  ],
+  [
+    'an order look-up',
+    () =>
+      call(server.url, 'POST', '/api/v1/store/orders/lookup', {
+        body: { phone: '0981 000 111' },
+        headers: { 'x-zelko-tenant': 'demo' },
+      }),
+  ],
+])('after %s every stamp is as it was', async (_name, write) => {
+  const before = stamps();
+  await write();
+  expect(stamps()).toEqual(before);
+});
+
+test.each<[string, () => Promise<unknown> | void]>([
+  [
+    'a product saved in the panel',
+    async () => {
+      const api = client(server.url, await signIn(server.url, accounts.demo), 'demo');
+      const res = await api.post('/api/v1/admin/products', {
+        name: 'Gorra nueva',
+        basePricePyg: 50000,
+        compareAtPricePyg: null,
+        stock: 3,
+        categoryId: null,
+        imageUrl: null,
+        description: '',
+        status: 'active',
+        taxRateBp: 1000,
+        variants: [],
+        images: [],
+      });
+      expect(res.status).toBe(201);
+    },
+  ],
+  [
+    'a setting saved in the panel',
+    async () => {
+      const api = client(server.url, await signIn(server.url, accounts.demo), 'demo');
+      expect((await api.patch('/api/v1/admin/settings', { 'store.tagline': 'Otra frase' })).status).toBe(200);
+    },
+  ],
+  [
+    'an order, which takes stock',
+    async () => {
+      const product = server.db
+        .prepare(
+          `SELECT p.id FROM products p WHERE p.tenant_id = ? AND p.status = 'active' AND p.stock_on_hand > 0
+         AND NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.product_id = p.id) LIMIT 1`,
+        )
+        .get(demo) as { id: number };
+      const res = await call(server.url, 'POST', '/api/v1/store/orders', {
+        headers: { 'x-zelko-tenant': 'demo' },
+        body: {
+          items: [{ productId: product.id, variantId: null, quantity: 1 }],
+          customer: { email: 'a@b.py', firstName: 'Ana', lastName: 'Paz', phone: '0981 222 333' },
+          shipping: { methodCode: 'pickup' },
+          payment: { methodCode: 'transfer', notes: '' },
+          couponCode: null,
+          notes: '',
+        },
+      });
+      expect(res.status).toBe(201);
+    },
+  ],
+  [
+    'a product photo added by another connection',
+    () => {
+      const other = openDb(join(server.dataDir, 'zelko.sqlite'));
+      try {
+        other
+          .prepare('INSERT INTO product_images (product_id, url, position) VALUES (?, ?, 9)')
+          .run(anyProduct(demo).id, '/uploads/otra.webp');
+      } finally {
+        other.close();
+      }
+    },
+  ],
+])("%s moves its store's stamp only", async (_name, write) => {
+  const [demoBefore, modaBefore] = stamps();
+  await write();
+  const [demoAfter, modaAfter] = stamps();
+  expect(demoAfter).not.toBe(demoBefore);
+  expect(modaAfter).toBe(modaBefore);
+});
+
+test('a module switched in the catalogue moves every store', () => {
+  const before = stamps();
+  server.db.prepare("UPDATE modules SET name = name || ' ' WHERE key = 'blog'").run();
+  const after = stamps();
+  expect(after[0]).not.toBe(before[0]);
+  expect(after[1]).not.toBe(before[1]);
+});
+
+test('the kept product list outlives reports and goes with a change', async () => {
+  const product = anyProduct(demo);
+  const kept = productListBody(server.db, demo);
+  await call(server.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: 'x' } });
+  expect(productListBody(server.db, demo)).toBe(kept);
+  server.db.prepare('UPDATE products SET name = ? WHERE id = ?').run('Nombre cambiado', product.id);
+  const fresh = productListBody(server.db, demo);
+  expect(fresh).not.toBe(kept);
+  expect(fresh.toString()).toContain('Nombre cambiado');
+});
