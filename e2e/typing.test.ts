@@ -167,7 +167,7 @@ const openSheet: Record<Face, (page: Page) => Promise<void>> = {
   },
   async 'new store'(page) {
     await openConsole(page, env.app.baseUrl);
-    await page.getByRole('button', { name: 'Tiendas' }).click();
+    await page.getByRole('tab', { name: 'Tiendas' }).click();
     await page.getByRole('button', { name: '+ Nueva tienda' }).click();
     await sheetSettled(page, 'Nueva tienda');
   },

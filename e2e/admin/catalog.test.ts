@@ -179,7 +179,7 @@ describe('store admin catalogue and appearance', () => {
     // Colours and hero layout, saved together.
     await tab(page, 'Más');
     await page.getByText('Disposición del hero').waitFor();
-    await page.getByRole('button', { name: 'Color #D92D20' }).first().click();
+    await page.getByRole('radio', { name: 'Color #D92D20' }).first().click();
     await page.getByRole('radio', { name: 'Campaña' }).click();
     await page.getByRole('button', { name: 'Ver cómo queda el hero' }).click();
     await page.getByTestId('hero-campaign').waitFor();

@@ -125,7 +125,7 @@ describe('module panel screenshots', () => {
       await page.getByText('Elegí una opción de la lista').waitFor();
       await still(page);
       await screenshot(page, `panel-more-launcher-${size}`);
-      await page.getByRole('button', { name: 'Cupones', exact: true }).click();
+      await page.getByRole('radio', { name: 'Cupones', exact: true }).click();
 
       for (const shot of shots) {
         await openModule(page, shot.label, shot.title);

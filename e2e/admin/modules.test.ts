@@ -53,7 +53,7 @@ describe('the store owner opens every module', () => {
     await page.getByRole('button', { name: 'Nuevo artículo' }).click();
     await typeInto(page, 'Título', 'Regalos de fin de año');
     await typeInto(page, 'Resumen', 'Ideas para sorprender');
-    await page.getByRole('button', { name: 'Publicado', exact: true }).last().click();
+    await page.getByRole('radio', { name: 'Publicado', exact: true }).last().click();
     await page.getByRole('button', { name: 'Guardar artículo' }).click();
     await page.getByText('Regalos de fin de año').waitFor();
 
@@ -90,7 +90,7 @@ describe('the store owner opens every module', () => {
     // Loyalty: five points per Gs. 1.000.
     await openModule(page, 'Fidelidad', 'Fidelidad y puntos');
     await typeInto(page, 'Puntos por cada Gs. 1.000', '5');
-    await page.getByRole('button', { name: 'Activo', exact: true }).click();
+    await page.getByRole('radio', { name: 'Activo', exact: true }).click();
     await page.getByRole('button', { name: 'Guardar configuración' }).click();
     await page.getByRole('button', { name: 'Guardar configuración' }).waitFor();
     assert.equal(await page.getByLabel('Puntos por cada Gs. 1.000', { exact: true }).inputValue(), '5');
@@ -121,25 +121,25 @@ describe('the store owner opens every module', () => {
     const shopper = await context.newPage();
     await openStorefront(shopper, `${env.app.baseUrl}/demo`);
     await shopper.getByText('Destacados').waitFor();
-    assert.equal(await shopper.getByRole('button', { name: 'EN', exact: true }).count(), 0);
+    assert.equal(await shopper.getByRole('radio', { name: 'EN', exact: true }).count(), 0);
     await page.getByRole('button', { name: 'Inglés', exact: true }).first().click();
     await page.getByRole('button', { name: 'Guardar idiomas' }).click();
     await page.getByRole('button', { name: 'Guardar idiomas' }).waitFor();
 
     // The storefront: English is offered again, the article, the warehouse, the zone and the coupon.
     await openStorefront(shopper, `${env.app.baseUrl}/demo`);
-    await shopper.getByRole('button', { name: 'EN', exact: true }).waitFor();
+    await shopper.getByRole('radio', { name: 'EN', exact: true }).waitFor();
     await shopper.getByRole('tab', { name: 'Blog' }).click();
     await shopper.getByText('Regalos de fin de año').first().waitFor();
     await shopper.getByRole('tab', { name: 'Inicio' }).click();
-    await shopper.getByRole('button', { name: product.name, exact: true }).first().click();
+    await shopper.getByRole('button', { name: `${product.name}, Gs.` }).first().click();
     await shopper.getByText('Disponible en').waitFor();
     await shopper.getByText('Sucursal Luque · Luque (7)').waitFor();
     const detail = await storeGet<StoreProductDetail>(
       `/api/v1/store/products/${encodeURIComponent(product.slug)}`,
     );
     if (detail.variants?.[0])
-      await shopper.getByRole('button', { name: detail.variants[0].name, exact: true }).click();
+      await shopper.getByRole('radio', { name: detail.variants[0].name, exact: true }).click();
     await shopper.getByRole('button', { name: 'Agregar 1 al carrito' }).click();
     await shopper.getByText('Disponible en').waitFor({ state: 'detached' });
     await shopper.getByRole('tab', { name: 'Carrito' }).click();

@@ -17,7 +17,7 @@ export async function signInToPanel(page: Page, baseUrl: string): Promise<void> 
 export async function openModule(page: Page, label: string, title: string): Promise<void> {
   await page.getByText('Más', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
   await page.getByText(title, { exact: true }).first().waitFor();
 }
 

@@ -70,7 +70,7 @@ describe('platform console', () => {
     assert.equal(sent.filter((r) => r.path.startsWith('/api/v1/platform/tenants/')).length, 0);
 
     // A new store: a five-digit WhatsApp is refused before anything is sent.
-    await page.getByRole('button', { name: 'Tiendas' }).click();
+    await page.getByRole('tab', { name: 'Tiendas' }).click();
     await page.getByRole('button', { name: '+ Nueva tienda' }).click();
     await page.getByText('Creá la tienda, el acceso del dueño y el plan inicial.').waitFor();
     await page.getByLabel('Slug (subdominio)').fill('ferre-central');
@@ -119,8 +119,8 @@ describe('platform console', () => {
     await sheet.getByText('active', { exact: true }).first().waitFor();
     assert.ok(sent.some((r) => r.method === 'POST' && /\/tenants\/[^/]+\/activate$/.test(r.path)));
 
-    await sheet.getByRole('button', { name: 'pro', exact: true }).click();
-    await sheet.getByRole('button', { name: '12m', exact: true }).click();
+    await sheet.getByRole('radio', { name: 'pro', exact: true }).click();
+    await sheet.getByRole('radio', { name: '12m', exact: true }).click();
     await sheet.getByRole('button', { name: 'Cambiar plan' }).click();
     await sheet.getByText('Plan actual: pro').waitFor();
 
@@ -168,12 +168,12 @@ describe('platform console', () => {
     );
 
     await page.getByRole('button', { name: 'Listo' }).click();
-    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('tab', { name: 'Inicio' }).click();
     const recent = page.getByRole('button', { name: 'Ferretería Central' });
     await recent.getByText(`Plan pro · Pagado hasta ${ddmmyyyy(paid)}`).waitFor();
 
     // Each change in the log, under the filter of its severity.
-    await page.getByRole('button', { name: 'Actividad' }).click();
+    await page.getByRole('tab', { name: 'Actividad' }).click();
     const found: [string, string][] = [
       ['Todo', 'Tienda creada'],
       ['Todo', 'Tienda activada'],
@@ -183,7 +183,7 @@ describe('platform console', () => {
       ['Alertas', 'Módulo desactivado'],
     ];
     for (const [chip, title] of found) {
-      await page.getByRole('button', { name: chip, exact: true }).click();
+      await page.getByRole('radio', { name: chip, exact: true }).click();
       const rows = page
         .locator('[data-testid^="activity-"]')
         .filter({ hasText: 'Ferretería Central · ferre-central' });

@@ -17,7 +17,7 @@ describe('two-step verification', () => {
     const sent = recordApiRequests(page);
     await openConsole(page, env.app.baseUrl);
 
-    await page.getByRole('button', { name: 'Más', exact: true }).click();
+    await page.getByRole('tab', { name: 'Más', exact: true }).click();
     const security = page.getByText('Verificación en dos pasos', { exact: true }).locator('xpath=../..');
     await security.getByText('Inactivo', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Configurar MFA' }).click();
@@ -55,7 +55,7 @@ describe('two-step verification', () => {
     await page.getByText('Zelko Admin', { exact: true }).waitFor();
 
     // Switching it off asks for the password and a code; a second recovery code does.
-    await page.getByRole('button', { name: 'Más', exact: true }).click();
+    await page.getByRole('tab', { name: 'Más', exact: true }).click();
     await security.getByText('Activo', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Desactivar MFA' }).click();
     await sheet

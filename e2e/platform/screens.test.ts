@@ -10,7 +10,7 @@ import { openConsole, sheetSettled } from './platformApi';
 const env = withAppAndBrowser();
 
 async function tab(page: Page, label: string, shown: string | RegExp) {
-  await page.getByRole('button', { name: label, exact: true }).first().click();
+  await page.getByRole('tab', { name: label, exact: true }).first().click();
   await page.getByText(shown, { exact: true }).first().waitFor();
 }
 

@@ -21,7 +21,7 @@ describe('the first screen drawn by the server', () => {
       const shown = drawing(page);
       await shown.getByRole('heading', { name: 'Tienda Demo' }).waitFor();
       await shown.getByText('Destacados').waitFor();
-      await shown.getByRole('button', { name: 'Remera algodón orgánico', exact: true }).waitFor();
+      await shown.getByRole('button', { name: 'Remera algodón orgánico, Gs.' }).waitFor();
       // The hero's photo is a plain picture the browser fetches with the page.
       const hero = shown.locator('img[src^="/uploads/"]').first();
       await hero.waitFor();
@@ -88,7 +88,7 @@ describe('the first screen drawn by the server', () => {
 
   test('gives way to the app, which answers a tap made on the drawing', async () => {
     const { context, page, errors, release } = await heldPage();
-    await drawing(page).getByRole('button', { name: 'Polo piqué clásico', exact: true }).click();
+    await drawing(page).getByRole('button', { name: 'Polo piqué clásico, Gs.' }).click();
     release();
     await drawing(page).waitFor({ state: 'detached' });
     await page.getByText('Elegí variante y cantidad antes de agregarlo').waitFor();

@@ -50,7 +50,7 @@ describe('the shopper on a phone', () => {
     await page.getByRole('button', { name: 'Remeras', exact: true }).click();
     await page.getByText('Resultados').waitFor();
     await page.getByRole('button', { name: /Filtros · 1/ }).click();
-    await page.getByRole('button', { name: 'Gs. 100.000 a 250.000', exact: true }).click();
+    await page.getByRole('radio', { name: 'Gs. 100.000 a 250.000', exact: true }).click();
     const listed = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items.filter(
       (product) =>
         product.category_name === 'Remeras' &&
@@ -64,7 +64,7 @@ describe('the shopper on a phone', () => {
     await page.getByRole('button', { name: /Filtros · 2/ }).waitFor();
 
     // A product with variants: the second colour, two units.
-    await page.getByRole('button', { name: 'Polo piqué clásico', exact: true }).click();
+    await page.getByRole('button', { name: 'Polo piqué clásico, Gs.' }).click();
     await page.getByText('Elegí una variante').waitFor();
     await screenshot(page, 'store-product-phone');
     const products = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items;
@@ -74,7 +74,7 @@ describe('the shopper on a phone', () => {
       `/api/v1/store/products/${encodeURIComponent(polo.slug)}`,
     );
     const second: string = detail.variants[1].name;
-    await page.getByRole('button', { name: second, exact: true }).click();
+    await page.getByRole('radio', { name: second, exact: true }).click();
     await page.getByRole('button', { name: 'Más', exact: true }).click();
     await page.getByRole('button', { name: 'Agregar 2 al carrito' }).click();
     await page.getByText('Elegí una variante').waitFor({ state: 'detached' });
@@ -150,7 +150,7 @@ describe('the shopper on a phone', () => {
 
     // English.
     await page.getByRole('tab', { name: 'Inicio' }).click();
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    await page.getByRole('radio', { name: 'EN', exact: true }).click();
     await page.getByLabel('Search products').waitFor();
     await page.getByRole('tab', { name: 'Cart' }).click();
     await page.getByText('Your cart is empty').waitFor();

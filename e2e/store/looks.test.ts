@@ -64,7 +64,7 @@ describe('how the storefront looks', () => {
     const page = await env.browser.newPage({ viewport: viewports.desktop });
     const errors = collectConsoleErrors(page);
     await open(page, 'Colección');
-    await page.getByRole('button', { name: 'Zapatillas urbanas Tape', exact: true }).click();
+    await page.getByRole('button', { name: 'Zapatillas urbanas Tape, Gs.' }).click();
     await page.getByRole('button', { name: 'Agregar 1 al carrito' }).click();
     await page.getByRole('button', { name: 'Carrito', exact: true }).first().click();
     await page.getByText('Ir a pagar').waitFor();
@@ -83,7 +83,7 @@ describe('how the storefront looks', () => {
       .waitFor();
     await screenshot(page, 'store-account-desktop');
     await page.getByRole('tab', { name: 'Inicio' }).click();
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    await page.getByRole('radio', { name: 'EN', exact: true }).click();
     await page.getByText('Featured').waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Cart' }).count(), 1);
     assert.deepEqual(errors, []);

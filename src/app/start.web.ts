@@ -15,7 +15,9 @@ const parts: (() => unknown)[] = [
   // Where `import { AppRegistry } from 'react-native'` leads on the web; the package's index would
   // evaluate every component it has.
   () => require('react-native-web/dist/exports/AppRegistry'),
-  () => require('expo'),
+  // Only the package's side effects a browser needs (chunk loading); its index would also bring
+  // the native-module layer, which nothing on a page uses before a face asks for it.
+  () => require('expo/src/Expo.fx'),
   () => require('@/ui/Text'),
   () => require('@/ui/Icon'),
   () => require('@/api/auth'),
@@ -28,9 +30,11 @@ async function start(): Promise<void> {
     part();
     await nextTask();
   }
-  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { default: AppRegistry } = require('react-native-web/dist/exports/AppRegistry');
   const { default: App } = require('./App') as typeof import('./App');
-  registerRootComponent(App);
+  // What the package's registerRootComponent does in a production page.
+  AppRegistry.registerComponent('main', () => App);
+  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
 }
 
 void start();

@@ -7,10 +7,10 @@ export type BadgeTone = 'neutral' | 'success' | 'warn' | 'danger' | 'primary';
 
 const badgeTones: Record<BadgeTone, { background: string; text: string }> = {
   neutral: { background: '#EEF1EE', text: colors.muted },
-  success: { background: colors.successSoft, text: colors.success },
-  warn: { background: colors.accentSoft, text: '#8A5A12' },
-  danger: { background: colors.dangerSoft, text: colors.danger },
-  primary: { background: colors.primarySoft, text: colors.primary },
+  success: { background: colors.successSoft, text: colors.successInk },
+  warn: { background: colors.accentSoft, text: colors.accentInk },
+  danger: { background: colors.dangerSoft, text: colors.dangerInk },
+  primary: { background: colors.primarySoft, text: colors.primaryInk },
 };
 
 export function Badge({ label, tone = 'neutral' }: { label: string; tone?: BadgeTone }) {

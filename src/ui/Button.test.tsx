@@ -40,7 +40,11 @@ describe('Button', () => {
 
   test('primary carries the sheen; with backgroundColor it has none and takes that border', () => {
     const { rerender } = render(<Button title="A" />);
-    expect(screen.queryByTestId('button-sheen')).toBeTruthy();
+    expect(rootStyle()).toMatchObject({ backgroundColor: colors.primaryInk, borderColor: colors.primaryInk });
+    // Faint enough that the white title over it keeps its contrast on the fill.
+    expect(StyleSheet.flatten(screen.getByTestId('button-sheen').props.style).backgroundColor).toBe(
+      'rgba(255,255,255,0.08)',
+    );
     rerender(<Button title="A" backgroundColor="#123456" />);
     expect(screen.queryByTestId('button-sheen')).toBeNull();
     expect(rootStyle()).toMatchObject({ backgroundColor: '#123456', borderColor: '#123456' });
@@ -51,25 +55,25 @@ describe('Button', () => {
       'primary',
       undefined,
       undefined,
-      { background: colors.primary, border: colors.primary, text: colors.white, sheen: true },
+      { background: colors.primaryInk, border: colors.primaryInk, text: colors.white, sheen: true },
     ],
     [
       'secondary',
       undefined,
       undefined,
-      { background: colors.primarySoft, border: colors.primarySoft, text: colors.primary, sheen: false },
+      { background: colors.primarySoft, border: colors.primarySoft, text: colors.primaryInk, sheen: false },
     ],
     [
       'ghost',
       undefined,
       undefined,
-      { background: 'transparent', border: colors.line, text: colors.primary, sheen: false },
+      { background: 'transparent', border: colors.line, text: colors.primaryInk, sheen: false },
     ],
     [
       'danger',
       undefined,
       undefined,
-      { background: colors.dangerSoft, border: colors.dangerSoft, text: colors.danger, sheen: false },
+      { background: colors.dangerSoft, border: colors.dangerSoft, text: colors.dangerInk, sheen: false },
     ],
     [
       'primary',

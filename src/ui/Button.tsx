@@ -23,10 +23,10 @@ export type ButtonProps = {
 };
 
 const variants: Record<ButtonVariant, { background: string; text: string; border: string }> = {
-  primary: { background: colors.primary, text: colors.white, border: colors.primary },
-  secondary: { background: colors.primarySoft, text: colors.primary, border: colors.primarySoft },
-  ghost: { background: 'transparent', text: colors.primary, border: colors.line },
-  danger: { background: colors.dangerSoft, text: colors.danger, border: colors.dangerSoft },
+  primary: { background: colors.primaryInk, text: colors.white, border: colors.primaryInk },
+  secondary: { background: colors.primarySoft, text: colors.primaryInk, border: colors.primarySoft },
+  ghost: { background: 'transparent', text: colors.primaryInk, border: colors.line },
+  danger: { background: colors.dangerSoft, text: colors.dangerInk, border: colors.dangerSoft },
 };
 
 /** Colours of a button: the variant's, with the caller's overrides on top. */
@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: '46%',
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    // Light enough that white text over it still reads at 4.5:1 on the primary fill.
+    backgroundColor: 'rgba(255,255,255,0.08)',
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { fontSize: font.body, fontWeight: '800', textAlign: 'center' },

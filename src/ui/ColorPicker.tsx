@@ -8,6 +8,7 @@ import {
   solidBasePalette,
   solidHuePalette,
 } from './colorRules';
+import { choiceGroupKeys } from './choiceGroupKeys';
 import { Icon } from './Icon';
 import { fieldLabel, ui } from './styles';
 import { Text } from './Text';
@@ -38,13 +39,15 @@ function Swatch({
   const base = size === 'base';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Color ${color}`}
-      accessibilityState={{ selected: marked }}
+      role="radio"
+      aria-label={`Color ${color}`}
+      aria-checked={marked}
       onPress={() => onPress(color)}
-      style={[base ? styles.base : styles.hue, { backgroundColor: color }, marked && styles.marked]}
+      style={base ? styles.baseTarget : styles.hueTarget}
     >
-      {marked ? <Icon name="check" size={base ? 9 : 8} color={checkColor(color)} /> : null}
+      <View style={[base ? styles.base : styles.hue, { backgroundColor: color }, marked && styles.marked]}>
+        {marked ? <Icon name="check" size={base ? 9 : 8} color={checkColor(color)} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -61,21 +64,25 @@ export function ColorPicker({ label, value, onChange, mode = 'solid' }: ColorPic
         <Text style={fieldLabel}>{label}</Text>
         <View
           style={[styles.header, { backgroundColor: current }]}
-          accessibilityLabel={`${label}: ${current}`}
+          role="img"
+          accessible
+          aria-label={`${label}: ${current}`}
         >
           <Icon name="check" size={10} color={checkColor(current)} />
         </View>
       </View>
-      <View style={styles.row}>
-        {basePalette.map((color) => (
-          <Swatch key={color} color={color} size="base" marked={color === current} onPress={onChange} />
-        ))}
-      </View>
-      <Text style={styles.caption}>Tonalidades</Text>
-      <View style={styles.row}>
-        {huePalette.map((color) => (
-          <Swatch key={color} color={color} size="hue" marked={color === current} onPress={onChange} />
-        ))}
+      <View role="radiogroup" aria-label={label} style={styles.block} {...choiceGroupKeys}>
+        <View style={styles.row}>
+          {basePalette.map((color) => (
+            <Swatch key={color} color={color} size="base" marked={color === current} onPress={onChange} />
+          ))}
+        </View>
+        <Text style={styles.caption}>Tonalidades</Text>
+        <View style={styles.row}>
+          {huePalette.map((color) => (
+            <Swatch key={color} color={color} size="hue" marked={color === current} onPress={onChange} />
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -93,7 +100,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadowSoft,
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Each swatch is pressed within 44 px, a finger's reach, around its smaller drawing.
+  baseTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  hueTarget: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   base: {
     width: 30,
     height: 30,

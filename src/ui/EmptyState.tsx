@@ -25,7 +25,7 @@ export function EmptyState({
     <View style={styles.box}>
       <View style={styles.tile}>
         {iconName ? (
-          <Icon name={iconName} size={28} color={colors.primary} />
+          <Icon name={iconName} size={28} color={colors.primaryInk} />
         ) : (
           <Text style={styles.emoji}>{icon}</Text>
         )}

@@ -42,7 +42,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
       <View style={styles.page}>
         <View style={styles.card}>
           <ZelkoLogo size={38} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             Algo salió mal
           </Text>
           <Text style={styles.text}>
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
   title: { fontSize: font.h2, fontWeight: '800', color: colors.ink },
   text: { color: colors.muted },
   messageBox: { backgroundColor: colors.dangerSoft, borderRadius: radius.sm, padding: spacing.md },
-  message: { color: colors.danger, fontSize: font.tiny },
+  message: { color: colors.dangerInk, fontSize: font.tiny },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

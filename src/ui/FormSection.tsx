@@ -28,10 +28,10 @@ export function FormSection({
     <Entrance style={[styles.panel, { borderLeftColor: look.color }, style]}>
       <View style={styles.header}>
         <View style={[styles.tile, { backgroundColor: look.soft }]}>
-          <Icon name={icon} size={13} color={look.color} />
+          <Icon name={icon} size={13} color={look.ink} />
         </View>
         <View style={styles.texts}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={3} style={styles.title}>
             {title}
           </Text>
           {description ? <Text style={styles.description}>{description}</Text> : null}

@@ -31,6 +31,7 @@ export function Header({
 }: HeaderProps) {
   return (
     <View
+      role="banner"
       style={[styles.bar, dark ? styles.dark : styles.light, backgroundColor ? { backgroundColor } : null]}
     >
       <View style={styles.left}>
@@ -53,6 +54,7 @@ export function Header({
         <View style={styles.texts}>
           <Text
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={1}
             style={[styles.title, dark && { color: colors.white }]}
           >
@@ -83,9 +85,9 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: colors.primaryDeep },
   left: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.surfaceAlt,
     alignItems: 'center',
     justifyContent: 'center',

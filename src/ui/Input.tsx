@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -25,6 +25,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   hint?: string;
   icon?: string;
   required?: boolean;
+  /** Why the value was refused: shown under the field as an alert, and the field takes the focus. */
+  error?: string | null;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
@@ -40,6 +42,7 @@ export function Input({
   hint,
   icon,
   required = false,
+  error,
   secureTextEntry = false,
   multiline = false,
   editable = true,
@@ -55,6 +58,16 @@ export function Input({
   const [focused, setFocused] = useState(false);
   const [masked, setMasked] = useState(true);
   const report = useFocusReporter();
+  const own = useRef<TextInput | null>(null);
+  const errorId = useId();
+  useEffect(() => {
+    if (error) own.current?.focus();
+  }, [error]);
+  const setRef = (node: TextInput | null) => {
+    own.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) (ref as { current: TextInput | null }).current = node;
+  };
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -70,24 +83,32 @@ export function Input({
   return (
     <View style={[styles.block, containerStyle]}>
       {label ? (
-        <Text style={[fieldLabel, focused && { color: colors.primaryDark }]}>
+        <Text style={[fieldLabel, focused && { color: colors.primaryInk }]}>
           {label}
           {required ? <Text style={styles.star}> *</Text> : null}
         </Text>
       ) : null}
       <FocusScale
         focused={focused}
-        style={[field.shell, focused && styles.shellFocused, !editable && styles.shellReadOnly]}
+        style={[
+          field.shell,
+          focused && styles.shellFocused,
+          error ? styles.shellRefused : null,
+          !editable && styles.shellReadOnly,
+        ]}
       >
         {icon ? (
           <View style={field.iconTile}>
-            <Icon name={icon} size={13} color={focused ? colors.primary : colors.muted} />
+            <Icon name={icon} size={13} color={focused ? colors.primaryInk : colors.muted} />
           </View>
         ) : null}
         <TextInput
-          ref={ref}
+          ref={setRef}
           {...rest}
           accessibilityLabel={accessibilityLabel ?? label}
+          aria-required={required || undefined}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           editable={editable}
           multiline={multiline}
           secureTextEntry={secureTextEntry && masked}
@@ -111,6 +132,11 @@ export function Input({
           <View testID="input-focus-mark" style={styles.focusMark} />
         ) : null}
       </FocusScale>
+      {error ? (
+        <Text nativeID={errorId} role="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
   );
@@ -118,16 +144,18 @@ export function Input({
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  star: { color: colors.danger },
+  star: { color: colors.dangerInk },
+  error: { color: colors.dangerInk, fontSize: font.small, fontWeight: '700' },
   shellFocused: {
     backgroundColor: colors.surface,
-    borderColor: colors.primary,
+    borderColor: colors.primaryInk,
     shadowColor: colors.primary,
     shadowOffset: { width: 0, height: 5 },
     shadowOpacity: 0.18,
     shadowRadius: 12,
     elevation: 3,
   },
+  shellRefused: { borderColor: colors.dangerInk },
   shellReadOnly: { opacity: 0.55, backgroundColor: colors.sand },
   field: {
     flex: 1,

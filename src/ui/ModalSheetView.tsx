@@ -5,6 +5,7 @@ import type { ModalSheetProps } from './modalSheetTypes';
 import { Icon } from './Icon';
 import { SheetFade, SheetPop, useSheetMotion } from './motion';
 import { platformKit } from './platformKit';
+import { useReturnFocus } from './returnFocus';
 import { pressedLook } from './styles';
 import { Text } from './Text';
 import { colors, font, radius, shadow, spacing, toneOf } from './theme';
@@ -36,7 +37,9 @@ export function ModalSheetView({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...({ 'aria-label': title } as object)}
     >
+      <ReturnFocus />
       <FocusReporterContext.Provider value={reportFocus}>
         <KeyboardAvoidingView style={styles.fill} behavior={platformKit.keyboardBehavior}>
           <SheetFade motion={motion} style={[StyleSheet.absoluteFill, styles.backdrop]}>
@@ -53,12 +56,12 @@ export function ModalSheetView({
               <View style={styles.header}>
                 {icon ? (
                   <View style={[styles.iconTile, { backgroundColor: look.soft }]}>
-                    <Icon name={icon} size={16} color={look.color} />
+                    <Icon name={icon} size={16} color={look.ink} />
                   </View>
                 ) : null}
                 <View style={styles.headerTexts}>
                   {title ? (
-                    <Text accessibilityRole="header" style={styles.title}>
+                    <Text accessibilityRole="header" aria-level={2} style={styles.title}>
                       {title}
                     </Text>
                   ) : null}
@@ -83,6 +86,7 @@ export function ModalSheetView({
                 showsVerticalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode={platformKit.keyboardDismissMode}
+                {...platformKit.scrollFocus}
               >
                 {children}
               </ScrollView>
@@ -93,6 +97,12 @@ export function ModalSheetView({
       </FocusReporterContext.Provider>
     </Modal>
   );
+}
+
+/** Mounted with the sheet: gives the focus back to what opened it once the sheet has gone. */
+function ReturnFocus() {
+  useReturnFocus();
+  return null;
 }
 
 const styles = StyleSheet.create({
@@ -123,9 +133,9 @@ const styles = StyleSheet.create({
   title: { fontSize: font.h2, fontWeight: '800', color: colors.ink },
   subtitle: { fontSize: font.tiny, color: colors.muted },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.line,

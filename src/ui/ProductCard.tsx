@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { money } from './format';
 import { ProductImage } from './ProductImage';
-import { formerPrice, isOutOfStock, type ProductTileRecord } from './productRules';
+import { formerPrice, isOutOfStock, productCardLabel, type ProductTileRecord } from './productRules';
 import { pressedLook } from './styles';
 import { Text } from './Text';
 import { colors, font, radius, spacing } from './theme';
@@ -32,7 +32,7 @@ export function ProductCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name ?? undefined}
+      aria-label={productCardLabel(product, money)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
@@ -51,7 +51,7 @@ export function ProductCard({
           {product.name ?? ''}
         </Text>
         <View style={styles.prices}>
-          <Text style={[styles.price, { color: priceColor ?? colors.primary }]}>
+          <Text style={[styles.price, { color: priceColor ?? colors.primaryInk }]}>
             {money(product.base_price_pyg)}
           </Text>
           {former !== null ? (

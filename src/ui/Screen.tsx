@@ -18,7 +18,11 @@ export function Screen({ children, scroll = true, style, contentStyle }: ScreenP
   return (
     <FocusReporterContext.Provider value={reportFocus}>
       {/* Measures its own overlap with the keyboard, so it adds nothing where the window already shrank. */}
-      <KeyboardAvoidingView style={[styles.page, style]} behavior={platformKit.keyboardBehavior}>
+      <KeyboardAvoidingView
+        style={[styles.page, style]}
+        behavior={platformKit.keyboardBehavior}
+        {...({ role: 'main' } as object)}
+      >
         {scroll ? (
           <ScrollView
             ref={scrollRef}
@@ -27,6 +31,7 @@ export function Screen({ children, scroll = true, style, contentStyle }: ScreenP
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode={platformKit.keyboardDismissMode}
+            {...platformKit.scrollFocus}
             contentContainerStyle={[styles.content, contentStyle]}
           >
             {children}

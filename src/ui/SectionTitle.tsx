@@ -11,15 +11,24 @@ export type SectionTitleProps = {
   onAction?: () => void;
   icon?: string;
   tone?: string;
+  /** 2 for a screen's sections; 1 where the section's title is the screen's own. */
+  level?: 1 | 2;
 };
 
-export function SectionTitle({ title, action, onAction, icon, tone = 'primary' }: SectionTitleProps) {
+export function SectionTitle({
+  title,
+  action,
+  onAction,
+  icon,
+  tone = 'primary',
+  level = 2,
+}: SectionTitleProps) {
   const look = toneOf(tone);
   return (
     <View style={styles.row}>
       <View style={styles.left}>
-        {icon ? <Icon name={icon} size={14} color={look.color} /> : null}
-        <Text accessibilityRole="header" style={styles.title}>
+        {icon ? <Icon name={icon} size={14} color={look.ink} /> : null}
+        <Text accessibilityRole="header" aria-level={level} style={styles.title}>
           {title}
         </Text>
       </View>
@@ -32,7 +41,7 @@ export function SectionTitle({ title, action, onAction, icon, tone = 'primary' }
           style={({ pressed }) => [styles.link, pressed && pressedLook]}
         >
           <Text style={styles.linkText}>{action}</Text>
-          <Icon name="chevron-right" size={10} color={colors.primary} />
+          <Icon name="chevron-right" size={10} color={colors.primaryInk} />
         </Pressable>
       ) : null}
     </View>
@@ -51,5 +60,5 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   title: { fontSize: font.h3, fontWeight: '800', color: colors.ink },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linkText: { fontSize: font.small, fontWeight: '800', color: colors.primary },
+  linkText: { fontSize: font.small, fontWeight: '800', color: colors.primaryInk },
 });

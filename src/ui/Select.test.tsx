@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Select } from './Select';
@@ -27,9 +27,13 @@ describe('Select', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ciudad: Seleccionar' }));
     expect(screen.getByText('Elegí una opción de la lista')).toBeTruthy();
     expect(screen.queryByTestId('select-dot-chosen')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Asunción' }).props.accessibilityState).toEqual({
-      selected: false,
-    });
+    const groups = screen.getAllByLabelText('Ciudad').filter((node) => node.props.role === 'radiogroup');
+    expect(groups).toHaveLength(1);
+    expect(
+      within(groups[0])
+        .getAllByRole('radio')
+        .map((row) => row.props.accessibilityState),
+    ).toEqual([{ checked: false }, { checked: false }]);
   });
 
   test('shows the current option, marks its row, and a choice calls onChange and closes the sheet', () => {
@@ -38,10 +42,11 @@ describe('Select', () => {
     expect(StyleSheet.flatten(screen.getByText('Asunción').props.style).color).toBe(colors.ink);
 
     fireEvent.press(screen.getByRole('button', { name: 'Ciudad: Asunción' }));
-    expect(screen.getByRole('button', { name: 'Asunción', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Asunción', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Ciudad del Este' })).not.toBeChecked();
     expect(screen.getAllByTestId('select-dot-chosen')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ciudad del Este' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ciudad del Este' }));
     expect(onChange).toHaveBeenCalledWith('cde');
     settle();
     expect(screen.queryByText('Elegí una opción de la lista')).toBeNull();
@@ -51,7 +56,7 @@ describe('Select', () => {
     const onChange = jest.fn();
     render(<Select label="Ciudad" value="asu" options={options} onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Ciudad: Asunción' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Asunción', selected: true }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Asunción', checked: true }));
     expect(onChange).toHaveBeenCalledWith('asu');
   });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
+import { choiceGroupKeys } from './choiceGroupKeys';
 import { Icon } from './Icon';
 import { ModalSheet } from './ModalSheet';
 import { field, fieldLabel, pressedLook } from './styles';
@@ -44,7 +45,7 @@ export function Select<V extends string | number = string>({
       >
         {icon ? (
           <View style={field.iconTile}>
-            <Icon name={icon} size={13} color={colors.primary} />
+            <Icon name={icon} size={13} color={colors.primaryInk} />
           </View>
         ) : null}
         <Text numberOfLines={1} style={[styles.value, !current && styles.placeholder]}>
@@ -62,42 +63,49 @@ export function Select<V extends string | number = string>({
         icon={icon || 'list-ul'}
         footer={<Button title="Cerrar" variant="ghost" onPress={() => setOpen(false)} />}
       >
-        {options.map((option) => {
-          const chosen = current !== undefined && option.value === current.value;
-          const dotColor = option.color ?? colors.primary;
-          return (
-            <Pressable
-              key={String(option.value)}
-              accessibilityRole="button"
-              accessibilityLabel={option.label}
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
-              onPress={() => {
-                onChange(option.value);
-                setOpen(false);
-              }}
-              style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && pressedLook]}
-            >
-              <View
-                testID={chosen ? 'select-dot-chosen' : undefined}
-                style={[
-                  styles.dot,
-                  option.color ? { borderColor: option.color } : null,
-                  chosen && { backgroundColor: dotColor, borderColor: dotColor },
-                ]}
+        <View
+          role="radiogroup"
+          aria-label={label || 'Seleccionar'}
+          style={styles.options}
+          {...choiceGroupKeys}
+        >
+          {options.map((option) => {
+            const chosen = current !== undefined && option.value === current.value;
+            const dotColor = option.color ?? colors.primary;
+            return (
+              <Pressable
+                key={String(option.value)}
+                role="radio"
+                aria-label={option.label}
+                aria-checked={chosen}
+                onPress={() => {
+                  onChange(option.value);
+                  setOpen(false);
+                }}
+                style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && pressedLook]}
               >
-                {chosen ? <Icon name="check" size={11} color={colors.white} /> : null}
-              </View>
-              <Text style={[styles.rowLabel, chosen && styles.rowLabelChosen]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
+                <View
+                  testID={chosen ? 'select-dot-chosen' : undefined}
+                  style={[
+                    styles.dot,
+                    option.color ? { borderColor: option.color } : null,
+                    chosen && { backgroundColor: dotColor, borderColor: dotColor },
+                  ]}
+                >
+                  {chosen ? <Icon name="check" size={11} color={colors.white} /> : null}
+                </View>
+                <Text style={[styles.rowLabel, chosen && styles.rowLabelChosen]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ModalSheet>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  options: { gap: spacing.md },
   block: { gap: 6 },
   value: { flex: 1, minWidth: 0, fontSize: font.body, fontWeight: '700', color: colors.ink },
   placeholder: { color: colors.faint, fontWeight: '400' },
@@ -123,5 +131,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowLabel: { flex: 1, fontSize: font.body, color: colors.ink },
-  rowLabelChosen: { color: colors.primaryDark, fontWeight: '800' },
+  rowLabelChosen: { color: colors.primaryInk, fontWeight: '800' },
 });

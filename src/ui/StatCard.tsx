@@ -13,7 +13,7 @@ export type StatCardProps = {
   icon?: string;
 };
 
-const neutral: Tone = { color: colors.primary, soft: colors.surface, dark: colors.primaryDark };
+const neutral: Tone = { ...tones.primary, soft: colors.surface };
 
 /** "neutral" is the card's own white tone, "accent" means yellow, anything else names a theme tone. */
 export function statTone(tone: string | undefined): Tone {
@@ -30,7 +30,7 @@ export function StatCard({ label, value, hint, tone = 'neutral', icon }: StatCar
         <Text style={styles.label}>{label}</Text>
         {icon ? (
           <View style={[styles.tile, { backgroundColor: look.soft }]}>
-            <Icon name={icon} size={13} color={look.color} />
+            <Icon name={icon} size={13} color={look.ink} />
           </View>
         ) : null}
       </View>

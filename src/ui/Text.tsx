@@ -68,7 +68,7 @@ export function TextLink({
       testID={testID}
       style={({ pressed }) => [pressed && pressedLook, disabled && { opacity: 0.5 }]}
     >
-      <Text numberOfLines={numberOfLines} style={[{ color: colors.primary, fontWeight: '700' }, style]}>
+      <Text numberOfLines={numberOfLines} style={[{ color: colors.primaryInk, fontWeight: '700' }, style]}>
         {title ?? children}
       </Text>
     </Pressable>

@@ -12,11 +12,19 @@ import { ZelkoLogo } from './ZelkoLogo';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
 
+// The state each kind of chip carries on its press area.
+type Node = ReturnType<typeof screen.getByRole>;
+const chipState = {
+  toggle: (node: Node) => node.props.accessibilityState?.checked,
+  radio: (node: Node) => node.props.accessibilityState?.checked,
+  tab: (node: Node) => node.props.accessibilityState?.selected,
+} as const;
+
 describe('Chip', () => {
   test.each([
     [false, undefined, colors.surface, colors.line, colors.muted],
-    [true, undefined, colors.primary, colors.primary, colors.white],
-    [true, '#7A5AF8', '#7A5AF8', '#7A5AF8', colors.white],
+    [true, undefined, colors.primaryInk, colors.primaryInk, colors.white],
+    [true, tones.purple.ink, tones.purple.ink, tones.purple.ink, colors.white],
   ])(
     'active %p (activeColor %p) draws %p / %p with %p text',
     (active, activeColor, background, border, text) => {
@@ -25,25 +33,44 @@ describe('Chip', () => {
         <Chip label="Pedidos" icon="receipt" active={active} activeColor={activeColor} onPress={onPress} />,
       );
       const chip = screen.getByRole('button', { name: 'Pedidos' });
-      expect(chip.props.accessibilityState).toEqual({ selected: active });
-      expect(StyleSheet.flatten(chip.props.style)).toMatchObject({
+      expect(chip.props.accessibilityState?.checked).toBe(active);
+      // The press area is a finger's height; the chip is drawn by the view inside it.
+      expect(StyleSheet.flatten(chip.props.style).minHeight).toBe(44);
+      expect(StyleSheet.flatten(chip.children[0].props.style)).toMatchObject({
         backgroundColor: background,
         borderColor: border,
       });
       expect(StyleSheet.flatten(screen.getByText('Pedidos').props.style).color).toBe(text);
+      expect(StyleSheet.flatten(screen.getByTestId('icon-receipt').props.style).color).toBe(text);
       fireEvent.press(chip);
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
+
+  test.each([
+    ['toggle', 'button', true],
+    ['toggle', 'button', false],
+    ['radio', 'radio', true],
+    ['radio', 'radio', false],
+    ['tab', 'tab', true],
+    ['tab', 'tab', false],
+  ] as const)('kind %s is a %s that carries active %p', (kind, role, active) => {
+    const onPress = jest.fn();
+    render(<Chip label="Pedidos" kind={kind} active={active} onPress={onPress} />);
+    const chip = screen.getByRole(role, { name: 'Pedidos' });
+    expect(chipState[kind](chip)).toBe(active);
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Badge', () => {
   test.each([
     ['neutral', '#EEF1EE', colors.muted],
-    ['success', colors.successSoft, colors.success],
-    ['warn', colors.accentSoft, '#8A5A12'],
-    ['danger', colors.dangerSoft, colors.danger],
-    ['primary', colors.primarySoft, colors.primary],
+    ['success', colors.successSoft, colors.successInk],
+    ['warn', colors.accentSoft, colors.accentInk],
+    ['danger', colors.dangerSoft, colors.dangerInk],
+    ['primary', colors.primarySoft, colors.primaryInk],
   ] as const)('tone %s', (tone, background, text) => {
     const { toJSON } = render(<Badge label="Activa" tone={tone} />);
     const root = toJSON() as { props: { style: StyleProp<ViewStyle> } };
@@ -54,8 +81,14 @@ describe('Badge', () => {
 
 describe('statTone', () => {
   test.each([
-    [undefined, { color: colors.primary, soft: colors.surface, dark: colors.primaryDark }],
-    ['neutral', { color: colors.primary, soft: colors.surface, dark: colors.primaryDark }],
+    [
+      undefined,
+      { color: colors.primary, soft: colors.surface, dark: colors.primaryDark, ink: colors.primaryInk },
+    ],
+    [
+      'neutral',
+      { color: colors.primary, soft: colors.surface, dark: colors.primaryDark, ink: colors.primaryInk },
+    ],
     ['accent', tones.yellow],
     ['purple', tones.purple],
     ['no-such-tone', tones.primary],

@@ -7,4 +7,7 @@ export const platformKit = {
   keyboardBehavior: 'padding',
   keyboardDismissMode: 'on-drag',
   fieldReset: {},
+  scrollFocus: {},
+  // The phone's screen readers know no pressed state on a button; checked reads as on and off.
+  pressedState: (on: boolean) => ({ accessibilityState: { checked: on } }),
 } satisfies PlatformKit;

@@ -10,4 +10,6 @@ export const platformKit = {
   keyboardDismissMode: 'none',
   // Browsers draw `outline-style: auto`, which ignores a zero width.
   fieldReset: { outlineStyle: 'none', outlineWidth: 0 },
+  scrollFocus: { tabIndex: 0 },
+  pressedState: (on: boolean) => ({ 'aria-pressed': on }),
 } satisfies PlatformKit;

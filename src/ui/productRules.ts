@@ -22,6 +22,25 @@ export function formerPrice(product: ProductTileRecord): number | null {
   return Number.isFinite(value) && value !== 0 ? value : null;
 }
 
+/**
+ * What a screen reader says for a tile: the name, the price (and the former one), and whether it
+ * can be bought, in the words the tile shows.
+ */
+export function productCardLabel(
+  product: ProductTileRecord,
+  money: (n: number | string | null | undefined) => string,
+): string {
+  const former = formerPrice(product);
+  return [
+    product.name ?? '',
+    money(product.base_price_pyg),
+    former !== null ? `antes ${money(former)}` : '',
+    isOutOfStock(product) ? 'Sin stock' : 'Disponible',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 /** The placeholder's letter: the name's first character in capitals. */
 export function initialOf(name: string | null | undefined): string {
   return (name ?? '').trim().charAt(0).toUpperCase();

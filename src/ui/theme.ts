@@ -6,22 +6,30 @@ export const colors = {
   surfaceAlt: '#EDF5F3',
   ink: '#0B1F1C',
   muted: '#5D716C',
-  faint: '#93A49F',
+  // The lightest grey that still reads as text on the page, card and panel backgrounds (4.5:1).
+  faint: '#66726E',
   line: '#DDEAE7',
   lineStrong: '#C9DCD8',
   primary: '#0FAE9C',
   primaryDark: '#087F74',
   primaryDeep: '#065E56',
   primarySoft: '#E3F8F4',
+  // Text, icons and text-carrying fills in a palette colour use its "ink": the same hue darkened
+  // until it reads at 4.5:1 on white, its soft tint and the page backgrounds.
+  primaryInk: '#0A7469',
   accent: '#F4B740',
   accentDark: '#B77A08',
   accentSoft: '#FFF5DC',
+  accentInk: '#8A5A12',
   danger: '#D92D20',
   dangerSoft: '#FEECEB',
+  dangerInk: '#B42318',
   success: '#079455',
   successSoft: '#E6F7EE',
+  successInk: '#067745',
   info: '#2E90FA',
   infoSoft: '#EAF3FF',
+  infoInk: '#175CD3',
   white: '#FFFFFF',
   sand: '#F0F4F2',
   koala: '#12B8A6',
@@ -45,18 +53,29 @@ export const colors = {
 
 export type ColorName = keyof typeof colors;
 
-export type Tone = { readonly color: string; readonly soft: string; readonly dark: string };
+/** `color` fills and borders, `soft` tints, `ink` draws text and icons (and fills that carry text). */
+export type Tone = {
+  readonly color: string;
+  readonly soft: string;
+  readonly dark: string;
+  readonly ink: string;
+};
 
 export const tones = {
-  primary: { color: colors.primary, soft: colors.primarySoft, dark: colors.primaryDark },
-  teal: { color: colors.koala, soft: colors.koalaSoft, dark: colors.koalaDark },
-  blue: { color: colors.blue, soft: colors.blueSoft, dark: '#175CD3' },
-  yellow: { color: colors.yellow, soft: colors.yellowSoft, dark: colors.accentDark },
-  red: { color: colors.red, soft: colors.redSoft, dark: '#B42318' },
-  purple: { color: colors.purple, soft: colors.purpleSoft, dark: '#5925DC' },
-  orange: { color: colors.orange, soft: colors.orangeSoft, dark: '#B54708' },
-  pink: { color: colors.pink, soft: colors.pinkSoft, dark: '#C11574' },
-  black: { color: colors.black, soft: colors.blackSoft, dark: '#000000' },
+  primary: {
+    color: colors.primary,
+    soft: colors.primarySoft,
+    dark: colors.primaryDark,
+    ink: colors.primaryInk,
+  },
+  teal: { color: colors.koala, soft: colors.koalaSoft, dark: colors.koalaDark, ink: '#0B7469' },
+  blue: { color: colors.blue, soft: colors.blueSoft, dark: '#175CD3', ink: colors.infoInk },
+  yellow: { color: colors.yellow, soft: colors.yellowSoft, dark: colors.accentDark, ink: colors.accentInk },
+  red: { color: colors.red, soft: colors.redSoft, dark: '#B42318', ink: colors.dangerInk },
+  purple: { color: colors.purple, soft: colors.purpleSoft, dark: '#5925DC', ink: '#5925DC' },
+  orange: { color: colors.orange, soft: colors.orangeSoft, dark: '#B54708', ink: '#B54708' },
+  pink: { color: colors.pink, soft: colors.pinkSoft, dark: '#C11574', ink: '#C11574' },
+  black: { color: colors.black, soft: colors.blackSoft, dark: '#000000', ink: colors.black },
 } as const satisfies Record<string, Tone>;
 
 export type ToneName = keyof typeof tones;

@@ -205,7 +205,8 @@ describe('the module launcher', () => {
       fireEvent.press(await screen.findByText(label));
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByText('Guardar configuración')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Más', selected: true })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Más' })).toBeSelected();
+      expect(screen.getByRole('tab', { name: 'Productos' })).not.toBeSelected();
       fireEvent.press(screen.getByText('Productos'));
       expect(screen.getByText('Buscar producto')).toBeTruthy();
     },

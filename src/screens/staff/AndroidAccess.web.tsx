@@ -10,7 +10,7 @@ export const AndroidAccess = function AndroidAccess() {
     <TextLink
       title={isMobileDevice() ? 'Actualizar app Android' : 'Descargar app Android'}
       onPress={() => navigateWeb('/android')}
-      style={{ fontSize: font.small, fontWeight: '800', color: colors.primary, textAlign: 'center' }}
+      style={{ fontSize: font.small, fontWeight: '800', color: colors.primaryInk, textAlign: 'center' }}
     />
   );
 } satisfies AndroidAccessComponent;

@@ -28,7 +28,7 @@ export function AndroidDownload({ onBack }: Props) {
       <View style={styles.column}>
         <View style={styles.hero}>
           <ZelkoLogo size={54} />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Zelko Commerce para Android
           </Text>
           <Text style={styles.lead}>{texts.lead}</Text>
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { color: colors.primaryDark, fontWeight: '800' },
+  stepNumberText: { color: colors.primaryInk, fontWeight: '800' },
   stepText: { flex: 1, fontSize: font.small, color: colors.ink },
 });

@@ -56,7 +56,7 @@ export function LoginCard({
           <Text style={[ui.muted, styles.accent]}>{accent}</Text>
         </View>
         <Card>
-          <Text style={signInLayout.title} accessibilityRole="header">
+          <Text style={signInLayout.title} accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
           <Text style={ui.muted}>{subtitle}</Text>

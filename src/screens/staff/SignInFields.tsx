@@ -63,7 +63,7 @@ export function SignInFields({
           onSubmitEditing={form.submit}
         />
       ) : null}
-      <ErrorBanner message={message} />
+      <ErrorBanner message={message} takeFocus />
       <Button title="Ingresar" icon="sign-in-alt" loading={busy} onPress={form.submit} />
     </View>
   );

@@ -25,7 +25,7 @@ export function StaffLogin({ onSuccess }: Props) {
           <Text style={styles.kicker}>Acceso para administradores</Text>
         </View>
         <Card>
-          <Text style={signInLayout.title} accessibilityRole="header">
+          <Text style={signInLayout.title} accessibilityRole="header" aria-level={1}>
             Ingresar
           </Text>
           <Text style={styles.lead}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from '@/ui';
+import { colors } from '@/ui/theme';
 
 import { installLatestApk } from './installLatestApk';
 import { UpdateAppButton } from './UpdateAppButton';
@@ -56,7 +56,7 @@ describe('UpdateAppButton', () => {
     install.mockRejectedValueOnce(failure);
     render(<UpdateAppButton />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar app' })));
-    expect(colorOf(text)).toBe(colors.danger);
+    expect(colorOf(text)).toBe(colors.dangerInk);
 
     const retry = deferred();
     install.mockReturnValueOnce(retry.promise);

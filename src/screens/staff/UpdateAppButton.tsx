@@ -56,7 +56,7 @@ export function UpdateAppButton({ variant = 'secondary', small = false }: Props)
         <Text
           style={{
             fontSize: font.tiny,
-            color: phase === 'error' ? colors.danger : colors.muted,
+            color: phase === 'error' ? colors.dangerInk : colors.muted,
             marginTop: 6,
             textAlign: 'center',
           }}

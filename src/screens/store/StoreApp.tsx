@@ -8,6 +8,7 @@ import { ErrorCard } from './shell/ErrorCard';
 import { CheckoutSheet, ConfirmationSheet, OrderDetailSheet, useLaterPartsAfter } from './shell/laterParts';
 import { StoreScreen } from './shell/StoreScreen';
 import { TabBar } from './shell/TabBar';
+import { useDocumentFacts } from './shell/useDocumentFacts';
 import { ProductSheet } from './product/ProductSheet';
 import { useProductAddress } from './product/useProductAddress';
 import { StorefrontProvider, useStoreState } from './StorefrontContext';
@@ -36,6 +37,7 @@ export function StoreFaces({ onExit }: { onExit: () => void }) {
 export function Storefront() {
   const background = useStoreState((state) => state.store?.settings?.['store.backgroundColor'] || undefined);
   useProductAddress();
+  useDocumentFacts();
   useLaterPartsAfter(useStoreState((state) => state.products.length > 0));
   return (
     <View style={[styles.fill, background ? { backgroundColor: background } : styles.plain]}>

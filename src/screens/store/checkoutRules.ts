@@ -87,6 +87,38 @@ export function summaryTotal(subtotal: number, shipping: number, coupon: Applied
 
 export const digitCount = (text: string) => text.replace(/[^0-9]/g, '').length;
 
+/** The checkout's fields a refusal can point at. */
+export type CheckoutField =
+  'firstName' | 'lastName' | 'email' | 'phone' | 'shipping' | 'city' | 'addressLine1' | 'payment';
+
+export type CheckoutRefusal = { field: CheckoutField; message: string };
+
+/** The first reason not to send the order, with the field it is about, or null. */
+export function checkoutRefusal(
+  form: CheckoutForm,
+  shippingCode: string,
+  homeDelivery: boolean,
+  paymentCode: string,
+): CheckoutRefusal | null {
+  const named = (field: CheckoutField, message: string) => ({ field, message });
+  if (!form.firstName.trim() || !form.lastName.trim())
+    return named(
+      form.firstName.trim() ? 'lastName' : 'firstName',
+      'Ingresá tu nombre y apellido para confirmar el pedido.',
+    );
+  if (!form.email.trim()) return named('email', 'Ingresa tu email para confirmar el pedido.');
+  if (digitCount(form.phone) < 6)
+    return named('phone', 'Ingresa tu teléfono: lo usarás para consultar tus pedidos.');
+  if (!shippingCode) return named('shipping', 'Elegí cómo querés recibir tu pedido.');
+  if (homeDelivery && (!form.city.trim() || !form.addressLine1.trim()))
+    return named(
+      form.city.trim() ? 'addressLine1' : 'city',
+      'Para envío a domicilio completa ciudad y dirección.',
+    );
+  if (!paymentCode) return named('payment', 'Elegí una forma de pago disponible.');
+  return null;
+}
+
 /** The first reason not to send the order, or null. */
 export function refusal(
   form: CheckoutForm,
@@ -94,15 +126,30 @@ export function refusal(
   homeDelivery: boolean,
   paymentCode: string,
 ): string | null {
-  if (!form.firstName.trim() || !form.lastName.trim())
-    return 'Ingresá tu nombre y apellido para confirmar el pedido.';
-  if (!form.email.trim()) return 'Ingresa tu email para confirmar el pedido.';
-  if (digitCount(form.phone) < 6) return 'Ingresa tu teléfono: lo usarás para consultar tus pedidos.';
-  if (!shippingCode) return 'Elegí cómo querés recibir tu pedido.';
-  if (homeDelivery && (!form.city.trim() || !form.addressLine1.trim()))
-    return 'Para envío a domicilio completa ciudad y dirección.';
-  if (!paymentCode) return 'Elegí una forma de pago disponible.';
-  return null;
+  return checkoutRefusal(form, shippingCode, homeDelivery, paymentCode)?.message ?? null;
+}
+
+/** The order body's names of the fields the shopper fills in, and what the form calls them. */
+const wireFields: Record<string, { field: CheckoutField; label: string }> = {
+  'customer.email': { field: 'email', label: 'Email' },
+  'customer.firstName': { field: 'firstName', label: 'Nombre' },
+  'customer.lastName': { field: 'lastName', label: 'Apellido' },
+  'customer.phone': { field: 'phone', label: 'Teléfono' },
+  'shipping.address.city': { field: 'city', label: 'Ciudad' },
+  'shipping.address.addressLine1': { field: 'addressLine1', label: 'Dirección' },
+  'shipping.methodCode': { field: 'shipping', label: 'Forma de entrega' },
+  'payment.methodCode': { field: 'payment', label: 'Forma de pago' },
+};
+
+/**
+ * A server refusal as the shopper reads it: "El campo customer.email ..." names the form's own
+ * field ("El campo Email ..."), and says which field it is about. Other refusals pass unchanged.
+ */
+export function serverRefusal(message: string): { field: CheckoutField | null; message: string } {
+  const named = /^El campo ([\w.\[\]]+)/.exec(message);
+  const known = named ? wireFields[named[1]] : undefined;
+  if (!named || !known) return { field: null, message };
+  return { field: known.field, message: `El campo ${known.label}${message.slice(named[0].length)}` };
 }
 
 export function orderBody(input: {

@@ -6,11 +6,12 @@ import type { DeviceStorage } from '@/api/storageTypes';
 import { addLine, cartKey, cartTotals, parseSavedCart, reconcile, removeLine, stepLine } from './cartRules';
 import {
   availablePayments,
+  checkoutRefusal,
   chosenMethod,
   digitCount,
   isHomeDelivery,
   orderBody,
-  refusal,
+  serverRefusal,
   shippingCost,
   shownPayments,
   whatsAppLink,
@@ -18,6 +19,7 @@ import {
 } from './checkoutRules';
 import type { StoreState } from './storeReducer';
 import type { ReducerStore } from '@/shared/reducerStore';
+import { announce } from '@/ui/announce';
 import type { StoreAction } from './storeReducer';
 import { hasModule, openingLanguage, settingOf, storeNameOf } from './storeRules';
 import { defaultVariant } from './sheetRules';
@@ -103,6 +105,8 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
     dispatch({ type: 'cart', update: (lines) => addLine(lines, product, variant, quantity) });
     if (getState().cart === before) return;
     patch({ product: null, variant: null, imageIndex: 0, quantity: 1 });
+    const name = variant?.name ? `${product.name} (${variant.name})` : product.name;
+    announce(getState().language === 'en' ? `Added to cart: ${name}` : `Agregado al carrito: ${name}`);
   }
 
   async function openCheckout(): Promise<void> {
@@ -155,13 +159,13 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
 
   async function placeOrder(): Promise<void> {
     if (placing) return;
-    setMessage('');
+    patch({ message: '', refusedField: null });
     const state = getState();
     const shipping = chosenMethod(state.shippingMethods, state.shippingCode);
     const homeDelivery = isHomeDelivery(shipping, state.shippingCode);
-    const refused = refusal(state.form, state.shippingCode, homeDelivery, state.paymentCode);
+    const refused = checkoutRefusal(state.form, state.shippingCode, homeDelivery, state.paymentCode);
     if (refused) {
-      setMessage(refused);
+      patch({ message: refused.message, refusedField: refused.field });
       return;
     }
     placing = true;
@@ -201,7 +205,8 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
       patch({ coupon: null, couponField: '', checkoutShown: false, tab: 'home' });
       await refreshProducts();
     } catch (error) {
-      setMessage(errorMessage(error, 'No se pudo crear el pedido.'));
+      const refusedByServer = serverRefusal(errorMessage(error, 'No se pudo crear el pedido.'));
+      patch({ message: refusedByServer.message, refusedField: refusedByServer.field });
       refreshProducts().catch(() => undefined);
     } finally {
       placing = false;

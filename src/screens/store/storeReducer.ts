@@ -1,6 +1,7 @@
 // The storefront's one state: shell, catalogue view, product sheet, cart, checkout and account.
 import type { CatalogFilters, PriceBand, SortOrder } from './catalogRules';
 import type { CartLine } from './cartRules';
+import type { CheckoutField } from './checkoutRules';
 import {
   availablePayments,
   chosenMethod,
@@ -54,6 +55,8 @@ export type StoreState = {
   cartSaving: boolean;
   // checkout
   checkoutShown: boolean;
+  /** The checkout field the shown refusal is about, drawn beside it; null for a general one. */
+  refusedField: CheckoutField | null;
   placing: boolean;
   shippingMethods: ShippingMethod[];
   payments: PaymentMethod[];
@@ -96,6 +99,7 @@ export const initialStoreState: StoreState = {
   cart: [],
   cartSaving: false,
   checkoutShown: false,
+  refusedField: null,
   placing: false,
   shippingMethods: [],
   payments: [],

@@ -1,4 +1,5 @@
 // The shell's rules: amounts, the theme taken from the store's settings, languages and tabs.
+import { readableShade } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 import { assetUrl } from '@/api/urls';
 
@@ -26,7 +27,10 @@ function filled(store: StoreProfile | null | undefined, key: string): string | u
 export const DEFAULT_TAGLINE = 'Compra fácil, rápido y seguro';
 
 export type StoreTheme = {
+  /** The store's colour for large surfaces, borders and tints. */
   primary: string;
+  /** The store's colour as text, icons and fills that carry text: darkened until it reads. */
+  ink: string;
   accent: string;
   background: string;
   logo: string | null;
@@ -41,10 +45,14 @@ export function offeredLanguages(store: StoreProfile | null | undefined): string
 
 export function themeOf(store: StoreProfile | null | undefined): StoreTheme {
   const logo = filled(store, 'store.logoUrl');
+  const primary = filled(store, 'store.primaryColor') ?? colors.primary;
+  const background = filled(store, 'store.backgroundColor') ?? colors.bg;
   return {
-    primary: filled(store, 'store.primaryColor') ?? colors.primary,
+    primary,
+    // A little above 4.5:1, so it still reads on the light tints of the colour itself.
+    ink: readableShade(primary, [colors.white, background], 4.7),
     accent: filled(store, 'store.accentColor') ?? colors.accent,
-    background: filled(store, 'store.backgroundColor') ?? colors.bg,
+    background,
     logo: logo ? (assetUrl(logo) ?? logo) : null,
     homeStyle: normalizeHomeStyle(settingOf(store, 'store.homeStyle')),
     tagline: filled(store, 'store.headerText') ?? filled(store, 'store.tagline') ?? DEFAULT_TAGLINE,

@@ -4,6 +4,7 @@ import { Button } from '@/ui/Button';
 import { FormSection } from '@/ui/FormSection';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { choiceGroupKeys } from '@/ui/choiceGroupKeys';
 
 import { usePanelActions, usePanelState } from '../panel/PanelContext';
 import { tint } from './colorMix';
@@ -23,15 +24,15 @@ export function HeroLayoutSection() {
       icon="th-large"
       tone="blue"
     >
-      <View style={styles.cards}>
+      <View style={styles.cards} role="radiogroup" aria-label="Disposición del hero" {...choiceGroupKeys}>
         {homeStyleOptions.map((option) => {
           const chosen = option.code === current;
           return (
             <Pressable
               key={option.code}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              accessibilityLabel={option.label}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={option.label}
               onPress={() => actions.setSetting('store.homeStyle', option.code)}
               style={[styles.card, chosen && { borderColor: primary, backgroundColor: tint(primary, 0.9) }]}
             >

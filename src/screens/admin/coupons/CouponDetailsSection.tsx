@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { FormSection } from '@/ui/FormSection';
 import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
@@ -49,20 +50,22 @@ function TypeChoice() {
   return (
     <View style={ui.gapSm}>
       <Text style={fieldLabel}>Tipo</Text>
-      <View style={ui.wrap}>
+      <ChoiceGroup label="Tipo">
         <Chip
+          kind="radio"
           label="Porcentaje"
           icon="percent"
           active={type === 'percentage'}
           onPress={() => actions.setCouponType('percentage')}
         />
         <Chip
+          kind="radio"
           label="Monto fijo"
           icon="money-bill-wave"
           active={type === 'fixed'}
           onPress={() => actions.setCouponType('fixed')}
         />
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

@@ -55,5 +55,5 @@ export function CouponSheet() {
 }
 
 const styles = StyleSheet.create({
-  footerNote: { color: colors.danger, fontSize: font.small, fontWeight: '700', marginBottom: spacing.sm },
+  footerNote: { color: colors.dangerInk, fontSize: font.small, fontWeight: '700', marginBottom: spacing.sm },
 });

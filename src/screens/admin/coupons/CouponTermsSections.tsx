@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { FormRow } from '@/ui/FormRow';
 import { FormSection } from '@/ui/FormSection';
 import { Input } from '@/ui/Input';
@@ -94,24 +95,26 @@ export function StateSection() {
   const status = usePanelState((state) => state.couponEditor.form.status);
   return (
     <FormSection title="Estado" description="Podés pausarlo sin borrarlo" icon="toggle-on">
-      <View style={ui.wrap}>
+      <ChoiceGroup label="Estado">
         <Chip
+          kind="radio"
           label="Activo"
           icon="check"
           active={status === 'active'}
           onPress={() => actions.setCouponStatus('active')}
         />
         <Chip
+          kind="radio"
           label="Pausado"
           icon="pause"
           active={status === 'paused'}
           onPress={() => actions.setCouponStatus('paused')}
         />
-      </View>
+      </ChoiceGroup>
     </FormSection>
   );
 }
 
 const styles = StyleSheet.create({
-  problem: { color: colors.danger, fontSize: font.small, fontWeight: '700' },
+  problem: { color: colors.dangerInk, fontSize: font.small, fontWeight: '700' },
 });

@@ -112,7 +112,9 @@ function typeKeys(label: string, text: string) {
   }
 }
 
-const isMarked = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected;
+/** The type and the status are each one choice among radios. */
+const choice = (label: string) => screen.getByRole('radio', { name: label });
+const isMarked = (label: string) => choice(label).props.accessibilityState?.checked;
 const sentBody = (method: string, path: string) => callsTo(method, path).at(-1)?.body as CouponBody;
 const reloads = () => callsTo('GET', '/api/v1/admin/dashboard').length;
 
@@ -215,14 +217,14 @@ describe('the coupon sheet', () => {
     await openNew();
     typeKeys('Código', 'fijo');
     typeKeys('Porcentaje (1-100)', '20');
-    fireEvent.press(screen.getByLabelText('Monto fijo'));
+    fireEvent.press(choice('Monto fijo'));
     expect(isMarked('Monto fijo')).toBe(true);
     expect(isMarked('Porcentaje')).toBe(false);
     expect(screen.getByLabelText('Monto fijo (PYG)').props.value).toBe('');
     typeKeys('Monto fijo (PYG)', '50000');
     expect(screen.getByLabelText('Monto fijo (PYG)').props.value).toBe('50.000');
     typeKeys('Límite de usos', '1a0');
-    fireEvent.press(screen.getByLabelText('Pausado'));
+    fireEvent.press(choice('Pausado'));
     answer('POST', LIST, {});
     await act(async () => fireEvent.press(screen.getByText('Crear cupón')));
     expect(sentBody('POST', LIST)).toMatchObject({

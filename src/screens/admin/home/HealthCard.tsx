@@ -43,9 +43,9 @@ export function HealthCard() {
               <Icon
                 name={check.ready ? 'check-circle' : 'clock'}
                 size={11}
-                color={check.ready ? colors.success : colors.accentDark}
+                color={check.ready ? colors.successInk : colors.accentInk}
               />
-              <Text style={[styles.pillText, { color: check.ready ? colors.success : colors.accentDark }]}>
+              <Text style={[styles.pillText, { color: check.ready ? colors.successInk : colors.accentInk }]}>
                 {check.label}
               </Text>
             </View>

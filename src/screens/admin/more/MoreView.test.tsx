@@ -1,6 +1,6 @@
 // The more tab inside the real panel state, with the server, the device storage and the Android
 // notification service replaced at their boundaries.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { memoryDeviceStorage, resetMemoryStorage } from '@/api/testing/memoryStorage';
@@ -86,13 +86,16 @@ describe('the module launcher', () => {
     expect(screen.queryByText('No tenés módulos extra activos en tu plan.')).toBeNull();
 
     fireEvent.press(select);
-    const offered = screen
-      .getAllByRole('button')
-      .map((node) => node.props.accessibilityLabel)
-      .filter((label) => ['Blog', 'Fidelidad', 'gift_cards', 'Cupones'].includes(label));
+    const [list] = screen
+      .getAllByLabelText('Abrir módulo')
+      .filter((node) => node.props.role === 'radiogroup');
+    const offered = within(list)
+      .getAllByRole('radio')
+      .map((node) => node.props.accessibilityLabel);
     expect(offered).toEqual(['Blog', 'Fidelidad']);
+    expect(within(list).queryByRole('radio', { checked: true })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fidelidad' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Fidelidad' }));
     expect(screen.getByTestId('current-view')).toHaveTextContent('loyalty', { exact: true });
     // The launcher is a way in, not a setting: it keeps its placeholder.
     expect(screen.getByRole('button', { name: 'Abrir módulo: Elegir módulo...' })).toBeTruthy();

@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   head: { gap: spacing.sm, flexWrap: 'wrap' },
   title: { fontSize: font.body, fontWeight: '800', color: colors.ink },
   lastCheck: { fontSize: font.tiny, color: colors.muted, marginTop: spacing.xs },
-  warning: { fontSize: font.small, fontWeight: '700', color: colors.danger, marginTop: spacing.sm },
+  warning: { fontSize: font.small, fontWeight: '700', color: colors.dangerInk, marginTop: spacing.sm },
 });

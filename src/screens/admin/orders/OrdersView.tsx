@@ -40,7 +40,7 @@ export function OrdersView() {
           onPress={actions.openPaymentSettings}
           style={({ pressed }) => [styles.gear, pressed && styles.pressed]}
         >
-          <Icon name="cog" size={16} color={colors.primaryDark} />
+          <Icon name="cog" size={16} color={colors.primaryInk} />
         </Pressable>
       </View>
 

@@ -54,7 +54,7 @@ export function PaymentMethodsSheet() {
               style={[styles.row, selected && styles.rowSelected]}
             >
               <View style={styles.tile}>
-                <Icon name={method.icon} size={15} color={colors.accentDark} />
+                <Icon name={method.icon} size={15} color={colors.accentInk} />
               </View>
               <View style={styles.texts}>
                 <Text style={styles.label}>{method.label}</Text>

@@ -2,6 +2,8 @@ import { errorMessage, getActiveTenant, loginTenant, logout } from '@/api';
 import { admin } from '@/api/calls/admin';
 import { API_BASE_URL } from '@/app/config';
 import { unregisterOrderBackgroundTask } from '@/alerts/backgroundTask';
+import { announce } from '@/ui/announce';
+import { orderStatusLabel } from '@/shared/orderStatus';
 
 import { createAppearanceActions, type AppearanceActions } from '../appearance/appearanceActions';
 import { createCouponActions, type CouponActions } from '../coupons/couponActions';
@@ -87,6 +89,8 @@ export function createPanelActions(store: PanelStore, exit: () => void): PanelAc
       type: 'statusChangeEnded',
       detail: request === orderRequest && refreshed ? refreshed : undefined,
     });
+    const number = refreshed?.order_number ?? id;
+    announce(`Pedido #${number}: ${orderStatusLabel(refreshed?.status ?? status)}`);
     await loadPanelData();
   };
 

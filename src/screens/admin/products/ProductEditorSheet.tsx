@@ -55,5 +55,5 @@ export function ProductEditorSheet() {
 }
 
 const styles = StyleSheet.create({
-  footerError: { color: colors.danger, fontSize: font.small, fontWeight: '700', marginBottom: spacing.sm },
+  footerError: { color: colors.dangerInk, fontSize: font.small, fontWeight: '700', marginBottom: spacing.sm },
 });

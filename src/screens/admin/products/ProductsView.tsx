@@ -5,6 +5,7 @@ import type { AdminProductRow } from '@contract/answers/lenient';
 
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { EmptyState } from '@/ui/EmptyState';
 import { Grid } from '@/ui/Grid';
 import { Input } from '@/ui/Input';
@@ -60,9 +61,10 @@ export function ProductsView() {
         value={search}
         onChangeText={actions.setProductsSearch}
       />
-      <View style={ui.wrap}>
+      <ChoiceGroup label="Estado">
         {productStatusChips.map((chip) => (
           <Chip
+            kind="radio"
             key={chip.value}
             label={chip.label}
             icon={chip.icon}
@@ -70,7 +72,7 @@ export function ProductsView() {
             onPress={() => actions.setProductsStatus(chip.value)}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       <Select
         label="Categoría"
         icon="tags"

@@ -79,8 +79,10 @@ describe('the activity tab', () => {
     expect(callsTo('GET', all)).toHaveLength(2);
     await tick(10_000);
     expect(callsTo('GET', all)).toHaveLength(3);
-    fireEvent.press(screen.getByRole('button', { name: 'Errores' }));
+    expect(screen.getByRole('radio', { name: 'Errores' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Errores' }));
     await flush();
+    expect(screen.getByRole('radio', { name: 'Errores' })).toBeChecked();
     expect(callsTo('GET', errors)).toHaveLength(1);
     expect(screen.getByText('Error 9')).toBeTruthy();
   });
@@ -91,7 +93,7 @@ describe('the activity tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
     await flush();
     reply('GET', all, answer(event(5, { metadata: { title: 'Tardío' } })));
-    fireEvent.press(screen.getByRole('button', { name: 'Errores' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Errores' }));
     await flush();
     expect(screen.getByText('Error 9')).toBeTruthy();
     await act(async () => release('GET', all));

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { EmptyState } from '@/ui/EmptyState';
 import { Loader } from '@/ui/Loader';
 import { StatCard } from '@/ui/StatCard';
@@ -83,7 +84,7 @@ export function ActivityTab() {
     <View>
       <View style={styles.head}>
         <View style={styles.texts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Registro de actividad
           </Text>
           <Text style={ui.muted}>
@@ -100,9 +101,10 @@ export function ActivityTab() {
         />
       </View>
       <ActivityFigures />
-      <View style={[ui.wrap, styles.filters]}>
+      <ChoiceGroup label="Filtro" style={styles.filters}>
         {activityFilters.map((entry) => (
           <Chip
+            kind="radio"
             key={entry.key}
             label={entry.label}
             icon={entry.icon}
@@ -110,7 +112,7 @@ export function ActivityTab() {
             onPress={() => actions.setActivityFilter(entry.key)}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       <ActivityList />
     </View>
   );

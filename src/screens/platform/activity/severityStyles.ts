@@ -5,12 +5,12 @@ import type { SeverityFilter } from '@contract/vocabulary/platform';
 export type SeverityStyle = { label: string; icon: string; tone: BadgeTone; color: string; soft: string };
 
 const styles: Record<string, SeverityStyle> = {
-  error: { label: 'Error', icon: 'bug', tone: 'danger', color: colors.danger, soft: colors.dangerSoft },
+  error: { label: 'Error', icon: 'bug', tone: 'danger', color: colors.dangerInk, soft: colors.dangerSoft },
   warning: {
     label: 'Alerta',
     icon: 'exclamation-triangle',
     tone: 'warn',
-    color: colors.accentDark,
+    color: colors.accentInk,
     soft: colors.accentSoft,
   },
   security: { label: 'Seguridad', icon: 'user-shield', tone: 'primary', color: '#7C3AED', soft: '#F2ECFF' },
@@ -18,14 +18,14 @@ const styles: Record<string, SeverityStyle> = {
     label: 'Evento',
     icon: 'info-circle',
     tone: 'primary',
-    color: colors.primary,
+    color: colors.primaryInk,
     soft: colors.primarySoft,
   },
   success: {
     label: 'Correcto',
     icon: 'check-circle',
     tone: 'success',
-    color: colors.success,
+    color: colors.successInk,
     soft: colors.successSoft,
   },
 };

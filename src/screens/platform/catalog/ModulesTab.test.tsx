@@ -38,7 +38,10 @@ describe('the modules tab', () => {
   it('asks for a store, then lists its modules by chip without opening the sheet', async () => {
     await openModules();
     expect(screen.getByText('Elegí una tienda')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tienda 1' })));
+    expect(screen.getByRole('radio', { name: 'Tienda 1' })).not.toBeChecked();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Tienda 1' })));
+    expect(screen.getByRole('radio', { name: 'Tienda 1' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Tienda 2' })).not.toBeChecked();
     expect(screen.getByText('base')).toBeTruthy();
     expect(screen.getByText('Siempre activo')).toBeTruthy();
     expect(screen.getByText('optional · Gs. 35.000 · incluido')).toBeTruthy();
@@ -48,7 +51,7 @@ describe('the modules tab', () => {
 
   it('a failing list shows "Error al cargar módulos" and keeps the loader', async () => {
     await openModules();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tienda 2' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Tienda 2' })));
     expect(screen.getByText('Error al cargar módulos')).toBeTruthy();
     expect(screen.getByText('Cargando módulos...')).toBeTruthy();
   });
@@ -61,7 +64,7 @@ describe('the modules tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
     await waitFor(() => expect(screen.queryByText('Listo')).toBeNull(), { timeout: 15_000 });
     fireEvent.press(screen.getAllByText('Módulos')[0]);
-    expect(screen.getByRole('button', { name: 'Tienda 1' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Tienda 1' })).toBeChecked();
     expect(screen.getByDisplayValue('Contratado')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Activar Blog' })));
     expect(callsTo('POST')[0]).toMatchObject({

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { EmptyState } from '@/ui/EmptyState';
 import { money } from '@/ui/format';
 import { Input } from '@/ui/Input';
@@ -71,16 +72,17 @@ export function ModulesTab() {
   return (
     <View>
       <SectionTitle title="Tienda" />
-      <View style={[ui.wrap, styles.chips]}>
+      <ChoiceGroup label="Tienda" style={styles.chips}>
         {stores.map((store, index) => (
           <Chip
+            kind="radio"
             key={String(store.id ?? index)}
             label={store.trade_name ?? ''}
             active={hasSelection && store.id === selectedId}
             onPress={() => void actions.chooseStore(store)}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       {hasSelection ? (
         <StoreModules />
       ) : (

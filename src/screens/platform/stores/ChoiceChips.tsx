@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-
 import { Chip } from '@/ui/Chip';
-import { ui } from '@/ui/styles';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 
 type Props<T extends string | number> = {
   options: readonly T[];
@@ -9,6 +7,8 @@ type Props<T extends string | number> = {
   onChange: (value: T) => void;
   label?: (value: T) => string;
   icon?: string;
+  /** What is chosen, read out with the choice. */
+  name: string;
 };
 
 /** One chip per value, the current one active. */
@@ -18,11 +18,13 @@ export function ChoiceChips<T extends string | number>({
   onChange,
   label = String,
   icon,
+  name,
 }: Props<T>) {
   return (
-    <View style={ui.wrap}>
+    <ChoiceGroup label={name}>
       {options.map((option) => (
         <Chip
+          kind="radio"
           key={option}
           label={label(option)}
           icon={icon}
@@ -30,6 +32,6 @@ export function ChoiceChips<T extends string | number>({
           onPress={() => onChange(option)}
         />
       ))}
-    </View>
+    </ChoiceGroup>
   );
 }

@@ -79,6 +79,7 @@ export function NewStoreSheet() {
       >
         <Text style={fieldLabel}>Plan</Text>
         <ChoiceChips
+          name="Plan"
           options={planCodes}
           value={form.planCode as PlanCode}
           icon="layer-group"
@@ -86,6 +87,7 @@ export function NewStoreSheet() {
         />
         <Text style={fieldLabel}>Periodo</Text>
         <ChoiceChips
+          name="Periodo"
           options={billingTerms}
           value={form.months}
           label={(months) => `${months} mes(es)`}

@@ -34,12 +34,14 @@ export function PlanPaymentSection() {
     >
       <Text style={ui.bold}>{`Plan actual: ${current}`}</Text>
       <ChoiceChips
+        name="Plan"
         options={planCodes}
         value={plan.planCode as PlanCode}
         icon="layer-group"
         onChange={(planCode) => actions.setPlanForm({ ...plan, planCode })}
       />
       <ChoiceChips
+        name="Periodo"
         options={billingTerms}
         value={plan.months}
         label={(months) => `${months}m`}
@@ -63,11 +65,13 @@ export function PlanPaymentSection() {
         onChangeText={(text) => actions.setPaymentForm({ ...payment, amount: amountDigits(text) })}
       />
       <ChoiceChips
+        name="Concepto del pago"
         options={paymentConcepts}
         value={payment.concept}
         onChange={(concept) => actions.setPaymentForm({ ...payment, concept })}
       />
       <ChoiceChips
+        name="Medio de pago"
         options={platformPaymentMethods}
         value={payment.method}
         onChange={(method) => actions.setPaymentForm({ ...payment, method })}

@@ -124,8 +124,8 @@ describe('the management sheet', () => {
 
   it('an implementation payment sends no period; a refusal keeps the amount and shows the message', async () => {
     await openSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'implementation' }));
-    fireEvent.press(screen.getByRole('button', { name: 'cash' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'implementation' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'cash' }));
     reply(
       'POST',
       '/api/v1/platform/tenants/1/payments',
@@ -143,8 +143,10 @@ describe('the management sheet', () => {
 
   it('changes the plan with the chosen chips', async () => {
     await openSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'pro' }));
-    fireEvent.press(screen.getByRole('button', { name: '6m' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'pro' }));
+    fireEvent.press(screen.getByRole('radio', { name: '6m' }));
+    expect(screen.getByRole('radio', { name: 'pro' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '6m' })).toBeChecked();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cambiar plan' })));
     expect(callsTo('POST')[0]).toMatchObject({
       path: '/api/v1/platform/tenants/1/plan',
@@ -233,8 +235,8 @@ describe('the new store form', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '+ Nueva tienda' }));
     expect(screen.queryByDisplayValue('nueva')).toBeNull();
-    expect(screen.getByRole('button', { name: 'plus' }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByRole('button', { name: '1 mes(es)' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'plus' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '1 mes(es)' })).toBeChecked();
   });
 
   it('cancelling keeps what was typed; a refusal keeps the sheet open with its message', async () => {

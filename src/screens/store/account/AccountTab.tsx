@@ -25,12 +25,12 @@ export function AccountTab() {
   const summary = useStoreState((state) => state.summary);
   const loyalty = useStoreState((state) => hasModule(state.store, 'loyalty'));
   const reports = useStoreState((state) => hasModule(state.store, 'reports_dashboard'));
-  const { primary } = useTheme();
+  const { ink } = useTheme();
   const actions = useStoreActions();
   return (
     <View style={styles.page}>
       <Card style={styles.card}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.heading}>
           Mis pedidos
         </Text>
         <Text style={styles.hint}>{t('account.hint')}</Text>
@@ -46,7 +46,7 @@ export function AccountTab() {
         <Button
           title={t('account.lookup')}
           icon="search"
-          backgroundColor={primary}
+          backgroundColor={ink}
           loading={lookingUp}
           onPress={() => void actions.lookupOrders()}
         />

@@ -18,7 +18,7 @@ export function OrderDetailSheet() {
   const t = useT();
   const shown = useStoreState((state) => state.detailShown);
   const detail = useStoreState((state) => state.detail);
-  const { primary } = useTheme();
+  const { ink } = useTheme();
   const actions = useStoreActions();
   const close = () => actions.patch({ detailShown: false });
   const discount = amount(detail?.discount_pyg);
@@ -56,7 +56,7 @@ export function OrderDetailSheet() {
             {discount > 0 ? (
               <View style={styles.row}>
                 <Text style={styles.muted}>{t('checkout.discount')}</Text>
-                <Text style={{ color: colors.success }}>{`-${money(discount)}`}</Text>
+                <Text style={{ color: colors.successInk }}>{`-${money(discount)}`}</Text>
               </View>
             ) : null}
             <View style={styles.row}>
@@ -65,7 +65,7 @@ export function OrderDetailSheet() {
             </View>
             <View style={styles.row}>
               <Text style={styles.strong}>{t('cart.total')}</Text>
-              <Text style={[styles.strong, { color: primary }]}>{money(detail.total_pyg)}</Text>
+              <Text style={[styles.strong, { color: ink }]}>{money(detail.total_pyg)}</Text>
             </View>
           </View>
         </View>

@@ -6,6 +6,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { money } from '@/ui/format';
 import { Icon } from '@/ui/Icon';
 import { ProductImage } from '@/ui/ProductImage';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
 
@@ -17,30 +18,35 @@ import { useStoreActions, useStoreState, useT } from '../StorefrontContext';
 export function CartTab() {
   const t = useT();
   const cart = useStoreState((state) => state.cart);
-  const { primary } = useTheme();
+  const { ink } = useTheme();
   const { subtotal } = useCartTotals();
   const actions = useStoreActions();
+  const heading = <SectionTitle title={t('home.cart')} icon="shopping-bag" level={1} />;
   if (cart.length === 0) {
     return (
-      <EmptyState
-        iconName="shopping-bag"
-        title={t('cart.empty')}
-        message={t('cart.emptyHint')}
-        action={
-          <Button
-            title={t('cart.explore')}
-            icon="arrow-right"
-            backgroundColor={primary}
-            onPress={() => actions.patch({ filtersOpen: true, tab: 'home' })}
-          />
-        }
-      />
+      <View>
+        {heading}
+        <EmptyState
+          iconName="shopping-bag"
+          title={t('cart.empty')}
+          message={t('cart.emptyHint')}
+          action={
+            <Button
+              title={t('cart.explore')}
+              icon="arrow-right"
+              backgroundColor={ink}
+              onPress={() => actions.patch({ filtersOpen: true, tab: 'home' })}
+            />
+          }
+        />
+      </View>
     );
   }
   return (
     <View style={styles.list}>
+      {heading}
       {cart.map((line) => (
-        <LineCard key={line.key} line={line} primary={primary} />
+        <LineCard key={line.key} line={line} ink={ink} />
       ))}
       <Card style={styles.totals}>
         <View style={styles.row}>
@@ -49,12 +55,12 @@ export function CartTab() {
         </View>
         <View style={styles.row}>
           <Text style={styles.strong}>{t('cart.total')}</Text>
-          <Text style={[styles.strong, { color: primary }]}>{money(subtotal)}</Text>
+          <Text style={[styles.strong, { color: ink }]}>{money(subtotal)}</Text>
         </View>
         <Button
           title={t('cart.checkout')}
           icon="lock"
-          backgroundColor={primary}
+          backgroundColor={ink}
           onPress={() => void actions.openCheckout()}
         />
       </Card>
@@ -62,7 +68,7 @@ export function CartTab() {
   );
 }
 
-function LineCard({ line, primary }: { line: CartLine; primary: string }) {
+function LineCard({ line, ink }: { line: CartLine; ink: string }) {
   const t = useT();
   const actions = useStoreActions();
   return (
@@ -75,15 +81,17 @@ function LineCard({ line, primary }: { line: CartLine; primary: string }) {
           {line.name}
         </Text>
         {line.variantName ? <Text style={styles.variant}>{line.variantName}</Text> : null}
-        <Text style={[styles.price, { color: primary }]}>{money(line.pricePyg)}</Text>
+        <Text style={[styles.price, { color: ink }]}>{money(line.pricePyg)}</Text>
         <View style={styles.controls}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Menos ${line.name}`}
             onPress={() => actions.stepLine(line.key, -1)}
-            style={styles.step}
+            style={styles.target}
           >
-            <Icon name="minus" size={11} />
+            <View style={styles.step}>
+              <Icon name="minus" size={11} />
+            </View>
           </Pressable>
           <Text style={styles.quantity} accessibilityLabel={`Cantidad de ${line.name}`}>
             {line.quantity}
@@ -92,16 +100,19 @@ function LineCard({ line, primary }: { line: CartLine; primary: string }) {
             accessibilityRole="button"
             accessibilityLabel={`Más ${line.name}`}
             onPress={() => actions.stepLine(line.key, 1)}
-            style={styles.step}
+            style={styles.target}
           >
-            <Icon name="plus" size={11} />
+            <View style={styles.step}>
+              <Icon name="plus" size={11} />
+            </View>
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`${t('cart.remove')} ${line.name}`}
             onPress={() => actions.removeLine(line.key)}
             style={styles.remove}
           >
-            <Icon name="trash-alt" size={12} color={colors.danger} />
+            <Icon name="trash-alt" size={12} color={colors.dangerInk} />
             <Text style={styles.removeText}>{t('cart.remove')}</Text>
           </Pressable>
         </View>
@@ -118,10 +129,12 @@ const styles = StyleSheet.create({
   name: { fontWeight: '800' },
   variant: { fontSize: font.tiny, color: colors.muted },
   price: { fontWeight: '800' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // Press areas of 44 px around the smaller drawn buttons.
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   step: {
-    width: 30,
-    height: 30,
+    width: 32,
+    height: 32,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.line,
@@ -129,8 +142,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quantity: { minWidth: 22, textAlign: 'center', fontWeight: '800' },
-  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
-  removeText: { color: colors.danger, fontWeight: '700', fontSize: font.small },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 'auto',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: spacing.xs,
+  },
+  removeText: { color: colors.dangerInk, fontWeight: '700', fontSize: font.small },
   totals: { gap: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   muted: { color: colors.muted },

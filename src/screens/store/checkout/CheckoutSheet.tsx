@@ -1,17 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { choiceGroupKeys } from '@/ui/choiceGroupKeys';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { FormFooter } from '@/ui/FormFooter';
 import { FormRow } from '@/ui/FormRow';
 import { FormSection } from '@/ui/FormSection';
 import { money } from '@/ui/format';
-import { Input } from '@/ui/Input';
+import { Input, type InputProps } from '@/ui/Input';
 import { ModalSheet } from '@/ui/ModalSheet';
 import { Text } from '@/ui/Text';
 import { colors, font, spacing } from '@/ui/theme';
 
 import { useTheme } from '../shell/useTheme';
 import { useStoreActions, useStoreState, useT } from '../StorefrontContext';
+import type { CheckoutField } from '../checkoutRules';
 import { hasModule } from '../storeRules';
 import { CouponSection } from './CouponSection';
 import { OptionRow } from './OptionRow';
@@ -21,15 +23,19 @@ export function CheckoutSheet() {
   const t = useT();
   const shown = useStoreState((state) => state.checkoutShown);
   const message = useStoreState((state) => state.message);
+  const refused = useStoreState((state) => state.refusedField);
+  // A refusal about a field is drawn by that field; only a general one sits at the top.
+  const at = (field: CheckoutField) => (refused === field ? message : null);
   const placing = useStoreState((state) => state.placing);
   const form = useStoreState((state) => state.form);
   const shippingCode = useStoreState((state) => state.shippingCode);
   const paymentCode = useStoreState((state) => state.paymentCode);
   const coupons = useStoreState((state) => hasModule(state.store, 'coupons'));
-  const { primary } = useTheme();
+  const { ink } = useTheme();
   const actions = useStoreActions();
   const view = useCheckoutView();
-  const close = () => actions.patch({ checkoutShown: false });
+  // Leaving the checkout leaves its refusal behind with it.
+  const close = () => actions.patch({ checkoutShown: false, message: '', refusedField: null });
   const hasCod = view.payments.some((method) => method.code === 'cash_on_delivery');
 
   return (
@@ -48,12 +54,12 @@ export function CheckoutSheet() {
           onSubmit={() => void actions.placeOrder()}
           loading={placing}
           disabled={view.methods.length === 0 || view.available.length === 0}
-          backgroundColor={primary}
+          backgroundColor={ink}
         />
       }
     >
       <View style={styles.body}>
-        <ErrorBanner message={message} />
+        <ErrorBanner message={refused ? null : message} />
         <FormSection
           title={t('checkout.data')}
           icon="user"
@@ -64,6 +70,9 @@ export function CheckoutSheet() {
             label={t('checkout.email')}
             icon="envelope"
             keyboardType="email-address"
+            autoComplete="email"
+            required
+            error={at('email')}
             value={form.email}
             onChangeText={(email) => actions.setForm({ email })}
           />
@@ -73,6 +82,8 @@ export function CheckoutSheet() {
               icon="user"
               required
               autoCapitalize="words"
+              autoComplete="given-name"
+              error={at('firstName')}
               value={form.firstName}
               onChangeText={(firstName) => actions.setForm({ firstName })}
             />
@@ -81,6 +92,8 @@ export function CheckoutSheet() {
               icon="user"
               required
               autoCapitalize="words"
+              autoComplete="family-name"
+              error={at('lastName')}
               value={form.lastName}
               onChangeText={(lastName) => actions.setForm({ lastName })}
             />
@@ -89,6 +102,9 @@ export function CheckoutSheet() {
             label="Teléfono (para consultar tus pedidos)"
             icon="phone"
             keyboardType="phone-pad"
+            autoComplete="tel"
+            required
+            error={at('phone')}
             placeholder="0981 000 000"
             value={form.phone}
             onChangeText={(phone) => actions.setForm({ phone })}
@@ -100,19 +116,25 @@ export function CheckoutSheet() {
           tone="orange"
           description="Elegí cómo querés recibir tu pedido"
         >
+          <ErrorBanner message={at('shipping')} />
           {view.methods.length === 0 ? (
             <Text style={styles.note}>
               La tienda todavía no configuró una forma de entrega. Coordiná con la tienda por WhatsApp.
             </Text>
           ) : (
-            <View style={styles.options}>
+            <View
+              style={styles.options}
+              role="radiogroup"
+              aria-label={t('checkout.shipping')}
+              {...choiceGroupKeys}
+            >
               {view.methods.map((method) => (
                 <OptionRow
                   key={method.code ?? ''}
                   name={method.name ?? method.code ?? ''}
                   instructions={method.instructions}
                   chosen={method.code === shippingCode}
-                  primary={primary}
+                  primary={ink}
                   icon={method.type === 'flat_rate' ? 'truck' : 'store'}
                   onPress={() => actions.patch({ shippingCode: method.code ?? '' })}
                   right={
@@ -131,6 +153,10 @@ export function CheckoutSheet() {
                   label={t('checkout.city')}
                   icon="city"
                   autoCapitalize="words"
+                  // The document's word for a city; the phone's own list has none.
+                  autoComplete={'address-level2' as InputProps['autoComplete']}
+                  required
+                  error={at('city')}
                   value={form.city}
                   onChangeText={(city) => actions.setForm({ city })}
                 />
@@ -146,6 +172,9 @@ export function CheckoutSheet() {
                 label={t('checkout.address')}
                 icon="map-marker-alt"
                 autoCapitalize="sentences"
+                autoComplete="street-address"
+                required
+                error={at('addressLine1')}
                 value={form.addressLine1}
                 onChangeText={(addressLine1) => actions.setForm({ addressLine1 })}
               />
@@ -158,6 +187,7 @@ export function CheckoutSheet() {
           tone="yellow"
           description="Elegí cómo querés pagar"
         >
+          <ErrorBanner message={at('payment')} />
           {!view.homeDelivery && hasCod ? (
             <Text style={styles.note}>
               El pago contra entrega solo está disponible para envíos a domicilio.
@@ -168,14 +198,19 @@ export function CheckoutSheet() {
               No hay formas de pago disponibles para retiro. Elegí envío a domicilio o contactá a la tienda.
             </Text>
           ) : (
-            <View style={styles.options}>
+            <View
+              style={styles.options}
+              role="radiogroup"
+              aria-label={t('checkout.payment')}
+              {...choiceGroupKeys}
+            >
               {view.available.map((method) => (
                 <OptionRow
                   key={method.code ?? ''}
                   name={method.name ?? method.code ?? ''}
                   instructions={method.instructions}
                   chosen={method.code === paymentCode}
-                  primary={primary}
+                  primary={ink}
                   onPress={() => actions.patch({ paymentCode: method.code ?? '' })}
                 />
               ))}
@@ -202,11 +237,11 @@ export function CheckoutSheet() {
             <SummaryRow
               label={`Descuento (${view.coupon.code})`}
               value={`-${money(view.coupon.discountPyg)}`}
-              color={colors.success}
+              color={colors.successInk}
             />
           ) : null}
           <SummaryRow label="Envío" value={money(view.shipping)} />
-          <SummaryRow label={t('cart.total')} value={money(view.total)} color={primary} strong />
+          <SummaryRow label={t('cart.total')} value={money(view.total)} color={ink} strong />
         </FormSection>
       </View>
     </ModalSheet>

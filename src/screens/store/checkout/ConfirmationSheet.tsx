@@ -15,7 +15,7 @@ const WHATSAPP_GREEN = '#25D366';
 export function ConfirmationSheet() {
   const t = useT();
   const result = useStoreState((state) => state.result);
-  const { primary } = useTheme();
+  const { ink } = useTheme();
   const actions = useStoreActions();
   const close = () => actions.patch({ result: null });
   return (
@@ -24,18 +24,19 @@ export function ConfirmationSheet() {
       onClose={close}
       title={t('checkout.success')}
       icon="check-circle"
-      tone="primary"
-      footer={<Button title="Seguir comprando" backgroundColor={primary} onPress={close} />}
+      tone="ink"
+      footer={<Button title="Seguir comprando" backgroundColor={ink} onPress={close} />}
     >
       {result ? (
         <View style={styles.body}>
           <Text style={styles.party}>🎉</Text>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={styles.number}
           >{`Pedido #${result.orderNumber ?? ''}`}</Text>
           <Text style={styles.hint}>{t('checkout.successHint')}</Text>
-          <Text style={[styles.total, { color: primary }]}>{money(result.totalPyg)}</Text>
+          <Text style={[styles.total, { color: ink }]}>{money(result.totalPyg)}</Text>
           {result.link ? (
             <>
               <Button

@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   text: { flex: 1 },
-  code: { fontWeight: '900', color: colors.success },
+  code: { fontWeight: '900', color: colors.successInk },
   description: { fontSize: font.tiny, color: colors.muted },
-  remove: { color: colors.danger, fontWeight: '700' },
+  remove: { color: colors.dangerInk, fontWeight: '700' },
   button: { alignSelf: 'flex-start' },
 });

@@ -3,46 +3,51 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Text } from '@/ui/Text';
 import { colors, font, spacing } from '@/ui/theme';
 
 import { activeFilterCount, bandRows, sortRows, type CatalogFilters } from '../catalogRules';
 import { useStoreActions, useT } from '../StorefrontContext';
 
-export function FilterPanel({ filters, primary }: { filters: CatalogFilters; primary: string }) {
+export function FilterPanel({ filters, ink }: { filters: CatalogFilters; ink: string }) {
   const t = useT();
   const { setFilters } = useStoreActions();
   return (
     <Card style={styles.card}>
       <Text style={styles.heading}>{'Ordenar por'.toUpperCase()}</Text>
-      <View style={styles.chips}>
+      <ChoiceGroup label="Ordenar por" style={styles.chips}>
         {sortRows.map((row) => (
           <Chip
+            kind="radio"
             key={row.value}
             label={t(row.label)}
             icon={row.icon}
             active={filters.sort === row.value}
-            activeColor={primary}
+            activeColor={ink}
             onPress={() => setFilters({ sort: row.value })}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       <Text style={styles.heading}>{'Precio'.toUpperCase()}</Text>
-      <View style={styles.chips}>
+      <ChoiceGroup label="Precio" style={styles.chips}>
         {bandRows.map((row) => (
           <Chip
+            kind="radio"
             key={row.value}
             label={t(row.label)}
             active={filters.band === row.value}
-            activeColor={primary}
+            activeColor={ink}
             onPress={() => setFilters({ band: row.value })}
           />
         ))}
+      </ChoiceGroup>
+      <View style={styles.chips}>
         <Chip
           label={t('filters.inStock')}
           icon="check-circle"
           active={filters.inStockOnly}
-          activeColor={primary}
+          activeColor={ink}
           onPress={() => setFilters({ inStockOnly: !filters.inStockOnly })}
         />
       </View>

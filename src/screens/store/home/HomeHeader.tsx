@@ -11,7 +11,7 @@ import { headerBadge, storeNameOf } from '../storeRules';
 
 export function HomeHeader() {
   const store = useStoreState((state) => state.store);
-  const { logo, primary, accent, tagline } = useTheme();
+  const { logo, ink, accent, tagline } = useTheme();
   const { quantity } = useCartTotals();
   const { patch } = useStoreActions();
   const t = useT();
@@ -27,11 +27,11 @@ export function HomeHeader() {
           />
         ) : (
           <View style={[styles.logo, styles.tile]}>
-            <Icon name="store" size={20} color={primary} />
+            <Icon name="store" size={20} color={ink} />
           </View>
         )}
         <View style={styles.names}>
-          <Text accessibilityRole="header" style={styles.name} numberOfLines={1}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.name} numberOfLines={1}>
             {storeNameOf(store)}
           </Text>
           <Text style={styles.tagline} numberOfLines={1}>

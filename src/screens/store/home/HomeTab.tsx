@@ -57,6 +57,7 @@ export function HomeTab() {
         products={products}
         logo={theme.logo}
         primary={theme.primary}
+        ink={theme.ink}
         accent={theme.accent}
         onShop={openPanel}
         languages={theme.languages}
@@ -79,7 +80,7 @@ export function HomeTab() {
           onPress={() => actions.patch({ filtersOpen: !filtersOpen })}
           style={[
             styles.filterButton,
-            highlighted ? { backgroundColor: theme.primary, borderColor: theme.primary } : null,
+            highlighted ? { backgroundColor: theme.ink, borderColor: theme.ink } : null,
           ]}
         >
           <Icon name="sliders-h" size={14} color={highlighted ? colors.white : colors.ink} />
@@ -89,12 +90,12 @@ export function HomeTab() {
           </Text>
         </Pressable>
       </View>
-      {filtersOpen ? <FilterPanel filters={filters} primary={theme.primary} /> : null}
+      {filtersOpen ? <FilterPanel filters={filters} ink={theme.ink} /> : null}
       <View style={styles.tiles}>
         {reassurance.map(([icon, title, hint]) => (
           <View key={title} style={styles.tile}>
             <View style={[styles.tileGlyph, { backgroundColor: `${theme.primary}18` }]}>
-              <Icon name={icon} size={15} color={theme.primary} />
+              <Icon name={icon} size={15} color={theme.ink} />
             </View>
             <View style={styles.tileText}>
               <Text style={styles.tileTitle}>{t(title)}</Text>
@@ -107,7 +108,7 @@ export function HomeTab() {
         style={theme.homeStyle}
         categories={categories}
         products={products}
-        primary={theme.primary}
+        primary={theme.ink}
         activeId={filters.categoryId}
         onSelect={(categoryId) => actions.setFilters({ categoryId })}
         t={t}
@@ -125,7 +126,7 @@ export function HomeTab() {
           <ProductCard
             key={String(product.id)}
             product={product}
-            priceColor={theme.primary}
+            priceColor={theme.ink}
             width={cardWidth(columns)}
             compact={mobile}
             imageSizes={mobile ? '100vw' : `${Math.ceil(100 / columns)}vw`}

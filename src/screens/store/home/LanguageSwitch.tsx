@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { choiceGroupKeys } from '@/ui/choiceGroupKeys';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
 
@@ -23,7 +24,12 @@ export function LanguageSwitch({
 }: LanguageSwitchProps) {
   if (languages.length <= 1) return null;
   return (
-    <View style={styles.row}>
+    <View
+      role="radiogroup"
+      aria-label={language === 'en' ? 'Language' : 'Idioma'}
+      style={styles.row}
+      {...choiceGroupKeys}
+    >
       {languages.map((code) => {
         const current = (code === 'en' ? 'en' : 'es') === language;
         const fill = current
@@ -35,13 +41,14 @@ export function LanguageSwitch({
         return (
           <Pressable
             key={code}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
-            aria-selected={current}
+            role="radio"
+            aria-checked={current}
             onPress={() => onLanguage(code)}
-            style={[styles.pill, fill]}
+            style={styles.target}
           >
-            <Text style={[styles.code, { color: ink }]}>{code.toUpperCase()}</Text>
+            <View style={[styles.pill, fill]}>
+              <Text style={[styles.code, { color: ink }]}>{code.toUpperCase()}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -50,7 +57,9 @@ export function LanguageSwitch({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.md },
+  row: { flexDirection: 'row', marginTop: spacing.xs, marginLeft: -spacing.xs },
+  // A 44 px press area around each small pill.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.pill, borderWidth: 1 },
   lightIdle: { backgroundColor: colors.sand, borderColor: colors.line },
   darkIdle: { backgroundColor: 'rgba(255,255,255,0.16)', borderColor: 'rgba(255,255,255,0.3)' },

@@ -6,6 +6,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { pressedLook } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { choiceGroupKeys } from '@/ui/choiceGroupKeys';
 
 import { categoryTiles, type HomeStyle } from '../heroRules';
 import type { TextFn } from '../texts';
@@ -39,9 +40,8 @@ export function StoreCategories({
     const pill = (key: string, label: string, n: number, selected: boolean, id: Id | null) => (
       <Pressable
         key={key}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        role="radio"
+        aria-checked={selected}
         onPress={() => onSelect(id)}
         style={[styles.pill, selected ? { backgroundColor: primary, borderColor: primary } : null]}
       >
@@ -52,7 +52,7 @@ export function StoreCategories({
     return (
       <View style={styles.section}>
         <SectionTitle title={t('home.categories')} icon="th-large" />
-        <View style={styles.pills}>
+        <View style={styles.pills} role="radiogroup" aria-label={t('home.categories')} {...choiceGroupKeys}>
           {pill('all', t('home.all'), products.length, activeId == null, null)}
           {tiles.map((tile) => pill(String(tile.id), tile.name, tile.count, tile.id === activeId, tile.id))}
         </View>

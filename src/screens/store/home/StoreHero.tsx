@@ -16,6 +16,7 @@ export type StoreHeroProps = {
   products: readonly Product[];
   logo: string | null;
   primary: string;
+  ink: string;
   accent: string;
   onShop: () => void;
   languages: readonly string[];
@@ -45,23 +46,24 @@ function Switch(props: LookProps & { onDark?: boolean }) {
       language={props.language}
       onLanguage={props.onLanguage}
       accent={props.accent}
-      primary={props.primary}
+      primary={props.ink}
       onDark={props.onDark}
     />
   );
 }
 
 function EditorialHero(props: LookProps) {
-  const { wide, t, primary, accent, image } = props;
+  const { wide, t, ink, accent, image } = props;
   return (
     <View style={[styles.editorial, wide && styles.row]}>
       <View style={[styles.textSide, wide && { flex: 1 }]}>
         <View style={styles.kickerRow}>
           <View style={[styles.dot, { backgroundColor: accent }]} />
-          <Text style={[styles.kicker, { color: primary }]}>{t('home.newCollection')}</Text>
+          <Text style={[styles.kicker, { color: ink }]}>{t('home.newCollection')}</Text>
         </View>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[styles.title, { fontSize: wide ? 46 : 32, lineHeight: wide ? 52 : 38 }]}
         >
           {props.title}
@@ -72,7 +74,7 @@ function EditorialHero(props: LookProps) {
             title={t('home.cta')}
             icon="arrow-right"
             small
-            backgroundColor={primary}
+            backgroundColor={ink}
             onPress={props.onShop}
           />
           <Text style={styles.note}>{t('home.heroNote')}</Text>
@@ -89,7 +91,7 @@ function EditorialHero(props: LookProps) {
           />
         ) : (
           <View style={styles.placeholder}>
-            <Icon name="image" size={42} color={primary} />
+            <Icon name="image" size={42} color={ink} />
           </View>
         )}
         <View style={styles.badge}>
@@ -102,7 +104,7 @@ function EditorialHero(props: LookProps) {
 }
 
 function CampaignHero(props: LookProps) {
-  const { wide, t, primary, accent, image, logo } = props;
+  const { wide, t, primary, ink, accent, image, logo } = props;
   return (
     <View style={[styles.campaign, { minHeight: wide ? 470 : 400, backgroundColor: primary }]}>
       {image ? <Image source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
@@ -118,6 +120,7 @@ function CampaignHero(props: LookProps) {
       <View style={styles.campaignBottom}>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[
             styles.title,
             { color: colors.white, fontSize: wide ? 56 : 34, lineHeight: wide ? 62 : 40 },
@@ -132,7 +135,7 @@ function CampaignHero(props: LookProps) {
             icon="arrow-right"
             small
             backgroundColor={colors.white}
-            textColor={primary}
+            textColor={ink}
             onPress={props.onShop}
           />
           <Text style={[styles.note, { color: 'rgba(255,255,255,0.85)' }]}>{t('home.heroNote')}</Text>
@@ -144,7 +147,7 @@ function CampaignHero(props: LookProps) {
 }
 
 function MinimalHero(props: LookProps) {
-  const { wide, t, primary, image } = props;
+  const { wide, t, ink, image } = props;
   return (
     <View style={styles.minimal}>
       <View style={[wide && styles.row, wide && { alignItems: 'flex-end' }]}>
@@ -152,16 +155,15 @@ function MinimalHero(props: LookProps) {
           <Text style={styles.minimalKicker}>{t('home.newCollection')}</Text>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={[styles.title, { fontSize: wide ? 64 : 38, lineHeight: wide ? 70 : 44 }]}
           >
             {props.title}
           </Text>
           <Text style={styles.subtitle}>{props.subtitle}</Text>
           <Pressable accessibilityRole="link" onPress={props.onShop} style={styles.link}>
-            <Text style={[styles.linkText, { color: primary, textDecorationColor: primary }]}>
-              {t('home.cta')}
-            </Text>
-            <Icon name="arrow-right" size={13} color={primary} />
+            <Text style={[styles.linkText, { color: ink, textDecorationColor: ink }]}>{t('home.cta')}</Text>
+            <Icon name="arrow-right" size={13} color={ink} />
           </Pressable>
           <Switch {...props} />
         </View>
@@ -182,7 +184,7 @@ function MinimalHero(props: LookProps) {
           ] as const
         ).map(([icon, key]) => (
           <View key={key} style={styles.label}>
-            <Icon name={icon} size={12} color={primary} />
+            <Icon name={icon} size={12} color={ink} />
             <Text style={styles.labelText}>{t(key)}</Text>
           </View>
         ))}

@@ -48,7 +48,7 @@ export function StoreBlog({
       <View style={[styles.header, { backgroundColor: primary }]}>
         {logo ? <Image source={{ uri: logo }} resizeMode="contain" style={styles.logo} /> : null}
         <View style={styles.headerText}>
-          <Text accessibilityRole="header" style={styles.storeName}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.storeName}>
             {storeName}
           </Text>
           {tagline ? <Text style={styles.tagline}>{tagline}</Text> : null}

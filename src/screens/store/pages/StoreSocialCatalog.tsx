@@ -45,7 +45,7 @@ export function StoreSocialCatalog({
   };
   return (
     <View style={styles.page}>
-      <SectionTitle title={t('catalog.title')} icon="tags" />
+      <SectionTitle title={t('catalog.title')} icon="tags" level={1} />
       <Text style={styles.hint}>{t('catalog.hint')}</Text>
       <View style={styles.share}>
         <Button
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   page: { gap: spacing.md },
   hint: { color: colors.muted },
   share: { alignItems: 'flex-start', gap: 6 },
-  status: { fontSize: font.tiny, color: colors.success },
+  status: { fontSize: font.tiny, color: colors.successInk },
   card: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
   picture: { width: 72, height: 72 },
   info: { flex: 1, gap: 2 },

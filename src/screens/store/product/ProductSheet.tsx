@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { money } from '@/ui/format';
 import { ModalSheet } from '@/ui/ModalSheet';
 import { ProductImage } from '@/ui/ProductImage';
@@ -22,7 +23,7 @@ export function ProductSheet() {
   const variant = useStoreState((state) => state.variant);
   const imageIndex = useStoreState((state) => state.imageIndex);
   const quantity = useStoreState((state) => state.quantity);
-  const { primary } = useTheme();
+  const { ink } = useTheme();
   const actions = useStoreActions();
   const sellable = sellableQuantity(product);
   const images = product ? imageList(product, variant) : [];
@@ -42,7 +43,7 @@ export function ProductSheet() {
       footer={
         <Button
           title={sellable > 0 ? `Agregar ${quantity} al carrito` : 'Sin stock'}
-          backgroundColor={primary}
+          backgroundColor={ink}
           disabled={!canAdd(product, variant)}
           onPress={actions.addToCart}
         />
@@ -67,34 +68,35 @@ export function ProductSheet() {
                   accessibilityRole="button"
                   accessibilityLabel={`Imagen ${index + 1}`}
                   onPress={() => actions.patch({ imageIndex: index })}
-                  style={[styles.thumb, index === imageIndex && { borderColor: primary }]}
+                  style={[styles.thumb, index === imageIndex && { borderColor: ink }]}
                 >
                   <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
                 </Pressable>
               ))}
             </View>
           ) : null}
-          <Text accessibilityRole="header" style={styles.name}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.name}>
             {product.name ?? ''}
           </Text>
           <View style={styles.prices}>
-            <Text style={[styles.price, { color: primary }]}>{money(unitPrice(product, variant))}</Text>
+            <Text style={[styles.price, { color: ink }]}>{money(unitPrice(product, variant))}</Text>
             {former !== null ? <Text style={styles.former}>{money(former)}</Text> : null}
           </View>
           {product.has_variants === true && variants.length > 0 ? (
             <View style={styles.block}>
               <Text style={styles.label}>Elegí una variante</Text>
-              <View style={styles.chips}>
+              <ChoiceGroup label="Elegí una variante" style={styles.chips}>
                 {variants.map((option) => (
                   <Chip
+                    kind="radio"
                     key={String(option.id)}
                     label={option.name ?? ''}
                     active={option.id === variant?.id}
-                    activeColor={primary}
+                    activeColor={ink}
                     onPress={() => actions.patch({ variant: option, imageIndex: 0 })}
                   />
                 ))}
-              </View>
+              </ChoiceGroup>
             </View>
           ) : null}
           {product.description ? <Text style={styles.description}>{product.description}</Text> : null}

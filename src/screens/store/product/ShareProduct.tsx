@@ -36,5 +36,5 @@ export function ShareProduct() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'flex-start', gap: 6 },
-  status: { fontSize: font.tiny, color: colors.success },
+  status: { fontSize: font.tiny, color: colors.successInk },
 });

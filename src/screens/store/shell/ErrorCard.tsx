@@ -16,9 +16,9 @@ export function ErrorCard({ onExit }: { onExit: () => void }) {
     <View style={styles.page}>
       <Card style={styles.card}>
         <View style={styles.tile}>
-          <Icon name="store" size={26} color={colors.primary} />
+          <Icon name="store" size={26} color={colors.primaryInk} />
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           No pudimos abrir esta tienda
         </Text>
         <Text style={styles.text}>

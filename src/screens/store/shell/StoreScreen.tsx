@@ -9,7 +9,8 @@ import { useTheme } from './useTheme';
 
 /** The scrolling page: the shared message, then the active tab's content (only that one exists). */
 export function StoreScreen() {
-  const message = useStoreState((state) => state.message);
+  // While the checkout is up its refusals are drawn in it, not again behind it.
+  const message = useStoreState((state) => (state.checkoutShown ? '' : state.message));
   const tab = useStoreState((state) => state.tab);
   const theme = useTheme();
   return (
@@ -30,7 +31,7 @@ function BlogPage() {
   const t = useT();
   return (
     <StoreBlog
-      primary={theme.primary}
+      primary={theme.ink}
       t={t}
       storeName={storeNameOf(store)}
       logo={theme.logo}
@@ -44,6 +45,6 @@ function CatalogPage() {
   const t = useT();
   const { openProduct } = useStoreActions();
   return (
-    <StoreSocialCatalog primary={theme.primary} t={t} onSelectProduct={(entry) => void openProduct(entry)} />
+    <StoreSocialCatalog primary={theme.ink} t={t} onSelectProduct={(entry) => void openProduct(entry)} />
   );
 }

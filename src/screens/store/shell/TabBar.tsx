@@ -8,42 +8,44 @@ import { useStoreActions, useStoreState } from '../StorefrontContext';
 import { presentTabs } from '../storeRules';
 import { useCartTotals } from './useCartTotals';
 import { useTheme } from './useTheme';
+import { choiceGroupKeys } from '@/ui/choiceGroupKeys';
 
 export function TabBar() {
   const modules = useStoreState((state) => state.store?.modules);
   const tab = useStoreState((state) => state.tab);
   const language = useStoreState((state) => state.language);
-  const { primary, accent } = useTheme();
+  const { primary, ink: inkOfStore, accent } = useTheme();
   const { quantity } = useCartTotals();
   const { patch } = useStoreActions();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {presentTabs(modules).map((row) => {
-        const active = row.key === tab;
-        const ink = active ? primary : colors.faint;
-        const label = language === 'en' ? row.en : row.es;
-        return (
-          <Pressable
-            key={row.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            accessibilityLabel={label}
-            onPress={() => patch({ tab: row.key })}
-            style={styles.item}
-          >
-            <View style={[styles.pill, active && { backgroundColor: `${primary}18` }]}>
-              <Icon name={row.icon} size={17} color={ink} />
-              {row.key === 'cart' && quantity > 0 ? (
-                <View style={[styles.badge, { backgroundColor: accent }]}>
-                  <Text style={styles.badgeText}>{quantity}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={[styles.label, { color: ink }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label={language === 'en' ? 'Sections' : 'Secciones'}>
+      <View style={styles.bar} role="tablist" {...choiceGroupKeys}>
+        {presentTabs(modules).map((row) => {
+          const active = row.key === tab;
+          const ink = active ? inkOfStore : colors.faint;
+          const label = language === 'en' ? row.en : row.es;
+          return (
+            <Pressable
+              key={row.key}
+              role="tab"
+              aria-selected={active}
+              aria-label={label}
+              onPress={() => patch({ tab: row.key })}
+              style={styles.item}
+            >
+              <View style={[styles.pill, active && { backgroundColor: `${primary}18` }]}>
+                <Icon name={row.icon} size={17} color={ink} />
+                {row.key === 'cart' && quantity > 0 ? (
+                  <View style={[styles.badge, { backgroundColor: accent }]}>
+                    <Text style={styles.badgeText}>{quantity}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={[styles.label, { color: ink }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { Article } from '@contract/answers/lenient';
 
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { FormSection } from '@/ui/FormSection';
 import { Text } from '@/ui/Text';
 import { ui } from '@/ui/styles';
@@ -84,25 +85,27 @@ export function ArticleEditor({
         icon="eye"
         tone="pink"
       >
-        <View style={ui.wrap}>
+        <ChoiceGroup label="Estado">
           <Chip
+            kind="radio"
             label="Borrador"
             icon="file-alt"
             active={form.status === 'draft'}
             onPress={() => set({ status: 'draft' })}
           />
           <Chip
+            kind="radio"
             label="Publicado"
             icon="check-circle"
             active={form.status === 'published'}
             onPress={() => set({ status: 'published' })}
           />
-        </View>
+        </ChoiceGroup>
       </FormSection>
     </ListEditorSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  loaded: { color: colors.success, fontSize: font.small, fontWeight: '700' },
+  loaded: { color: colors.successInk, fontSize: font.small, fontWeight: '700' },
 });

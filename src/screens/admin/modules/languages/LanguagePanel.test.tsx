@@ -16,13 +16,20 @@ const stored = (rows: { key?: string; value?: unknown }[]) => ({
 });
 
 const group = (testID: string) => within(screen.getByTestId(testID));
+// Several languages can be on at once (toggle buttons); the default is one of them (radios).
 const enabledChip = (label: string) => group('enabled-languages').getByRole('button', { name: label });
-const defaultChip = (label: string) => group('default-language').getByRole('button', { name: label });
+const defaultChip = (label: string) => group('default-language').getByRole('radio', { name: label });
 /** Which chips of each row are active: [Español, Inglés] enabled, then [Español, Inglés] default. */
-const chips = () =>
-  [enabledChip('Español'), enabledChip('Inglés'), defaultChip('Español'), defaultChip('Inglés')].map(
-    (chip) => chip.props.accessibilityState?.selected,
-  );
+const chips = () => {
+  const defaults = screen.getByTestId('default-language');
+  expect(defaults.props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Idioma por defecto' });
+  return [
+    enabledChip('Español').props.accessibilityState?.checked,
+    enabledChip('Inglés').props.accessibilityState?.checked,
+    defaultChip('Español').props.accessibilityState?.checked,
+    defaultChip('Inglés').props.accessibilityState?.checked,
+  ];
+};
 const saveButton = () => screen.getByRole('button', { name: 'Guardar idiomas' });
 
 async function open(rows: { key?: string; value?: unknown }[] = []) {

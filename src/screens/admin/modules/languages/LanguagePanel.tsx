@@ -4,6 +4,7 @@ import { storefrontLanguages } from '@contract/vocabulary/languages';
 
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Loader } from '@/ui/Loader';
 import { Text } from '@/ui/Text';
@@ -43,16 +44,17 @@ export function LanguagePanel() {
             ))}
           </View>
           <Text style={[ui.muted, ui.bold]}>Idioma por defecto</Text>
-          <View style={ui.wrap} testID="default-language">
+          <ChoiceGroup label="Idioma por defecto" testID="default-language">
             {storefrontLanguages.map((code) => (
               <Chip
+                kind="radio"
                 key={code}
                 label={languageLabels[code]}
                 active={choice.defaultCode === code}
                 onPress={() => panel.makeDefault(code)}
               />
             ))}
-          </View>
+          </ChoiceGroup>
           <SaveButton title="Guardar idiomas" saving={panel.saving} onSave={() => void panel.save()} />
         </Card>
       )}

@@ -27,7 +27,7 @@ const programme = (rate: number, active: boolean) => ({
 
 const rate = () => screen.getByLabelText('Puntos por cada Gs. 1.000');
 const chipSelected = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+  screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
 const saveButton = () => screen.getByRole('button', { name: 'Guardar configuración' });
 
 beforeEach(() => {

@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-
 import { Chip } from '@/ui/Chip';
-import { ui } from '@/ui/styles';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 
 /** Two chips for an on/off flag ("Activa" / "Inactiva" and the like); the chip of the flag's value is active. */
 export function FlagChips({
@@ -9,16 +7,19 @@ export function FlagChips({
   onChange,
   on,
   off,
+  name = 'Estado',
 }: {
   value: boolean;
   onChange(value: boolean): void;
   on: string;
   off: string;
+  /** What the flag is, read out with the choice. */
+  name?: string;
 }) {
   return (
-    <View style={ui.wrap}>
-      <Chip label={on} icon="check-circle" active={value} onPress={() => onChange(true)} />
-      <Chip label={off} icon="pause-circle" active={!value} onPress={() => onChange(false)} />
-    </View>
+    <ChoiceGroup label={name}>
+      <Chip kind="radio" label={on} icon="check-circle" active={value} onPress={() => onChange(true)} />
+      <Chip kind="radio" label={off} icon="pause-circle" active={!value} onPress={() => onChange(false)} />
+    </ChoiceGroup>
   );
 }

@@ -1,9 +1,7 @@
-import { View } from 'react-native';
-
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { FormSection } from '@/ui/FormSection';
-import { ui } from '@/ui/styles';
 
 import { usePanelActions, usePanelState } from '../../panel/PanelContext';
 
@@ -13,20 +11,22 @@ export function PublicationSection() {
   const editing = usePanelState((state) => state.productEditor.product !== null);
   return (
     <FormSection title="Publicación" description="Controlá si el producto se ve en la tienda" icon="eye">
-      <View style={ui.wrap}>
+      <ChoiceGroup label="Publicación">
         <Chip
+          kind="radio"
           label="Activo"
           icon="check"
           active={status === 'active'}
           onPress={() => actions.setProductField('status', 'active')}
         />
         <Chip
+          kind="radio"
           label="Borrador"
           icon="pen"
           active={status === 'draft'}
           onPress={() => actions.setProductField('status', 'draft')}
         />
-      </View>
+      </ChoiceGroup>
       {editing ? (
         <Button title="Archivar producto" variant="danger" onPress={() => void actions.archiveProduct()} />
       ) : null}
