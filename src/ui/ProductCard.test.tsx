@@ -2,7 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProductCard } from './ProductCard';
 import { ProductImage } from './ProductImage';
-import { formerPrice, initialOf, isOutOfStock, thumbnailPath, type ProductTileRecord } from './productRules';
+import {
+  formerPrice,
+  initialOf,
+  isOutOfStock,
+  productCardLabel,
+  thumbnailPath,
+  type ProductTileRecord,
+} from './productRules';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
 jest.mock('@/app/config', () => ({ API_BASE_URL: 'https://api.zelko.test' }));
@@ -104,5 +111,20 @@ describe('thumbnails of server photos', () => {
     [null, 320, null],
   ])('%p at %i is %p', (path, width, expected) => {
     expect(thumbnailPath(path, width)).toBe(expected);
+  });
+});
+
+describe('productCardLabel', () => {
+  const money = (n: unknown) => `Gs. ${Number(n ?? 0)}`;
+  test.each([
+    [{ name: 'Polo', base_price_pyg: 185000 }, 'Polo, Gs. 185000, Disponible'],
+    [
+      { name: 'Polo', base_price_pyg: 150000, compare_at_price_pyg: 185000 },
+      'Polo, Gs. 150000, antes Gs. 185000, Disponible',
+    ],
+    [{ name: 'Polo', base_price_pyg: 1, track_stock: true, stock_available: 0 }, 'Polo, Gs. 1, Sin stock'],
+    [{ name: null, base_price_pyg: null, track_stock: false, stock_available: 0 }, 'Gs. 0, Disponible'],
+  ])('%j is read as %p', (product, label) => {
+    expect(productCardLabel(product, money)).toBe(label);
   });
 });

@@ -1,10 +1,12 @@
 import type { CartLine } from './cartRules';
 import {
   availablePayments,
+  checkoutRefusal,
   emptyForm,
   normalizeWhatsAppPhone,
   orderBody,
   refusal,
+  serverRefusal,
   shippingCost,
   shownPayments,
   summaryTotal,
@@ -296,5 +298,58 @@ describe('WhatsApp', () => {
   test('an answer of 0 is printed, not replaced', () => {
     const text = whatsAppMessage({ ...base, order: { ...base.order, shippingPyg: 0 } });
     expect(text).toContain('Envío: Gs. 0\n');
+  });
+});
+
+describe('refusals by field', () => {
+  const filled: CheckoutForm = {
+    email: 'lucia@example.com',
+    firstName: 'Lucía',
+    lastName: 'Benítez',
+    phone: '0981 555 777',
+    city: 'Asunción',
+    addressLine1: 'Mcal. López 1234',
+    addressLine2: '',
+    reference: '',
+    notes: '',
+  };
+  test.each([
+    [{ firstName: ' ' }, 'zone:1', true, 'transfer', 'firstName'],
+    [{ lastName: '' }, 'zone:1', true, 'transfer', 'lastName'],
+    [{ email: '' }, 'zone:1', true, 'transfer', 'email'],
+    [{ phone: '09 81' }, 'zone:1', true, 'transfer', 'phone'],
+    [{}, '', true, 'transfer', 'shipping'],
+    [{ city: '' }, 'zone:1', true, 'transfer', 'city'],
+    [{ addressLine1: ' ' }, 'zone:1', true, 'transfer', 'addressLine1'],
+    [{ city: '' }, 'pickup', false, 'transfer', null],
+    [{}, 'zone:1', true, '', 'payment'],
+    [{}, 'zone:1', true, 'transfer', null],
+  ])('%j with %p (home %p, paying %p) points at %p', (change, shipping, home, payment, field) => {
+    const refused = checkoutRefusal({ ...filled, ...change }, shipping, home, payment);
+    expect(refused?.field ?? null).toBe(field);
+    expect(refused?.message ?? null).toBe(refusal({ ...filled, ...change }, shipping, home, payment));
+  });
+
+  test.each([
+    [
+      'El campo customer.email debe ser un correo válido.',
+      'email',
+      'El campo Email debe ser un correo válido.',
+    ],
+    ['El campo shipping.address.city es obligatorio.', 'city', 'El campo Ciudad es obligatorio.'],
+    [
+      'El campo payment.methodCode debe ser uno de: transfer, cash_on_delivery.',
+      'payment',
+      'El campo Forma de pago debe ser uno de: transfer, cash_on_delivery.',
+    ],
+    // Names the form does not have, and other refusals, pass as they are.
+    [
+      'El campo items[0].quantity debe ser como mínimo 1.',
+      null,
+      'El campo items[0].quantity debe ser como mínimo 1.',
+    ],
+    ['Sin stock suficiente para Polo piqué clásico.', null, 'Sin stock suficiente para Polo piqué clásico.'],
+  ])('%p reads as %p: %p', (message, field, shown) => {
+    expect(serverRefusal(message)).toEqual({ field, message: shown });
   });
 });

@@ -1,6 +1,15 @@
 import { orderListTone, orderStatusLabel, paymentStatusLabel } from './accountRules';
 import { categoryTiles, heroImage, heroTexts, normalizeHomeStyle } from './heroRules';
-import { amount, headerBadge, offeredLanguages, openingLanguage, presentTabs, themeOf } from './storeRules';
+import {
+  amount,
+  documentTitle,
+  headerBadge,
+  offeredLanguages,
+  openingLanguage,
+  presentTabs,
+  themeOf,
+} from './storeRules';
+import { contrastRatio } from '@/ui/contrast';
 import type { StoreProfile } from './types';
 
 const store = (settings: Record<string, string>, modules: string[] = []): StoreProfile =>
@@ -130,5 +139,39 @@ describe('order status in the account tab', () => {
     ['mystery', 'mystery'],
   ])('payment %s reads %p', (status, label) => {
     expect(paymentStatusLabel(status)).toBe(label);
+  });
+});
+
+describe('documentTitle', () => {
+  test.each([
+    ['Tienda Demo', null, 'Tienda Demo'],
+    ['Tienda Demo', '', 'Tienda Demo'],
+    ['Tienda Demo', 'Polo piqué clásico', 'Polo piqué clásico · Tienda Demo'],
+  ])('%p with %p open is %p', (store, product, title) => {
+    expect(documentTitle(store, product)).toBe(title);
+  });
+});
+
+describe('the store colour as text', () => {
+  const withColours = (primary: string, background?: string): StoreProfile =>
+    ({
+      settings: {
+        'store.primaryColor': primary,
+        ...(background ? { 'store.backgroundColor': background } : {}),
+      },
+    }) as StoreProfile;
+  test.each([
+    ['#0FAE9C', undefined],
+    ['#F4B740', '#FFFDF5'],
+    ['#7A2E4D', '#F7F2EE'],
+  ])('%s on %s keeps its fill and gets an ink that reads', (primary, background) => {
+    const theme = themeOf(withColours(primary, background));
+    expect(theme.primary).toBe(primary);
+    for (const under of ['#FFFFFF', theme.background])
+      expect(contrastRatio(theme.ink, under)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('a colour that already reads is its own ink', () => {
+    expect(themeOf(withColours('#7A2E4D')).ink).toBe('#7A2E4D');
   });
 });

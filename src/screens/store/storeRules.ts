@@ -60,6 +60,11 @@ export function themeOf(store: StoreProfile | null | undefined): StoreTheme {
   };
 }
 
+/** "Product · Store" while a product is open, else the store's name, as the server's page has it. */
+export function documentTitle(storeName: string, productName: string | null | undefined): string {
+  return productName ? `${productName} · ${storeName}` : storeName;
+}
+
 export function storeNameOf(store: StoreProfile | null | undefined): string {
   return store?.name || 'Tienda';
 }

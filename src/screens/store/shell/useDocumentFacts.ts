@@ -1,13 +1,8 @@
 import { useEffect } from 'react';
 
 import { useStoreState } from '../StorefrontContext';
-import { storeNameOf } from '../storeRules';
+import { documentTitle, storeNameOf } from '../storeRules';
 import { setDocumentFacts } from './documentFacts';
-
-/** "Product · Store" while a product is open, else the store's name, as the server's page has it. */
-export function documentTitle(storeName: string, productName: string | null | undefined): string {
-  return productName ? `${productName} · ${storeName}` : storeName;
-}
 
 export function useDocumentFacts(): void {
   const storeName = useStoreState((state) => storeNameOf(state.store));
