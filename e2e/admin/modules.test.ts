@@ -132,7 +132,10 @@ describe('the store owner opens every module', () => {
     await shopper.getByRole('tab', { name: 'Blog' }).click();
     await shopper.getByText('Regalos de fin de año').first().waitFor();
     await shopper.getByRole('tab', { name: 'Inicio' }).click();
-    await shopper.getByRole('button', { name: `${product.name}, Gs.` }).first().click();
+    await shopper
+      .getByRole('button', { name: `${product.name}, Gs.` })
+      .first()
+      .click();
     await shopper.getByText('Disponible en').waitFor();
     await shopper.getByText('Sucursal Luque · Luque (7)').waitFor();
     const detail = await storeGet<StoreProductDetail>(
