@@ -3,7 +3,7 @@ import type { SessionScope } from './scopes';
 
 export type ScopedClient = {
   get(path: string): Promise<any>;
-  post(path: string, body?: unknown): Promise<any>;
+  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<any>;
   patch(path: string, body?: unknown): Promise<any>;
 };
 
@@ -14,7 +14,7 @@ function jsonBody(body: unknown): string | undefined {
 function scopedClient(scope: SessionScope): ScopedClient {
   return {
     get: (path) => request(scope, path, { method: 'GET' }),
-    post: (path, body) => request(scope, path, { method: 'POST', body: jsonBody(body) }),
+    post: (path, body, headers) => request(scope, path, { method: 'POST', body: jsonBody(body), headers }),
     patch: (path, body) => request(scope, path, { method: 'PATCH', body: jsonBody(body) }),
   };
 }

@@ -143,7 +143,7 @@ test.each<[string, () => Promise<unknown>, Seen]>([
   ],
   [
     'storefront: placing an order',
-    () => storefront.placeOrder(order),
+    () => storefront.placeOrder(order, 'k-1'),
     { method: 'POST', path: '/api/v1/store/orders', ...shopper, contentType: json, body: order },
   ],
 ])('%s', async (_name, run, expected) => {
@@ -175,4 +175,11 @@ test('a staff call refreshes an expired session once, as every pipeline call doe
 test('sign-in and store context are the ones of the api module', () => {
   expect(platform.login).toBe(loginPlatform);
   expect(storefront.context).toBe(getStoreContext);
+});
+
+test('an order carries its idempotency key as a header', async () => {
+  await storefront.placeOrder(order, '0f1e2d3c4b5a69788796a5b4c3d2e1f0');
+  expect(loopback.current.requests.map((request) => request.headers['idempotency-key'])).toEqual([
+    '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  ]);
 });

@@ -22,8 +22,9 @@ export const storefront = {
   paymentMethods: (): Answer<answers.PaymentMethodList> => send(routes.paymentMethods, {}),
   validateCoupon: (body: bodies.CouponCheckBody): Answer<answers.CouponCheckAnswer> =>
     send(routes.validateCoupon, {}, { body }),
-  placeOrder: (body: bodies.OrderBody): Answer<answers.PlacedOrderAnswer> =>
-    send(routes.placeOrder, {}, { body }),
+  /** The same key sent again (an answer that never arrived) gives the first order, not a second. */
+  placeOrder: (body: bodies.OrderBody, idempotencyKey: string): Answer<answers.PlacedOrderAnswer> =>
+    send(routes.placeOrder, {}, { body, headers: { 'idempotency-key': idempotencyKey } }),
   lookupOrders: (body: bodies.PhoneBody): Answer<answers.ShopperOrderList> =>
     send(routes.lookupOrders, {}, { body }),
   loyaltyPoints: (body: bodies.PhoneBody): Answer<answers.PointsAnswer> =>

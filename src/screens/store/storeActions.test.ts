@@ -88,6 +88,25 @@ describe('placing an order', () => {
     expect(api.placeOrder).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['a lost connection', new ApiError(0, 'NETWORK_ERROR', 'Sin conexión.'), true],
+    ['a timeout', new ApiError(0, 'TIMEOUT', 'Tardó demasiado.'), true],
+    ['a refusal', new ApiError(409, 'OUT_OF_STOCK', 'Sin stock.'), false],
+    ['a server failure', new ApiError(500, 'SERVER', 'Falló el servidor.'), false],
+  ])('after %s the next press sends the same key: %p', async (_, failure, same) => {
+    const { api, actions, state } = setUp({ shippingMethods: [pickup], payments: [transfer] });
+    api.placeOrder.mockRejectedValueOnce(failure).mockResolvedValueOnce(placed);
+    await actions.placeOrder();
+    expect(state().placing).toBe(false);
+    await actions.placeOrder();
+    const [first, second] = (api.placeOrder.mock.calls as unknown as [unknown, string][]).map(
+      (call) => call[1],
+    );
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second === first).toBe(same);
+    expect(state().orderKey).toBeNull();
+  });
+
   test('a placed order: body, confirmation, WhatsApp, and an empty cart on the home tab', async () => {
     const coupon = { code: 'DEMO10', discountPyg: 8900, description: '10 %' };
     const { api, actions, state, openLink } = setUp({
@@ -102,14 +121,19 @@ describe('placing an order', () => {
     api.products.mockResolvedValueOnce({ items: [] });
     await actions.placeOrder();
 
-    expect(api.placeOrder).toHaveBeenCalledWith({
-      items: [{ productId: 1, variantId: null, quantity: 2 }],
-      customer: { email: 'lu@example.com', firstName: 'Lucía', lastName: 'Benítez', phone: '0981 555 777' },
-      shipping: { methodCode: 'pickup' },
-      payment: { methodCode: 'transfer', notes: '' },
-      couponCode: 'DEMO10',
-      notes: '',
-    });
+    expect(api.placeOrder).toHaveBeenCalledWith(
+      {
+        items: [{ productId: 1, variantId: null, quantity: 2 }],
+        customer: { email: 'lu@example.com', firstName: 'Lucía', lastName: 'Benítez', phone: '0981 555 777' },
+        shipping: { methodCode: 'pickup' },
+        payment: { methodCode: 'transfer', notes: '' },
+        couponCode: 'DEMO10',
+        notes: '',
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
+    // Answered: the next checkout is a new attempt with a key of its own.
+    expect(state().orderKey).toBeNull();
     const link = state().result?.link ?? '';
     expect(state().result).toEqual({ orderNumber: 1001, totalPyg: 169100, link });
     expect(link).toMatch(/^https:\/\/wa\.me\/595981123456\?text=/);
@@ -215,6 +239,7 @@ describe('opening the checkout and the payment choice', () => {
         shipping: { methodCode: 'pickup' },
         payment: { methodCode: 'transfer', notes: '' },
       }),
+      expect.any(String),
     );
   });
 
@@ -330,6 +355,9 @@ describe('coupons', () => {
     const { api, actions } = setUp({ coupon: { code: 'DEMO10', discountPyg: 8900, description: '' } });
     actions.patch({ coupon: null });
     await actions.placeOrder();
-    expect(api.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ couponCode: null }));
+    expect(api.placeOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ couponCode: null }),
+      expect.any(String),
+    );
   });
 });

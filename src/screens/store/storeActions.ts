@@ -1,4 +1,5 @@
 // Every operation of the storefront, on its store. Made once per visit, so views may hold on to them.
+import { ApiError } from '@/api/ApiError';
 import { errorMessage } from '@/api/errorMessage';
 import { storefront } from '@/api/calls/storefront';
 import type { DeviceStorage } from '@/api/storageTypes';
@@ -20,6 +21,7 @@ import {
 import type { StoreState } from './storeReducer';
 import type { ReducerStore } from '@/shared/reducerStore';
 import { announce } from '@/ui/announce';
+import { randomKey } from '@/shared/randomKey';
 import type { StoreAction } from './storeReducer';
 import { hasModule, openingLanguage, settingOf, storeNameOf } from './storeRules';
 import { defaultVariant } from './sheetRules';
@@ -34,6 +36,9 @@ export type StoreServices = {
 };
 
 const OPEN_FAILED = 'No se pudo abrir la tienda.';
+
+/** Whether a failure came with an answer from the server (not a lost connection or a timeout). */
+const answered = (error: unknown) => error instanceof ApiError && error.status > 0;
 
 export function createStoreActions(store: StorefrontStore, services: StoreServices) {
   const { dispatch, getState } = store;
@@ -169,7 +174,8 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
       return;
     }
     placing = true;
-    patch({ placing: true });
+    const orderKey = state.orderKey ?? randomKey();
+    patch({ placing: true, orderKey });
     try {
       const answer = await api.placeOrder(
         orderBody({
@@ -180,7 +186,9 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
           paymentCode: state.paymentCode,
           coupon: state.coupon,
         }),
+        orderKey,
       );
+      patch({ orderKey: null });
       const order = answer?.order ?? {};
       const available = availablePayments(state.payments, homeDelivery);
       const message = whatsAppMessage({
@@ -205,6 +213,9 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
       patch({ coupon: null, couponField: '', checkoutShown: false, tab: 'home' });
       await refreshProducts();
     } catch (error) {
+      // The server answered (a refusal): the next attempt is a new one. Without an answer the order
+      // may have been placed, so the key stays for the shopper's next press.
+      if (answered(error)) patch({ orderKey: null });
       const refusedByServer = serverRefusal(errorMessage(error, 'No se pudo crear el pedido.'));
       patch({ message: refusedByServer.message, refusedField: refusedByServer.field });
       refreshProducts().catch(() => undefined);

@@ -57,6 +57,11 @@ export type StoreState = {
   checkoutShown: boolean;
   /** The checkout field the shown refusal is about, drawn beside it; null for a general one. */
   refusedField: CheckoutField | null;
+  /**
+   * The key of the order being placed: made for an attempt and kept until the server answers, so
+   * pressing confirm again after a lost answer gives the first order instead of a second.
+   */
+  orderKey: string | null;
   placing: boolean;
   shippingMethods: ShippingMethod[];
   payments: PaymentMethod[];
@@ -100,6 +105,7 @@ export const initialStoreState: StoreState = {
   cartSaving: false,
   checkoutShown: false,
   refusedField: null,
+  orderKey: null,
   placing: false,
   shippingMethods: [],
   payments: [],

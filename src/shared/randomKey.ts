@@ -1,0 +1,21 @@
+// A random key of 32 hex digits, unique enough to tell one attempt from another. Browsers give
+// `getRandomValues` even on plain http (a phone on the shop's network), unlike `randomUUID`; where
+// there is none, time and Math.random serve, since nothing secret hangs on the key.
+export function randomKey(random: (bytes: Uint8Array) => void = fill): string {
+  const bytes = new Uint8Array(16);
+  random(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function fill(bytes: Uint8Array): void {
+  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) {
+    crypto.getRandomValues(bytes);
+    return;
+  }
+  let seed = Date.now();
+  for (let i = 0; i < bytes.length; i++) {
+    seed = (seed * 1103515245 + 12345 + Math.floor(Math.random() * 65536)) % 2147483648;
+    bytes[i] = seed & 255;
+  }
+}
