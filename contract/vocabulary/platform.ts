@@ -13,8 +13,20 @@ export type StoreStatus = (typeof storeStatuses)[number];
 /** The two statuses the console sets by hand: open a store or suspend it. */
 export const settableStoreStatuses = ['active', 'suspended'] as const;
 
-/** First path segments the app itself answers, so no store may take one as its slug. */
-export const reservedSlugs = ['superadmin', 'android', 'api', 'uploads'] as const;
+/**
+ * First path segments the app itself answers (the console, the Android page, the API, uploads and
+ * their thumbnails, the web build's files), so no store may take one as its slug and no page is
+ * drawn for them as a store's.
+ */
+export const reservedSlugs = [
+  'superadmin',
+  'android',
+  'api',
+  'uploads',
+  'thumbs',
+  'assets',
+  '_expo',
+] as const;
 
 export const planCodes = ['start', 'plus', 'pro'] as const;
 export type PlanCode = (typeof planCodes)[number];

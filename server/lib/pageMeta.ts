@@ -4,6 +4,7 @@
 import type { Db } from '../db/openDb';
 import { settingsMap } from './storeModules';
 import { closedStatuses, findTenantBySlug, type TenantRow } from './tenants';
+import { reservedSlugs } from '@contract/vocabulary/platform';
 
 export type PageMeta = {
   title: string;
@@ -13,7 +14,7 @@ export type PageMeta = {
   price?: number;
 };
 
-const reserved = new Set(['superadmin', 'android', 'api', 'uploads', 'thumbs', '_expo', 'assets']);
+const reserved: ReadonlySet<string> = new Set(reservedSlugs);
 
 export function escapeHtml(text: string): string {
   return text

@@ -107,6 +107,9 @@ describe('store creation', () => {
     ['reserved api', { slug: 'api' }, 'reservado'],
     ['reserved uploads', { slug: 'uploads' }, 'reservado'],
     ['reserved android', { slug: 'android' }, 'reservado'],
+    // A store at /thumbs or /assets would be shadowed by the thumbnails and the web build's files.
+    ['reserved thumbs', { slug: 'thumbs' }, 'reservado'],
+    ['reserved assets', { slug: 'assets' }, 'reservado'],
     ['unknown plan', { slug: 'otra', planCode: 'gold' }, 'El plan "gold" no existe.'],
     ['bad term', { slug: 'otra', billingTermMonths: 3 }, 'billingTermMonths'],
     ['bad e-mail', { slug: 'otra', ownerEmail: 'no-es-correo' }, 'ownerEmail'],
