@@ -1,0 +1,147 @@
+// The activity log's history.
+import { recordActivity } from '../lib/activity';
+import type { Db } from './openDb';
+
+export function seedActivity(db: Db, now: Date) {
+  const tenant = (slug: string) =>
+    (db.prepare('SELECT id FROM tenants WHERE slug = ?').get(slug) as { id: number } | undefined)?.id ?? null;
+  const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3600_000).toISOString();
+  const demo = tenant('demo');
+  const moda = tenant('moda');
+  const events: Parameters<typeof recordActivity>[1][] = [
+    {
+      action: 'platform.tenant_created',
+      severity: 'success',
+      title: 'Tienda creada',
+      description: 'Se creó Tienda Demo con el plan Pro.',
+      tenantId: demo,
+      entityType: 'tenant',
+      entityId: demo,
+      createdAt: at(120 * 24),
+    },
+    {
+      action: 'platform.tenant_activated',
+      severity: 'success',
+      title: 'Tienda activada',
+      description: 'Tienda Demo quedó activa.',
+      tenantId: demo,
+      entityType: 'tenant',
+      entityId: demo,
+      createdAt: at(119 * 24),
+    },
+    {
+      action: 'platform.tenant_created',
+      severity: 'success',
+      title: 'Tienda creada',
+      description: 'Se creó Moda Asunción con el plan Start.',
+      tenantId: moda,
+      entityType: 'tenant',
+      entityId: moda,
+      createdAt: at(45 * 24),
+    },
+    {
+      action: 'platform.module_activated',
+      severity: 'info',
+      title: 'Módulo activado',
+      description: 'Depósitos activado para Moda Asunción.',
+      tenantId: moda,
+      entityType: 'module',
+      entityId: 'multi_warehouse',
+      metadata: { moduleKey: 'multi_warehouse' },
+      createdAt: at(30 * 24),
+    },
+    {
+      action: 'platform.payment_recorded',
+      severity: 'success',
+      title: 'Pago registrado',
+      description: 'Pago de suscripción de Tienda Demo por Gs. 490.000.',
+      tenantId: demo,
+      entityType: 'payment',
+      createdAt: at(6 * 24),
+    },
+    {
+      action: 'platform.plan_changed',
+      severity: 'info',
+      title: 'Plan actualizado',
+      description: 'Moda Asunción sigue en el plan Start con facturación mensual.',
+      tenantId: moda,
+      entityType: 'tenant',
+      entityId: moda,
+      createdAt: at(5 * 24),
+    },
+    {
+      action: 'security.event',
+      severity: 'security',
+      title: 'Evento de seguridad',
+      description: 'Se activó la verificación en dos pasos para seguridad@zelko.com.py.',
+      entityType: 'platform_user',
+      createdAt: at(4 * 24),
+    },
+    {
+      action: 'system.error',
+      severity: 'error',
+      title: 'Error del servidor',
+      description: 'POST /api/v1/admin/uploads/image-raw',
+      metadata: { message: 'Input buffer contains unsupported image format' },
+      tenantId: moda,
+      createdAt: at(3 * 24 + 5),
+    },
+    {
+      action: 'client.error',
+      severity: 'error',
+      title: 'Error en el navegador',
+      description: 'Cannot read properties of undefined (reading "map")',
+      metadata: { source: 'window', url: 'https://demo.zelko.com.py/demo' },
+      tenantId: demo,
+      createdAt: at(50),
+    },
+    {
+      action: 'security.event',
+      severity: 'warning',
+      title: 'Evento de seguridad',
+      description: 'Demasiados intentos fallidos de ingreso desde una misma dirección.',
+      metadata: { kind: 'login_rate_limited', ip: '181.120.44.10' },
+      createdAt: at(30),
+    },
+    {
+      action: 'platform.module_deactivated',
+      severity: 'warning',
+      title: 'Módulo desactivado',
+      description: 'Depósitos desactivado para Tienda Demo.',
+      tenantId: demo,
+      entityType: 'module',
+      entityId: 'multi_warehouse',
+      metadata: { moduleKey: 'multi_warehouse' },
+      createdAt: at(20),
+    },
+    {
+      action: 'platform.payment_recorded',
+      severity: 'success',
+      title: 'Pago registrado',
+      description: 'Pago de suscripción de Moda Asunción por Gs. 150.000.',
+      tenantId: moda,
+      entityType: 'payment',
+      createdAt: at(9),
+    },
+    {
+      action: 'system.error',
+      severity: 'error',
+      title: 'Error del servidor',
+      description: 'GET /api/v1/admin/reports/summary',
+      metadata: { message: 'SQLITE_BUSY: database is locked' },
+      tenantId: demo,
+      createdAt: at(3),
+    },
+    {
+      action: 'platform.tenant_status_changed',
+      severity: 'info',
+      title: 'Estado de tienda actualizado',
+      description: 'Moda Asunción pasó a activa.',
+      tenantId: moda,
+      entityType: 'tenant',
+      entityId: moda,
+      createdAt: at(1),
+    },
+  ];
+  for (const e of events) recordActivity(db, { actorType: 'system', ...e });
+}
