@@ -36,6 +36,13 @@ export default tseslint.config(
     },
   },
   {
+    // The app and the contract type every answer: unknown until a route or a check gives it a view.
+    // Tests may still hold values as any.
+    files: ['src/**/*.{ts,tsx}', 'contract/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // The app carries no server code and no schema library: from the contract it takes plain
     // constants (contract/vocabulary) at run time and request and answer schemas as types only.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

@@ -1,4 +1,4 @@
-import type { StaffUser, StoreContext } from '@contract/answers/lenient';
+import type { MeAnswer, StaffSignInAnswer, StoreContext } from '@contract/answers/lenient';
 
 import { ApiError } from './ApiError';
 import { getActiveTenant, setActiveTenant, setStoredTenantSlug } from './activeTenant';
@@ -6,10 +6,10 @@ import { JSON_HEADERS, paths, sendDirect } from './http';
 import { messages } from './messages';
 import { request } from './request';
 import { STORE_HEADER, type StaffScope } from './scopes';
-import { clearStored, getTokens, saveSession, type SessionToSave } from './sessionStore';
+import { clearStored, getTokens, saveSession, type StoredUser } from './sessionStore';
 
 /** The signed-in staff member as the device keeps it: the sign-in's user, overlaid by the server's check. */
-export type SessionUser = StaffUser & { [field: string]: unknown };
+export type SessionUser = StoredUser;
 
 export type StaffLoginResult = {
   role: string;
@@ -25,11 +25,17 @@ function credentials(email: string, password: string, mfaCode?: string | null) {
 }
 
 /** A 2xx sign-in answer must carry an access token; anything else would store an empty session. */
-function signInAnswer(answer: any, status: number): SessionToSave & Record<string, any> {
-  if (!answer || typeof answer !== 'object' || typeof answer.accessToken !== 'string') {
+function signInAnswer(answer: unknown, status: number): StaffSignInAnswer {
+  if (
+    !answer ||
+    typeof answer !== 'object' ||
+    !('accessToken' in answer) ||
+    typeof answer.accessToken !== 'string'
+  ) {
     throw new ApiError(status, 'INVALID_RESPONSE', messages.invalidResponse);
   }
-  return answer;
+  // Past the token, the answer is held as its lenient view, like every other answer.
+  return answer as StaffSignInAnswer;
 }
 
 function postSignIn(path: string, body: string, headers: Record<string, string> = {}) {
@@ -88,9 +94,9 @@ export async function restoreSession(scope: StaffScope): Promise<SessionUser | n
   try {
     const stored = await getTokens(scope, slug);
     if (!stored.access && !stored.refresh) return null;
-    const answer = await request(scope, paths.me, { method: 'GET' });
+    const answer = (await request(scope, paths.me, { method: 'GET' })) as MeAnswer | null;
     // Without a stored record there is nothing to overlay: the entries stay as they are.
-    if (stored.user === null || typeof stored.user !== 'object') return null;
+    if (stored.user === null) return null;
     const me = answer?.user;
     if (!me || typeof me !== 'object') throw new Error('me without user');
     return { ...stored.user, id: me.id, type: me.type, tenantId: me.tenantId, roles: me.roles };
@@ -120,9 +126,10 @@ export async function getTenantAuth(): Promise<{ tenant: string; token: string }
 
 /** The public context of the active store, read fresh on every visit. */
 export function getStoreContext(): Promise<StoreContext | null> {
+  // Held as its lenient view and never parsed, like the answers of the typed calls.
   return sendDirect(paths.storeContext, {
     method: 'GET',
     headers: { [STORE_HEADER]: getActiveTenant() },
     cache: 'no-store',
-  });
+  }) as Promise<StoreContext | null>;
 }

@@ -28,11 +28,18 @@ export function send(path: string, init: RequestInit): Promise<Response> {
  * A call outside the pipeline (sign-ins, store context): no token, no timer, no refresh. Not
  * reaching the server becomes the Spanish NETWORK_ERROR instead of the host's own English text.
  */
+export async function sendDirect(path: string, init: RequestInit): Promise<unknown>;
+/** `accept` checks the answer's value, knowing its status, and gives what the call resolves to. */
+export async function sendDirect<T>(
+  path: string,
+  init: RequestInit,
+  accept: (value: unknown, status: number) => T,
+): Promise<T>;
 export async function sendDirect(
   path: string,
   init: RequestInit,
-  accept: (value: any, status: number) => any = (value) => value,
-): Promise<any> {
+  accept: (value: unknown, status: number) => unknown = (value) => value,
+): Promise<unknown> {
   let response: Response;
   try {
     response = await send(path, init);

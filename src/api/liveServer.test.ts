@@ -50,7 +50,7 @@ test('overlapping calls with a rejected access token share one refresh and keep 
   memoryEntries.set('zelko.tenant.demo.access', 'not-a-valid-token');
 
   const answers = await Promise.all([1, 2, 3, 4].map(() => tenantApi.get('/api/v1/auth/me')));
-  answers.forEach((answer) => expect(answer.user).toMatchObject({ type: expect.any(String) }));
+  answers.forEach((answer) => expect(answer).toMatchObject({ user: { type: expect.any(String) } }));
 
   expect(memoryEntries.get('zelko.tenant.demo.refresh')).not.toBe(firstRefresh);
   // Had two refreshes spent the same token, the server would have ended the session.

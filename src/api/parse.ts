@@ -16,7 +16,7 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 /** The answer's JSON value (null for an empty body), or the ApiError the answer stands for. */
-export async function parse(response: Response): Promise<any> {
+export async function parse(response: Response): Promise<unknown> {
   let text: string;
   try {
     text = await response.text();

@@ -27,7 +27,9 @@ async function runRefresh(scope: SessionScope, slug: string): Promise<boolean> {
     }
     if (response.status < 200 || response.status >= 300) return false;
 
-    const answer: any = await response.json().catch(() => null);
+    const answer: { accessToken?: unknown; refreshToken?: unknown } | null = await response
+      .json()
+      .catch(() => null);
     // Without a new access token there is nothing to retry with; keep the stored session.
     if (!answer || typeof answer.accessToken !== 'string' || answer.accessToken === '') return false;
 

@@ -33,14 +33,15 @@ function buildHeaders(
 
 /**
  * The one pipeline of ordinary calls: headers and token, a 25-second limit on the send, one token
- * refresh and retry on the first 401, and every failure as an ApiError.
+ * refresh and retry on the first 401, and every failure as an ApiError. The answer is unknown here:
+ * the typed calls give it the view their route answers.
  */
 export async function request(
   scope: SessionScope,
   path: string,
   options: RequestOptions,
   allowRefresh = true,
-): Promise<any> {
+): Promise<unknown> {
   // The store is fixed when the call starts; a later switch only affects later calls.
   const slug = getActiveTenant();
   const session = await getTokens(scope, slug);

@@ -2,9 +2,9 @@ import { request } from './request';
 import type { SessionScope } from './scopes';
 
 export type ScopedClient = {
-  get(path: string): Promise<any>;
-  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<any>;
-  patch(path: string, body?: unknown): Promise<any>;
+  get(path: string): Promise<unknown>;
+  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<unknown>;
+  patch(path: string, body?: unknown): Promise<unknown>;
 };
 
 function jsonBody(body: unknown): string | undefined {

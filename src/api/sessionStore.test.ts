@@ -30,6 +30,11 @@ test.each<[string, Record<string, string>, object]>([
     { 'zelko.platform.access': 'a', 'zelko.platform.user': '{"id":' },
     { access: 'a', refresh: null, user: null },
   ],
+  [
+    'a user record that is not a record reads as missing',
+    { 'zelko.platform.access': 'a', 'zelko.platform.user': '"duena@demo.com.py"' },
+    { access: 'a', refresh: null, user: null },
+  ],
 ])('reading: %s', async (_name, stored, expected) => {
   resetMemoryStorage(stored);
   await expect(getTokens('platform', 'demo')).resolves.toEqual(expected);

@@ -1,10 +1,15 @@
+import type { StaffUser } from '@contract/answers/lenient';
+
 import { storageName, type SessionScope } from './scopes';
 import { secureStorage } from './secureStorage';
+
+/** The staff record kept with a session: the sign-in's user, its e-mail read and the rest kept as it came. */
+export type StoredUser = StaffUser & { [field: string]: unknown };
 
 export type StoredSession = {
   access: string | null;
   refresh: string | null;
-  user: any | null;
+  user: StoredUser | null;
 };
 
 export type SessionToSave = {
@@ -22,10 +27,12 @@ function tokenOrNull(value: string | null): string | null {
   return value ? value : null;
 }
 
-function parseUser(value: string | null): any | null {
+function parseUser(value: string | null): StoredUser | null {
   if (value === null) return null;
   try {
-    return JSON.parse(value);
+    const user: unknown = JSON.parse(value);
+    // Only a record can be a user: any other value reads as missing, like a damaged one.
+    return user !== null && typeof user === 'object' ? (user as StoredUser) : null;
   } catch {
     // A damaged record reads as missing rather than breaking every call of the scope.
     return null;

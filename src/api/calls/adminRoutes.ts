@@ -1,9 +1,49 @@
 // The store admin panel's calls (its own and its modules') as the server's routes write them.
-import type { Route } from './paths';
+import type * as answers from '@contract/answers/lenient';
+
+import type { AnsweringRoutes, Route } from './paths';
 
 const admin = '/api/v1/admin';
 
-export const adminRoutes = {
+/** What each route answers, in the app's lenient view. */
+type Answers = {
+  dashboard: answers.Dashboard;
+  products: answers.AdminProductList;
+  product: answers.ProductDetail;
+  createProduct: unknown;
+  updateProduct: unknown;
+  archiveProduct: unknown;
+  categories: answers.AdminCategoryList;
+  createCategory: answers.CreatedAnswer;
+  orders: answers.AdminOrderList;
+  order: answers.AdminOrderDetail;
+  setOrderStatus: unknown;
+  customers: answers.CustomerList;
+  usage: answers.UsageList;
+  settings: answers.SettingsAnswer;
+  saveSettings: unknown;
+  uploadLogo: answers.ImageAnswer;
+  coupons: answers.CouponList;
+  createCoupon: unknown;
+  updateCoupon: unknown;
+  articles: answers.ArticleList;
+  createArticle: unknown;
+  updateArticle: unknown;
+  zones: answers.ZoneList;
+  createZone: unknown;
+  updateZone: unknown;
+  warehouses: answers.WarehouseList;
+  createWarehouse: unknown;
+  updateWarehouse: unknown;
+  warehouseStock: answers.WarehouseStockList;
+  saveWarehouseStock: unknown;
+  loyalty: answers.LoyaltyAnswer;
+  saveLoyalty: unknown;
+  reportSummary: answers.ReportSummary;
+  socialCatalog: answers.AdminSocialCatalog;
+};
+
+const routes = {
   dashboard: { method: 'GET', path: `${admin}/dashboard` },
   products: { method: 'GET', path: `${admin}/products` },
   product: { method: 'GET', path: `${admin}/products/:id` },
@@ -38,4 +78,6 @@ export const adminRoutes = {
   saveLoyalty: { method: 'PATCH', path: `${admin}/loyalty` },
   reportSummary: { method: 'GET', path: `${admin}/reports/summary` },
   socialCatalog: { method: 'GET', path: `${admin}/social-catalog` },
-} as const satisfies Record<string, Route>;
+} as const satisfies Record<keyof Answers, Route>;
+
+export const adminRoutes: AnsweringRoutes<typeof routes, Answers> = routes;

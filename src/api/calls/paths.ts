@@ -2,8 +2,23 @@
 
 export type Method = 'GET' | 'POST' | 'PATCH';
 
-/** A call: its method and its path, with `:name` standing for each path parameter. */
-export type Route<P extends string = string> = { readonly method: Method; readonly path: P };
+/**
+ * A call: its method and its path, with `:name` standing for each path parameter. `answer` is never
+ * set: it only carries the type of what the route answers (its lenient view) to the call.
+ */
+export type Route<P extends string = string, A = unknown> = {
+  readonly method: Method;
+  readonly path: P;
+  readonly answer?: A;
+};
+
+/**
+ * An area's table of routes typed by what each answers, `Answers` naming every route of `Table`. The
+ * answers are types only, so the table costs no more at run time than its methods and paths.
+ */
+export type AnsweringRoutes<Table extends Record<keyof Answers, Route>, Answers> = {
+  readonly [Name in keyof Answers]: Table[Name] & Route<Table[Name]['path'], Answers[Name]>;
+};
 
 /** An id, key or slug placed in a path. */
 export type PathValue = string | number;

@@ -1,10 +1,34 @@
 // The platform console's calls as the server's routes write them.
-import type { Route } from './paths';
+import type * as answers from '@contract/answers/lenient';
+
+import type { AnsweringRoutes, Route } from './paths';
 
 const tenant = '/api/v1/platform/tenants/:id';
 const mfa = '/api/v1/auth/mfa';
 
-export const platformRoutes = {
+/** What each route answers, in the app's lenient view. */
+type Answers = {
+  stores: answers.StoreList;
+  createStore: unknown;
+  store: answers.StoreRecord;
+  updateStore: unknown;
+  changePlan: unknown;
+  recordPayment: unknown;
+  activateStore: unknown;
+  setStoreStatus: unknown;
+  storeModules: answers.StoreModuleList;
+  activateModule: unknown;
+  deactivateModule: unknown;
+  plans: answers.PlanList;
+  modules: answers.CatalogModuleList;
+  activity: answers.ActivityAnswer;
+  mfaStatus: answers.MfaStatusAnswer;
+  mfaSetup: answers.MfaSetupAnswer;
+  mfaEnable: answers.MfaEnableAnswer;
+  mfaDisable: unknown;
+};
+
+const routes = {
   stores: { method: 'GET', path: '/api/v1/platform/tenants' },
   createStore: { method: 'POST', path: '/api/v1/platform/tenants' },
   store: { method: 'GET', path: tenant },
@@ -23,4 +47,6 @@ export const platformRoutes = {
   mfaSetup: { method: 'POST', path: `${mfa}/setup` },
   mfaEnable: { method: 'POST', path: `${mfa}/enable` },
   mfaDisable: { method: 'POST', path: `${mfa}/disable` },
-} as const satisfies Record<string, Route>;
+} as const satisfies Record<keyof Answers, Route>;
+
+export const platformRoutes: AnsweringRoutes<typeof routes, Answers> = routes;

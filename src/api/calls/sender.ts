@@ -8,17 +8,21 @@ export type Answer<T> = Promise<T | null>;
 
 /**
  * The calls of one scope: the route's method, its path filled in, the body as JSON. The answer is
- * typed as the caller declares it (its lenient view) and is never parsed; an empty answer is null.
+ * typed by the route (its lenient view) and is never parsed; an empty answer is null.
  */
 export function sender(client: ScopedClient) {
-  return function send<T, P extends string>(
-    route: Route<P>,
+  return function send<P extends string, A>(
+    route: Route<P, A>,
     params: PathParams<P>,
     { body, query, headers }: Options = {},
-  ): Answer<T> {
+  ): Answer<A> {
     const url = path(route.path, params, query);
-    if (route.method === 'GET') return client.get(url);
-    if (route.method === 'POST') return client.post(url, body, headers);
-    return client.patch(url, body);
+    const answer =
+      route.method === 'GET'
+        ? client.get(url)
+        : route.method === 'POST'
+          ? client.post(url, body, headers)
+          : client.patch(url, body);
+    return answer as Answer<A>;
   };
 }
