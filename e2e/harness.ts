@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/buildWeb';
 import { startTestServer } from '../server/testing/testServer';
@@ -40,6 +40,11 @@ export const viewports = {
   phone: { width: 390, height: 844 },
   desktop: { width: 1280, height: 800 },
 } as const;
+
+/** A browser context as a phone gives it: the phone's size, a touch screen, a mobile user agent. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: viewports.phone, isMobile: true, hasTouch: true });
+}
 
 /**
  * Opens a storefront address and waits until the app has taken over from the first screen the

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import type { ShippingMethod } from '@contract/answers/storefront';
 
 import { storeGet, type Items } from './api';
-import { collectConsoleErrors, openStorefront, viewports, withAppAndBrowser } from './harness';
+import { collectConsoleErrors, newPhoneContext, openStorefront, withAppAndBrowser } from './harness';
 import { openConsole, sheetSettled } from './platform/platformApi';
 import { openModule, signInToPanel } from './admin/panelSteps';
 
@@ -185,11 +185,7 @@ describe('typing on a phone keeps every letter', () => {
   for (const face of faces) {
     test(`every field of the ${face}`, async () => {
       const rows = cases.filter((row) => row.face === face);
-      const context = await env.browser.newContext({
-        viewport: viewports.phone,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await newPhoneContext(env.browser);
       const page = await context.newPage();
       const errors = collectConsoleErrors(page);
       await openSheet[face](page);

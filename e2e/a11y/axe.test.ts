@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openStorefront, shotsDir, viewports, withAppAndBrowser } from '../harness';
+import { newPhoneContext, openStorefront, shotsDir, withAppAndBrowser } from '../harness';
 import { openModule, signInToPanel, switchDemoModule } from '../admin/panelSteps';
 import { openConsole } from '../platform/platformApi';
 import { audit, blocking, countTable, outlineProblems, type Audit } from './axe';
@@ -27,7 +27,7 @@ async function check(page: Page, screen: string) {
 }
 
 async function newPage(): Promise<Page> {
-  const context = await env.browser.newContext({ viewport: viewports.phone, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(env.browser);
   return context.newPage();
 }
 

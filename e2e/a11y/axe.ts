@@ -1,6 +1,7 @@
 // axe-core run inside a page: the WCAG 2.0 A/AA and 2.1 AA rules, findings grouped by impact.
 import { readFileSync } from 'node:fs';
 
+import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -38,16 +39,16 @@ export async function audit(page: Page, screen: string): Promise<Audit> {
   const present = await page.evaluate(() => 'axe' in window);
   if (!present) await page.addScriptTag({ content: axeSource });
   const raw = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: any }).axe;
-    const result = await axe.run(document, {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result: AxeResults = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa'] },
       resultTypes: ['violations'],
     });
-    return result.violations.map((v: any) => ({
-      rule: v.id as string,
-      impact: (v.impact ?? 'minor') as string,
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? 'minor',
       nodes: v.nodes.map(
-        (n: any) =>
+        (n) =>
           `${n.target.join(' ')} :: ${String(n.failureSummary).split('\n').slice(1, 2).join('')} :: ${String(n.html).slice(0, 140)}`,
       ),
     }));

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { staffGet as demoStaffGet, storeGet as demoStoreGet, type Items } from '../api';
 import type { AdminProductRow, CustomerRow, ProductDetail } from '@contract/answers/admin';
 import type { StoreContext, StoreProduct, StoreProductDetail } from '@contract/answers/storefront';
-import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
+import { collectConsoleErrors, newPhoneContext, screenshot, viewports, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -245,11 +245,7 @@ describe('store admin catalogue and appearance', () => {
   });
 
   test('phone-sized views of the home, products, editor and appearance', async () => {
-    const context = await env.browser.newContext({
-      viewport: viewports.phone,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await newPhoneContext(env.browser);
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await signIn(page);
@@ -289,11 +285,7 @@ describe('store admin catalogue and appearance', () => {
   });
 
   test('a store on the Start plan is told that variants need a larger plan, and keeps its form', async () => {
-    const context = await env.browser.newContext({
-      viewport: viewports.phone,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await newPhoneContext(env.browser);
     const page = await context.newPage();
     await signIn(page, { slug: 'moda', email: 'dueno@moda.com.py', password: 'moda-2026' });
     await tab(page, 'Productos');

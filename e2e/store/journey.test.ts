@@ -14,7 +14,13 @@ import type {
 } from '@contract/answers/storefront';
 
 import { storeGet as demoStoreGet, type Items } from '../api';
-import { collectConsoleErrors, openStorefront, screenshot, viewports, withAppAndBrowser } from '../harness';
+import {
+  collectConsoleErrors,
+  newPhoneContext,
+  openStorefront,
+  screenshot,
+  withAppAndBrowser,
+} from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -29,11 +35,7 @@ const PHONE = '0981 555 777';
 
 describe('the shopper on a phone', () => {
   test('browses, buys with a zone and a coupon, hands the order to WhatsApp and finds it again', async () => {
-    const context = await env.browser.newContext({
-      viewport: viewports.phone,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await newPhoneContext(env.browser);
     // WhatsApp is not reached from here: its address answers with an empty page.
     await context.route('https://wa.me/**', (route) =>
       route.fulfill({ body: '<html></html>', contentType: 'text/html' }),

@@ -1,3 +1,4 @@
+import { cartLine } from './testing/cartLine';
 import {
   addLine,
   cartTotals,
@@ -110,18 +111,7 @@ describe('cart operations', () => {
 
 describe('restoring and reconciling', () => {
   const saved = (lines: unknown[]) => JSON.stringify(lines);
-  const line = {
-    key: '1:',
-    productId: 1,
-    variantId: null,
-    variantName: null,
-    slug: 'remera',
-    name: 'Remera',
-    pricePyg: 80000,
-    imageUrl: null,
-    quantity: 5,
-    stock: 9,
-  };
+  const line = cartLine({ pricePyg: 80000, quantity: 5, stock: 9 });
 
   test.each<[string | null, string]>([
     [null, 'empty'],

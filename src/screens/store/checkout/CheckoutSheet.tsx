@@ -134,7 +134,7 @@ export function CheckoutSheet() {
                   name={method.name ?? method.code ?? ''}
                   instructions={method.instructions}
                   chosen={method.code === shippingCode}
-                  primary={ink}
+                  ink={ink}
                   icon={method.type === 'flat_rate' ? 'truck' : 'store'}
                   onPress={() => actions.patch({ shippingCode: method.code ?? '' })}
                   right={
@@ -210,7 +210,7 @@ export function CheckoutSheet() {
                   name={method.name ?? method.code ?? ''}
                   instructions={method.instructions}
                   chosen={method.code === paymentCode}
-                  primary={ink}
+                  ink={ink}
                   onPress={() => actions.patch({ paymentCode: method.code ?? '' })}
                 />
               ))}

@@ -10,14 +10,14 @@ export type OptionRowProps = {
   name: string;
   instructions?: string | null;
   chosen: boolean;
-  primary: string;
+  ink: string;
   icon?: string;
   right?: ReactNode;
   onPress: () => void;
 };
 
 /** A radio option of the checkout: shipping or payment method. */
-export function OptionRow({ name, instructions, chosen, primary, icon, right, onPress }: OptionRowProps) {
+export function OptionRow({ name, instructions, chosen, ink, icon, right, onPress }: OptionRowProps) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -25,12 +25,12 @@ export function OptionRow({ name, instructions, chosen, primary, icon, right, on
       aria-checked={chosen}
       accessibilityLabel={name}
       onPress={onPress}
-      style={[styles.row, chosen && { borderColor: primary, backgroundColor: `${primary}10` }]}
+      style={[styles.row, chosen && { borderColor: ink, backgroundColor: `${ink}10` }]}
     >
-      <View style={[styles.radio, chosen && { borderColor: primary }]}>
-        {chosen ? <View style={[styles.dot, { backgroundColor: primary }]} /> : null}
+      <View style={[styles.radio, chosen && { borderColor: ink }]}>
+        {chosen ? <View style={[styles.dot, { backgroundColor: ink }]} /> : null}
       </View>
-      {icon ? <Icon name={icon} size={15} color={chosen ? primary : colors.muted} /> : null}
+      {icon ? <Icon name={icon} size={15} color={chosen ? ink : colors.muted} /> : null}
       <View style={styles.text}>
         <View style={styles.nameRow}>
           <Text style={styles.name}>{name}</Text>

@@ -108,7 +108,7 @@ export function HomeTab() {
         style={theme.homeStyle}
         categories={categories}
         products={products}
-        primary={theme.ink}
+        ink={theme.ink}
         activeId={filters.categoryId}
         onSelect={(categoryId) => actions.setFilters({ categoryId })}
         t={t}

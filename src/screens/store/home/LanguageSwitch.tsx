@@ -9,7 +9,7 @@ export type LanguageSwitchProps = {
   language: string;
   onLanguage: (code: string) => void;
   accent: string;
-  primary: string;
+  ink: string;
   onDark?: boolean;
 };
 
@@ -19,7 +19,7 @@ export function LanguageSwitch({
   language,
   onLanguage,
   accent,
-  primary,
+  ink,
   onDark = false,
 }: LanguageSwitchProps) {
   if (languages.length <= 1) return null;
@@ -33,11 +33,11 @@ export function LanguageSwitch({
       {languages.map((code) => {
         const current = (code === 'en' ? 'en' : 'es') === language;
         const fill = current
-          ? { backgroundColor: onDark ? accent : primary, borderColor: onDark ? accent : primary }
+          ? { backgroundColor: onDark ? accent : ink, borderColor: onDark ? accent : ink }
           : onDark
             ? styles.darkIdle
             : styles.lightIdle;
-        const ink = current ? (onDark ? colors.ink : colors.white) : onDark ? colors.white : colors.muted;
+        const text = current ? (onDark ? colors.ink : colors.white) : onDark ? colors.white : colors.muted;
         return (
           <Pressable
             key={code}
@@ -47,7 +47,7 @@ export function LanguageSwitch({
             style={styles.target}
           >
             <View style={[styles.pill, fill]}>
-              <Text style={[styles.code, { color: ink }]}>{code.toUpperCase()}</Text>
+              <Text style={[styles.code, { color: text }]}>{code.toUpperCase()}</Text>
             </View>
           </Pressable>
         );

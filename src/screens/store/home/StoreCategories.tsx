@@ -17,7 +17,7 @@ export type StoreCategoriesProps = {
   style: HomeStyle;
   categories: readonly Category[];
   products: readonly Product[];
-  primary: string;
+  ink: string;
   activeId: Id | null;
   onSelect: (id: Id | null) => void;
   t: TextFn;
@@ -27,7 +27,7 @@ export function StoreCategories({
   style,
   categories,
   products,
-  primary,
+  ink,
   activeId,
   onSelect,
   t,
@@ -43,7 +43,7 @@ export function StoreCategories({
         role="radio"
         aria-checked={selected}
         onPress={() => onSelect(id)}
-        style={[styles.pill, selected ? { backgroundColor: primary, borderColor: primary } : null]}
+        style={[styles.pill, selected ? { backgroundColor: ink, borderColor: ink } : null]}
       >
         <Text style={[styles.pillText, selected && styles.white]}>{label}</Text>
         <Text style={[styles.pillCount, selected && styles.white]}>{n}</Text>
@@ -77,7 +77,7 @@ export function StoreCategories({
           accessibilityRole="button"
           accessibilityLabel={t('home.all')}
           onPress={() => onSelect(null)}
-          style={({ pressed }) => [styles.tile, size, { backgroundColor: primary }, pressed && pressedLook]}
+          style={({ pressed }) => [styles.tile, size, { backgroundColor: ink }, pressed && pressedLook]}
         >
           <View style={styles.glyph}>
             <Icon name="th-large" size={13} color={colors.white} />
@@ -93,7 +93,7 @@ export function StoreCategories({
             accessibilityRole="button"
             accessibilityLabel={tile.name}
             onPress={() => onSelect(tile.id)}
-            style={({ pressed }) => [styles.tile, size, { backgroundColor: primary }, pressed && pressedLook]}
+            style={({ pressed }) => [styles.tile, size, { backgroundColor: ink }, pressed && pressedLook]}
           >
             {tile.image ? (
               <>

@@ -46,7 +46,7 @@ function Switch(props: LookProps & { onDark?: boolean }) {
       language={props.language}
       onLanguage={props.onLanguage}
       accent={props.accent}
-      primary={props.ink}
+      ink={props.ink}
       onDark={props.onDark}
     />
   );

@@ -20,7 +20,7 @@ import { listedArticles } from './pageRules';
 import { useLoadOnce } from './useLoadOnce';
 
 export type StoreBlogProps = {
-  primary: string;
+  ink: string;
   t: TextFn;
   storeName: string;
   logo: string | null;
@@ -32,7 +32,7 @@ const cover = (article: Article) =>
   article.cover_url ? (assetUrl(article.cover_url) ?? article.cover_url) : null;
 
 export function StoreBlog({
-  primary,
+  ink,
   t,
   storeName,
   logo,
@@ -45,7 +45,7 @@ export function StoreBlog({
   const listed = listedArticles(items, search);
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { backgroundColor: primary }]}>
+      <View style={[styles.header, { backgroundColor: ink }]}>
         {logo ? <Image source={{ uri: logo }} resizeMode="contain" style={styles.logo} /> : null}
         <View style={styles.headerText}>
           <Text accessibilityRole="header" aria-level={1} style={styles.storeName}>
@@ -84,7 +84,7 @@ export function StoreBlog({
           <Text style={styles.excerpt} numberOfLines={3}>
             {article.excerpt ?? ''}
           </Text>
-          <Text style={[styles.more, { color: primary }]}>{t('blog.readMore')}</Text>
+          <Text style={[styles.more, { color: ink }]}>{t('blog.readMore')}</Text>
         </Card>
       ))}
       <ModalSheet

@@ -21,7 +21,7 @@ import type { CatalogEntry } from '../types';
 import { useLoadOnce } from './useLoadOnce';
 
 export type StoreSocialCatalogProps = {
-  primary: string;
+  ink: string;
   t: TextFn;
   onSelectProduct: (entry: CatalogEntry) => void;
   load?: typeof storefront.socialCatalog;
@@ -29,7 +29,7 @@ export type StoreSocialCatalogProps = {
 };
 
 export function StoreSocialCatalog({
-  primary,
+  ink,
   t,
   onSelectProduct,
   load = storefront.socialCatalog,
@@ -74,7 +74,7 @@ export function StoreSocialCatalog({
               {entry.name ?? ''}
             </Text>
             {entry.sku ? <Text style={styles.sku}>{`SKU: ${entry.sku}`}</Text> : null}
-            <Text style={[styles.price, { color: primary }]}>{money(entry.base_price_pyg)}</Text>
+            <Text style={[styles.price, { color: ink }]}>{money(entry.base_price_pyg)}</Text>
           </View>
         </Card>
       ))}

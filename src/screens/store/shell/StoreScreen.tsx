@@ -31,7 +31,7 @@ function BlogPage() {
   const t = useT();
   return (
     <StoreBlog
-      primary={theme.ink}
+      ink={theme.ink}
       t={t}
       storeName={storeNameOf(store)}
       logo={theme.logo}
@@ -45,6 +45,6 @@ function CatalogPage() {
   const t = useT();
   const { openProduct } = useStoreActions();
   return (
-    <StoreSocialCatalog primary={theme.ink} t={t} onSelectProduct={(entry) => void openProduct(entry)} />
+    <StoreSocialCatalog ink={theme.ink} t={t} onSelectProduct={(entry) => void openProduct(entry)} />
   );
 }
