@@ -31,14 +31,7 @@ export type StoreBlogProps = {
 const cover = (article: Article) =>
   article.cover_url ? (assetUrl(article.cover_url) ?? article.cover_url) : null;
 
-export function StoreBlog({
-  ink,
-  t,
-  storeName,
-  logo,
-  tagline,
-  load = storefront.articles,
-}: StoreBlogProps) {
+export function StoreBlog({ ink, t, storeName, logo, tagline, load = storefront.articles }: StoreBlogProps) {
   const { items, loading, message } = useLoadOnce<Article>(load, 'No se pudo cargar el blog.');
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<Article | null>(null);

@@ -44,7 +44,5 @@ function CatalogPage() {
   const theme = useTheme();
   const t = useT();
   const { openProduct } = useStoreActions();
-  return (
-    <StoreSocialCatalog ink={theme.ink} t={t} onSelectProduct={(entry) => void openProduct(entry)} />
-  );
+  return <StoreSocialCatalog ink={theme.ink} t={t} onSelectProduct={(entry) => void openProduct(entry)} />;
 }
