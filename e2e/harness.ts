@@ -3,7 +3,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { buildWeb } from '../scripts/buildWeb';
 import { startTestServer } from '../server/testing/testServer';
@@ -17,7 +23,7 @@ export type RunningApp = { baseUrl: string; dataDir: string; close(): Promise<vo
 /** A fresh seeded server on a free loopback port, serving the current web build with the API. */
 export async function startApp(): Promise<RunningApp> {
   buildWeb();
-  const server = await startTestServer({ seed: true, webDir, firstScreen: true });
+  const server = await startTestServer({ seed: true, webDir, storefrontPages: true });
   return { baseUrl: server.url.replace(/\/+$/, ''), dataDir: server.dataDir, close: () => server.close() };
 }
 
@@ -41,18 +47,42 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** A mid-range phone's browser, by which the server draws a page for a phone. */
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; moto g54 5G) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
 /** A browser context as a phone gives it: the phone's size, a touch screen, a mobile user agent. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: viewports.phone, isMobile: true, hasTouch: true });
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: viewports.phone,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_USER_AGENT,
+    ...options,
+  });
 }
 
 /**
- * Opens a storefront address and waits until the app has taken over from the first screen the
- * server drew into the page (until then the page shows that drawing, which does nothing).
+ * Whether the app has hydrated the storefront the server drew (or drawn it itself): React has
+ * taken the page's main landmark as its own. Before that the page shows the same markup, whose
+ * links work as plain links and whose buttons do nothing yet.
  */
+export const STOREFRONT_HYDRATED = `(() => {
+  const main = document.querySelector('#root main');
+  return !!main && Object.keys(main).some((key) => key.startsWith('__reactFiber'));
+})()`;
+
+export async function waitForStorefront(page: Page): Promise<void> {
+  await page.waitForFunction(STOREFRONT_HYDRATED);
+}
+
+/** Opens a storefront address and waits until the app has hydrated what the server drew. */
 export async function openStorefront(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.locator('#zelko-first-screen').waitFor({ state: 'detached' });
+  await waitForStorefront(page);
 }
 
 /** Collects what the page reports as errors: console errors and uncaught exceptions. */

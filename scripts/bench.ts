@@ -208,7 +208,7 @@ async function main() {
 /** The page on a server of its own: serving the web build keeps the process busy compressing it at first. */
 async function benchPage() {
   buildWeb();
-  const server = await startTestServer({ webDir: join(__dirname, '..', 'dist'), firstScreen: true });
+  const server = await startTestServer({ webDir: join(__dirname, '..', 'dist'), storefrontPages: true });
   try {
     const { productId } = seedProducts(server.db);
     await new Promise((resolve) => setTimeout(resolve, 15_000));

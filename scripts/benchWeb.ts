@@ -18,7 +18,7 @@ async function main() {
   const server = await startTestServer({
     seed: true,
     webDir: join(__dirname, '..', 'dist'),
-    firstScreen: true,
+    storefrontPages: true,
   });
   const base = server.url.replace(/\/+$/, '');
   const { default: lighthouse } = await import('lighthouse');

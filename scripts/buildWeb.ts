@@ -6,13 +6,13 @@ import { join } from 'node:path';
 import { deferSharedChunkIn } from './deferSharedChunk';
 
 const root = join(__dirname, '..');
-const firstScreenBundle = join(root, 'build', 'firstScreen.cjs');
+const storefrontPageBundle = join(root, 'build', 'storefrontPage.cjs');
 
 /** The server's drawing of storefront first screens (esbuild, in its own process: it is asynchronous). */
-function buildFirstScreen(): void {
+function buildStorefrontPage(): void {
   execFileSync(
     process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/buildFirstScreen.ts'],
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/buildStorefrontPage.ts'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -51,7 +51,7 @@ export function webBuildIsStale(): boolean {
 
 export function buildWeb(force = false): void {
   if (!force && !webBuildIsStale()) {
-    if (!existsSync(firstScreenBundle)) buildFirstScreen();
+    if (!existsSync(storefrontPageBundle)) buildStorefrontPage();
     return;
   }
   console.log('Building the web app into dist/ ...');
@@ -61,8 +61,8 @@ export function buildWeb(force = false): void {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   deferSharedChunkIn(join(root, 'dist', 'index.html'));
-  // The server's drawing of storefront first screens names the fonts of this build.
-  buildFirstScreen();
+  // The server's drawing of storefront pages names the fonts of this build.
+  buildStorefrontPage();
 }
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

@@ -22,11 +22,11 @@ import { throttleFromEnv } from './lib/loginThrottle';
 import { requestLimiters } from './lib/requestLimits';
 import { loadTokenKey } from './lib/tokens';
 import {
-  firstScreenDrawer,
-  loadFirstScreenRenderer,
-  withFirstScreen,
-  type FirstScreenRenderer,
-} from './lib/firstScreen';
+  loadPageRenderer,
+  storefrontDrawer,
+  withStorefrontDrawing,
+  type PageRenderer,
+} from './lib/storefrontPage';
 import { storefrontAddress, storefrontMeta, storefrontScripts, withPageMeta } from './lib/pageMeta';
 import { installThumbnails } from './lib/thumbnails';
 import { installStaticServing } from './lib/webStatic';
@@ -37,8 +37,8 @@ export interface BuildAppOptions {
   dataDir: string;
   /** The web build to serve; `./dist` when left out. */
   webDir?: string;
-  /** The server drawing of storefront first screens; the built bundle when not given, null for none. */
-  firstScreen?: FirstScreenRenderer | null;
+  /** The server drawing of storefront pages; the built bundle when not given, null for none. */
+  storefrontPages?: PageRenderer | null;
   logger?: FastifyServerOptions['logger'];
   /** Limits on what anyone may send without an account; read from the environment when left out. */
   limits?: AbuseLimits;
@@ -148,9 +148,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
       return [];
     }
   };
-  const render = opts.firstScreen === undefined ? loadFirstScreenRenderer() : opts.firstScreen;
-  const drawFirstScreen = render
-    ? firstScreenDrawer(opts.db, render, (error) => app.log.error({ err: error }, 'first screen not drawn'))
+  const render = opts.storefrontPages === undefined ? loadPageRenderer() : opts.storefrontPages;
+  const drawPage = render
+    ? storefrontDrawer(opts.db, render, (error) => app.log.error({ err: error }, 'storefront page not drawn'))
     : null;
   appPage = installStaticServing(app, {
     webDir,
@@ -160,10 +160,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
       if (!address) return null;
       const meta = storefrontMeta(opts.db, address, visitor.origin);
       const scripts = storefrontScripts(html, chunkNames());
-      const screen = drawFirstScreen?.(address, visitor.userAgent, path) ?? null;
-      return screen
-        ? withFirstScreen(withPageMeta(html, meta), screen, scripts)
-        : withPageMeta(html, meta, scripts);
+      const drawing = drawPage?.(address, visitor) ?? null;
+      const page = withPageMeta(html, meta, scripts);
+      return drawing ? withStorefrontDrawing(page, drawing) : page;
     },
   });
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { wireBytes } from '../../server/testing/wireBytes';
-import { openStorefront, viewports, webDir, withAppAndBrowser } from '../harness';
+import { openStorefront, viewports, webDir, withAppAndBrowser, waitForStorefront } from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -29,7 +29,7 @@ async function coldStorefront() {
   await page.goto(`${env.app.baseUrl}/demo`, { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Remera algodón orgánico, Gs.' }).first().waitFor();
   const visibleAt = await page.evaluate(() => performance.now());
-  await page.locator('#zelko-first-screen').waitFor({ state: 'detached' });
+  await waitForStorefront(page);
   const appAt = await page.evaluate(() => performance.now());
   const before = [...scripts];
   await page.waitForLoadState('networkidle');

@@ -20,6 +20,7 @@ import {
   openStorefront,
   screenshot,
   withAppAndBrowser,
+  waitForStorefront,
 } from '../harness';
 
 const env = withAppAndBrowser();
@@ -84,7 +85,7 @@ describe('the shopper on a phone', () => {
 
     // The cart survives a reload.
     await page.reload();
-    await page.locator('#zelko-first-screen').waitFor({ state: 'detached' });
+    await waitForStorefront(page);
     await page.getByRole('tab', { name: 'Carrito' }).click();
     await page.getByText('Polo piqué clásico').waitFor();
     assert.equal(await page.getByLabel('Cantidad de Polo piqué clásico').textContent(), '2');

@@ -165,7 +165,7 @@ describe('the server expires them by itself', () => {
       db,
       dataDir,
       webDir: join(dataDir, 'web'),
-      firstScreen: null,
+      storefrontPages: null,
       limits: { ...generousAbuseLimits, unpaidOrderHours: 2 },
     });
     try {

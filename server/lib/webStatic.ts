@@ -234,7 +234,11 @@ export interface StaticOptions {
   uploadsDir: string;
   warm?: boolean;
   /** The page as it should be sent for an app path, when that path gets a head of its own. */
-  pageFor?: (path: string, html: string, visitor: { origin: string; userAgent: string }) => string | null;
+  pageFor?: (
+    path: string,
+    html: string,
+    visitor: { origin: string; userAgent: string; search: string },
+  ) => string | null;
 }
 
 /**
@@ -301,7 +305,11 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
     }
     if (!isAppPath(path)) return notFound(reply);
     const index = await cache.get(join(webDir, 'index.html'));
-    const visitor = { origin: requestOrigin(request), userAgent: request.headers['user-agent'] ?? '' };
+    const visitor = {
+      origin: requestOrigin(request),
+      userAgent: request.headers['user-agent'] ?? '',
+      search: request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '',
+    };
     const own = index ? opts.pageFor?.(path, index.raw.toString('utf8'), visitor) : null;
     if (own) return sendPage(request, reply, own);
     return appPage(request, reply);

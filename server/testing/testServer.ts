@@ -7,7 +7,7 @@ import { migrate } from '../db/migrations';
 import { openDb, type Db } from '../db/openDb';
 import { seed as runSeed } from '../db/seed';
 import { abuseLimitsFromEnv, generousAbuseLimits, type AbuseLimits } from '../lib/abuseLimits';
-import { loadFirstScreenRenderer, type FirstScreenRenderer } from '../lib/firstScreen';
+import { loadPageRenderer, type PageRenderer } from '../lib/storefrontPage';
 
 export interface TestServer {
   url: string;
@@ -23,8 +23,8 @@ export async function startTestServer(
     seed?: boolean;
     webDir?: string;
     logger?: FastifyServerOptions['logger'];
-    /** Draws storefront first screens: with the built bundle (build/firstScreen.cjs), as `npm start` does, or with this function. */
-    firstScreen?: true | FirstScreenRenderer;
+    /** Draws storefront pages: with the built bundle (build/storefrontPage.cjs), as `npm start` does, or with these functions. */
+    storefrontPages?: true | PageRenderer;
     /**
      * Limits on what anyone may send without an account. Tests send many orders, reports and
      * look-ups from 127.0.0.1, so by default none of these limits is reached; 'real' takes them
@@ -45,7 +45,7 @@ export async function startTestServer(
     dataDir,
     webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
     logger: opts.logger,
-    firstScreen: opts.firstScreen === true ? loadFirstScreenRenderer() : (opts.firstScreen ?? null),
+    storefrontPages: opts.storefrontPages === true ? loadPageRenderer() : (opts.storefrontPages ?? null),
     limits:
       opts.limits === 'real' ? abuseLimitsFromEnv() : { ...generousAbuseLimits, ...(opts.limits ?? {}) },
     now: opts.now,

@@ -36,6 +36,24 @@ export function productSlugOf(pathname: string | null): string | null {
   }
 }
 
+/** What a storefront address asks to show besides its store: a section, and a category of the catalogue. */
+export type StoreView = { tab: string | null; category: string | null };
+
+/** The view of a storefront address's query (?tab=cart, ?category=remeras); unknown keys are ignored. */
+export function storeViewOf(search: string): StoreView {
+  const query = new URLSearchParams(search);
+  return { tab: query.get('tab') || null, category: query.get('category') || null };
+}
+
+/** The address of a storefront view: the store's own address for its home without a category. */
+export function storeViewPath(storeSlug: string, view: Partial<StoreView>): string {
+  const query = new URLSearchParams();
+  if (view.tab && view.tab !== 'home') query.set('tab', view.tab);
+  if (view.category) query.set('category', view.category);
+  const search = query.toString();
+  return `/${encodeURIComponent(storeSlug)}${search ? `?${search}` : ''}`;
+}
+
 /** The address of a product's own page in a storefront. */
 export function productPath(storeSlug: string, productSlug: string): string {
   return `/${encodeURIComponent(storeSlug)}/p/${encodeURIComponent(productSlug)}`;

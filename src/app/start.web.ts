@@ -34,7 +34,9 @@ async function start(): Promise<void> {
   const { default: App } = require('./App') as typeof import('./App');
   // What the package's registerRootComponent does in a production page.
   AppRegistry.registerComponent('main', () => App);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  // A page the server drew holds the app's markup already: the app hydrates it in place.
+  AppRegistry.runApplication('main', { rootTag, hydrate: (rootTag?.childElementCount ?? 0) > 0 });
 }
 
 void start();

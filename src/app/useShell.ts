@@ -21,10 +21,19 @@ export function readLocation(): ShellLocation {
   return parseLocation(hasDom() ? currentPathname() : null);
 }
 
+/** The mode of the first render: the storefront at once for its address (its store made active). */
+function openingMode(location: ShellLocation): ShellMode {
+  if (location.kind !== 'store') return 'boot';
+  setActiveTenant(location.slug);
+  return 'store';
+}
+
 /** The shell's mode and slugs, the start-up routing and the actions handed to the modes. */
 export function useShell() {
   const [location] = useState(readLocation);
-  const [mode, setMode] = useState<ShellMode>('boot');
+  // A storefront address needs no stored session: its face is drawn in the first render, which is
+  // also what the server drew into the page.
+  const [mode, setMode] = useState<ShellMode>(() => openingMode(location));
   const [shellSlug, setShellSlugState] = useState(location.slug);
   // Actions read the slug at the moment they run, not the one of the render that made them.
   const shellSlugRef = useRef(location.slug);

@@ -2,7 +2,6 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errorMessage';
-import { dropFirstScreen } from '@/app/firstScreen';
 import { BOUNDARY_SOURCE, reportClientError } from '@/api/reportClientError';
 
 import { Button } from './Button';
@@ -25,8 +24,6 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     reportClientError(error, BOUNDARY_SOURCE, { componentStack: info.componentStack ?? '' });
-    // A storefront page's drawn first screen would hide this page (and do nothing) for good.
-    dropFirstScreen();
   }
 
   // On the phone there is no page to reload: drawing the children afresh restarts the mode.

@@ -18,6 +18,7 @@ import { Icon } from './Icon';
 import { platformKit } from './platformKit';
 import { field, fieldLabel, pressedLook } from './styles';
 import { Text } from './Text';
+import { useTypedAhead } from './typedAhead';
 import { colors, font, spacing } from './theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
@@ -63,6 +64,7 @@ export function Input({
   useEffect(() => {
     if (error) own.current?.focus();
   }, [error]);
+  useTypedAhead(own, rest.value, { onChangeText: rest.onChangeText, onFocused: () => setFocused(true) });
   const setRef = (node: TextInput | null) => {
     own.current = node;
     if (typeof ref === 'function') ref(node);

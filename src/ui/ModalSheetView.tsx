@@ -10,6 +10,8 @@ import { pressedLook } from './styles';
 import { Text } from './Text';
 import { colors, font, radius, shadow, spacing, toneOf } from './theme';
 import { useKeyboardReveal } from './useKeyboardReveal';
+import { SheetPageLayer } from './SheetPageLayer';
+import { useHydrated } from './viewport';
 
 export type { ModalSheetProps };
 
@@ -26,19 +28,12 @@ export function ModalSheetView({
 }: ModalSheetProps) {
   const motion = useSheetMotion(visible);
   const { scrollRef, onScroll, reportFocus } = useKeyboardReveal();
+  const hydrated = useHydrated();
   if (!motion.mounted) return null;
   const look = toneOf(tone);
 
-  return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-      {...({ 'aria-label': title } as object)}
-    >
+  const sheet = (
+    <>
       <ReturnFocus />
       <FocusReporterContext.Provider value={reportFocus}>
         <KeyboardAvoidingView style={styles.fill} behavior={platformKit.keyboardBehavior}>
@@ -95,6 +90,26 @@ export function ModalSheetView({
           </View>
         </KeyboardAvoidingView>
       </FocusReporterContext.Provider>
+    </>
+  );
+  if (!hydrated) {
+    return (
+      <SheetPageLayer title={title} onClose={onClose}>
+        {sheet}
+      </SheetPageLayer>
+    );
+  }
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      {...({ 'aria-label': title } as object)}
+    >
+      {sheet}
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { money } from './format';
 import { ProductImage } from './ProductImage';
+import { linkPress } from './linkPress';
 import { formerPrice, isOutOfStock, productCardLabel, type ProductTileRecord } from './productRules';
 import { pressedLook } from './styles';
 import { Text } from './Text';
@@ -17,6 +18,8 @@ export type ProductCardProps = {
   compact?: boolean;
   /** How wide the card is drawn on a web page, for the photo's thumbnail ("50vw"). */
   imageSizes?: string;
+  /** The product's own address: on a web page the card is a link to it. */
+  href?: string;
 };
 
 /** The storefront's catalogue tile: picture, "Sin stock" pill, and a band with name and price. */
@@ -27,13 +30,16 @@ export function ProductCard({
   width = '48%',
   compact = false,
   imageSizes,
+  href,
 }: ProductCardProps) {
   const former = formerPrice(product);
+  const press = linkPress(href, onPress);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={press.href ? 'link' : 'button'}
       aria-label={productCardLabel(product, money)}
-      onPress={onPress}
+      {...(press as object)}
+      onPress={press.onPress}
       style={({ pressed }) => [
         styles.tile,
         { width, aspectRatio: compact ? 1.4 : 1 },

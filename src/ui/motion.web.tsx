@@ -14,28 +14,41 @@ import {
   type SheetPopComponent,
   type UseSheetMotion,
 } from './motionTypes';
+import { isInstantMotion } from './motionSwitch';
 
 /** Mounted from the first showing until a close has had time to play; reopening keeps it mounted. */
 export const useSheetMotion = ((visible) => {
   const [mounted, setMounted] = useState(visible);
+  // A sheet shown from the first render (a product page the server drew open) is simply there:
+  // it plays no entrance, neither on the page nor when the app moves it into its own layer.
+  const [still, setStill] = useState(visible);
+  if (still && !visible) setStill(false);
+  // Instant motion (tests) mounts and unmounts with `visible`, with no timer.
+  const instant = isInstantMotion();
   useEffect(() => {
+    if (instant) return undefined;
     if (visible) {
       setMounted(true);
       return undefined;
     }
     const timer = setTimeout(() => setMounted(false), SHEET_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [visible]);
-  return { mounted, phase: visible };
+  }, [visible, instant]);
+  return { mounted: instant ? visible : mounted, phase: still ? 'still' : visible };
 }) satisfies UseSheetMotion;
 
+function phaseStyle(phase: unknown, shown: object, gone: object) {
+  if (phase === 'still') return null;
+  return phase ? shown : gone;
+}
+
 export const SheetFade = function SheetFade({ motion, style, children }) {
-  return <View style={[style, motion.phase ? styles.fadeIn : styles.fadeOut]}>{children}</View>;
+  return <View style={[style, phaseStyle(motion.phase, styles.fadeIn, styles.fadeOut)]}>{children}</View>;
 } satisfies SheetFadeComponent;
 
 export const SheetPop = function SheetPop({ motion, style, children }) {
   return (
-    <View style={[style, motion.phase ? styles.popIn : styles.popOut]} accessibilityViewIsModal>
+    <View style={[style, phaseStyle(motion.phase, styles.popIn, styles.popOut)]} accessibilityViewIsModal>
       {children}
     </View>
   );

@@ -1,9 +1,11 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentPathname, hasDom } from '@/app/host';
+import { parseLocation } from '@/app/location';
+import { pageState } from '@/app/pageState';
 import { Loader } from '@/ui/Loader';
 
-import { useFirstScreenHandOver } from './firstScreen/useFirstScreenHandOver';
 import { ErrorCard } from './shell/ErrorCard';
 import { CheckoutSheet, ConfirmationSheet, OrderDetailSheet, useLaterPartsAfter } from './shell/laterParts';
 import { StoreScreen } from './shell/StoreScreen';
@@ -12,11 +14,19 @@ import { useDocumentFacts } from './shell/useDocumentFacts';
 import { ProductSheet } from './product/ProductSheet';
 import { useProductAddress } from './product/useProductAddress';
 import { StorefrontProvider, useStoreState } from './StorefrontContext';
+import { pageStartState } from './pageStart';
 
 /** The shoppers' face of one store: its catalogue, cart, checkout and orders. */
 export default function StoreApp({ onExit }: { onExit: () => void }) {
+  // A page the server drew for this store carries the state it was drawn from: the storefront
+  // starts there, drawing exactly what the page shows, and asks for none of it again.
+  const [initialState] = useState(() => {
+    const page = pageState();
+    const slug = hasDom() ? parseLocation(currentPathname()).slug : null;
+    return page && page.store.slug === slug ? pageStartState(page) : undefined;
+  });
   return (
-    <StorefrontProvider>
+    <StorefrontProvider initialState={initialState}>
       <StoreFaces onExit={onExit} />
     </StorefrontProvider>
   );
@@ -27,13 +37,12 @@ export function StoreFaces({ onExit }: { onExit: () => void }) {
   // page keeps answering while a whole catalogue is drawn.
   const opening = useDeferredValue(useStoreState((state) => state.opening));
   const held = useStoreState((state) => state.store !== null);
-  useFirstScreenHandOver(opening);
   if (opening) return <Loader label="Abriendo tienda..." />;
   if (!held) return <ErrorCard onExit={onExit} />;
   return <Storefront />;
 }
 
-/** The storefront once its store is open; also what the server draws as the page's first screen. */
+/** The storefront once its store is open. */
 export function Storefront() {
   const background = useStoreState((state) => state.store?.settings?.['store.backgroundColor'] || undefined);
   useProductAddress();

@@ -1,92 +1,69 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Linking } from 'react-native';
-import { useStore } from 'zustand';
 
-import { storefront } from '@/api/calls/storefront';
+import { storefront as storefrontCalls } from '@/api/calls/storefront';
 import { deviceStorage } from '@/api/deviceStorage';
+import { createReducerProvider } from '@/shared/reducerProvider';
 import { createReducerStore } from '@/shared/reducerStore';
 
-import {
-  createStoreActions,
-  type StoreActions,
-  type StoreServices,
-  type StorefrontStore,
-} from './storeActions';
+import { createStoreActions, type StoreServices } from './storeActions';
 import { initialStoreState, storeReducer, type StoreState } from './storeReducer';
 import { translate, type TextFn } from './texts';
 
-type Value = { store: StorefrontStore; actions: StoreActions };
+const defaultServices: StoreServices = {
+  api: storefrontCalls,
+  storage: deviceStorage,
+  openLink: (url) => Linking.openURL(url),
+};
 
-const Context = createContext<Value | null>(null);
+type StorefrontProps = {
+  services?: StoreServices;
+  /** Where the visit starts; the server's drawing of the first screen starts from an open store. */
+  initialState?: StoreState;
+};
 
-function useValue(): Value {
-  const value = useContext(Context);
-  if (!value) throw new Error('The storefront views need a StorefrontProvider');
-  return value;
-}
+const storefront = createReducerProvider({
+  face: 'storefront',
+  providerName: 'StorefrontProvider',
+  createStore: ({ initialState = initialStoreState }: StorefrontProps) =>
+    createReducerStore(storeReducer, initialState),
+  createActions: (store, props) => createStoreActions(store, props().services ?? defaultServices),
+  useEffects({ store, actions }) {
+    useEffect(() => {
+      void actions.open();
+    }, [actions]);
+
+    // The save rule: the cart is written whenever it, the store or the opening changes.
+    useEffect(
+      () =>
+        store.api.subscribe((state, previous) => {
+          if (
+            state.cart !== previous.cart ||
+            state.store !== previous.store ||
+            state.opening !== previous.opening ||
+            state.cartSaving !== previous.cartSaving
+          ) {
+            actions.saveCart(state);
+          }
+        }),
+      [store, actions],
+    );
+  },
+});
+
+export const StorefrontProvider = storefront.Provider;
 
 /** The slice a view draws; select single values or parts the reducer keeps. */
-export function useStoreState<T>(selector: (state: StoreState) => T): T {
-  return useStore(useValue().store.api, selector);
-}
+export const useStoreState = storefront.useSlice;
 
-export function useStorefront(): StorefrontStore {
-  return useValue().store;
-}
+/** The store itself, for handlers that read the state when they run rather than when drawn. */
+export const useStorefront = storefront.useStore;
 
-export function useStoreActions(): StoreActions {
-  return useValue().actions;
-}
+/** The storefront's operations; views change the state only through them. */
+export const useStoreActions = storefront.useActions;
 
 /** The text function of the current language. */
 export function useT(): TextFn {
   const language = useStoreState((state) => state.language);
   return (key) => translate(language, key);
-}
-
-const defaultServices: StoreServices = {
-  api: storefront,
-  storage: deviceStorage,
-  openLink: (url) => Linking.openURL(url),
-};
-
-export function StorefrontProvider({
-  children,
-  services = defaultServices,
-  initialState = initialStoreState,
-}: {
-  children: ReactNode;
-  services?: StoreServices;
-  /** Where the visit starts; the server's drawing of the first screen starts from an open store. */
-  initialState?: StoreState;
-}) {
-  const [value] = useState<Value>(() => {
-    const store = createReducerStore(storeReducer, initialState);
-    return { store, actions: createStoreActions(store, services) };
-  });
-  const { store, actions } = value;
-
-  useEffect(() => {
-    const detach = store.attach();
-    void actions.open();
-    return detach;
-  }, [store, actions]);
-
-  // The save rule: the cart is written whenever it, the store or the opening changes.
-  useEffect(
-    () =>
-      store.api.subscribe((state, previous) => {
-        if (
-          state.cart !== previous.cart ||
-          state.store !== previous.store ||
-          state.opening !== previous.opening ||
-          state.cartSaving !== previous.cartSaving
-        ) {
-          actions.saveCart(state);
-        }
-      }),
-    [store, actions],
-  );
-
-  return <Context.Provider value={value}>{children}</Context.Provider>;
 }

@@ -1,4 +1,6 @@
 // The storefront's operations on a reducer store, against its services in memory.
+import { AccessibilityInfo } from 'react-native';
+
 import { ApiError } from '@/api/ApiError';
 import { createReducerStore } from '@/shared/reducerStore';
 
@@ -38,6 +40,12 @@ function setUp(state: Partial<StoreState> = {}) {
   });
   const actions = createStoreActions(store, fake.services);
   return { ...fake, store, actions, state: () => store.getState() };
+}
+
+/** Lets the answers already settled run their handlers until the state holds. */
+async function waitForState(holds: () => boolean) {
+  for (let turn = 0; turn < 20 && !holds(); turn++) await Promise.resolve();
+  expect(holds()).toBe(true);
 }
 
 /** A promise the test settles, for a call that is still on the wire. */
@@ -231,7 +239,7 @@ describe('opening the checkout and the payment choice', () => {
       paymentCode: 'cash_on_delivery',
     });
 
-    actions.patch({ shippingCode: 'pickup' });
+    actions.chooseShipping('pickup');
     expect(state().paymentCode).toBe('transfer');
     await actions.placeOrder();
     expect(api.placeOrder).toHaveBeenCalledWith(
@@ -353,11 +361,129 @@ describe('coupons', () => {
 
   test('a removed coupon is not sent with the order', async () => {
     const { api, actions } = setUp({ coupon: { code: 'DEMO10', discountPyg: 8900, description: '' } });
-    actions.patch({ coupon: null });
+    actions.removeCoupon();
     await actions.placeOrder();
     expect(api.placeOrder).toHaveBeenCalledWith(
       expect.objectContaining({ couponCode: null }),
       expect.any(String),
     );
+  });
+});
+
+describe('the product sheet', () => {
+  const detail = (slug: string) => ({
+    id: slug === 'gorra' ? 2 : 1,
+    slug,
+    name: slug === 'gorra' ? 'Gorra' : 'Remera',
+    base_price_pyg: 50000,
+    track_stock: false,
+    variants: [],
+  });
+
+  test('a product closed while its answer is on the wire stays closed; a later opening wins', async () => {
+    const { api, actions, state } = setUp();
+    const first = pending<ReturnType<typeof detail>>();
+    api.product.mockImplementationOnce(() => first.promise as never);
+    const opening = actions.openProduct({ slug: 'remera' });
+    actions.closeProduct();
+    first.resolve(detail('remera'));
+    expect(await opening).toBe(false);
+    expect(state().product).toBeNull();
+
+    const slow = pending<ReturnType<typeof detail>>();
+    api.product.mockImplementationOnce(() => slow.promise as never);
+    api.product.mockImplementationOnce(async () => detail('gorra') as never);
+    const earlier = actions.openProduct({ slug: 'remera' });
+    expect(await actions.openProduct({ slug: 'gorra' })).toBe(true);
+    slow.resolve(detail('remera'));
+    expect(await earlier).toBe(false);
+    expect(state().product?.slug).toBe('gorra');
+  });
+
+  test('adding puts the chosen quantity in the cart, closes the sheet and says so', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const { api, actions, state } = setUp({ cart: [] });
+    api.product.mockImplementationOnce(async () => detail('gorra') as never);
+    await actions.openProduct({ slug: 'gorra' });
+    actions.stepQuantity(1);
+    actions.addToCart();
+    expect(state()).toMatchObject({ product: null, quantity: 1, cartSaving: true });
+    expect(state().cart).toEqual([expect.objectContaining({ key: '2:', quantity: 2, pricePyg: 50000 })]);
+    expect(announce).toHaveBeenCalledWith('Agregado al carrito: Gorra');
+    announce.mockRestore();
+  });
+
+  test('a product with nothing left to sell stays open and nothing is announced', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const { api, actions, state } = setUp({ cart: [] });
+    api.product.mockImplementationOnce(
+      async () => ({ ...detail('remera'), track_stock: true, stock_available: 0 }) as never,
+    );
+    await actions.openProduct({ slug: 'remera' });
+    actions.addToCart();
+    expect(state().product?.slug).toBe('remera');
+    expect(state().cart).toEqual([]);
+    expect(announce).not.toHaveBeenCalled();
+    announce.mockRestore();
+  });
+});
+
+describe('looking up orders', () => {
+  test('a short phone is refused without a call', async () => {
+    const { api, actions, state } = setUp();
+    actions.setLookupPhone(' 0981 ');
+    await actions.lookupOrders();
+    expect(api.lookupOrders).not.toHaveBeenCalled();
+    expect(state().message).toBe('Ingresa el número de teléfono que usaste al comprar.');
+  });
+
+  test('the orders, then the points and the summary of the modules the store has', async () => {
+    const { api, actions, state } = setUp({
+      store: { ...profile, modules: ['loyalty', 'reports_dashboard'] },
+      points: 3,
+      summary: { orders: 9 },
+    });
+    const points = pending<{ points: number }>();
+    api.loyaltyPoints.mockImplementationOnce(() => points.promise as never);
+    api.lookupOrders.mockResolvedValueOnce({ items: [{ order_number: 5 }] } as never);
+    actions.setLookupPhone('0981 555 777');
+    const lookup = actions.lookupOrders();
+    expect(state().lookingUp).toBe(true);
+    await lookup;
+    expect(api.lookupOrders).toHaveBeenCalledWith({ phone: '0981 555 777' });
+    // The last look-up's figures went with its orders; these wait for their answers.
+    expect(state()).toMatchObject({
+      lookingUp: false,
+      orders: [{ order_number: 5 }],
+      points: null,
+      message: '',
+    });
+    points.resolve({ points: 40 });
+    await waitForState(() => state().points === 40);
+    expect(state().summary).toEqual({ orders: 1, total_spent_pyg: 89000 });
+  });
+
+  test('no orders for the phone says so; a store without reports asks for no summary', async () => {
+    const { api, actions, state } = setUp();
+    actions.setLookupPhone('0981 555 777');
+    await actions.lookupOrders();
+    expect(state()).toMatchObject({ orders: [], lookingUp: false });
+    expect(state().message).toBe('No encontramos pedidos con ese número de teléfono.');
+    expect(api.loyaltyPoints).toHaveBeenCalledTimes(1);
+    expect(api.mySummary).not.toHaveBeenCalled();
+  });
+
+  test('an order opened from the list shows its detail until closed', async () => {
+    const { api, actions, state } = setUp({ lookupPhone: ' 0981 555 777 ' });
+    api.order.mockResolvedValueOnce({ order_number: 5, status: 'pending' } as never);
+    await actions.openOrderDetail({ order_number: 5 });
+    expect(api.order).toHaveBeenCalledWith(5, '0981 555 777');
+    expect(state()).toMatchObject({ detailShown: true, detail: { order_number: 5 } });
+    actions.closeOrderDetail();
+    expect(state()).toMatchObject({ detailShown: false, detail: { order_number: 5 } });
   });
 });

@@ -4,7 +4,7 @@ import { errorMessage } from '@/api/errorMessage';
 import { storefront } from '@/api/calls/storefront';
 import type { DeviceStorage } from '@/api/storageTypes';
 
-import { addLine, cartKey, cartTotals, parseSavedCart, reconcile, removeLine, stepLine } from './cartRules';
+import { cartKey, cartTotals, parseSavedCart, reconcile } from './cartRules';
 import {
   availablePayments,
   checkoutRefusal,
@@ -13,19 +13,17 @@ import {
   isHomeDelivery,
   orderBody,
   serverRefusal,
-  shippingCost,
   shownPayments,
   whatsAppLink,
   whatsAppMessage,
 } from './checkoutRules';
-import type { StoreState } from './storeReducer';
 import type { ReducerStore } from '@/shared/reducerStore';
 import { announce } from '@/ui/announce';
 import { randomKey } from '@/shared/randomKey';
-import type { StoreAction } from './storeReducer';
+import { createStoreChoices } from './storeChoices';
+import type { StoreAction, StoreState } from './storeReducer';
 import { hasModule, openingLanguage, settingOf, storeNameOf } from './storeRules';
-import { defaultVariant } from './sheetRules';
-import type { CatalogEntry, OrderRow, Product } from './types';
+import type { CatalogEntry, OrderRow, Product, StoreProfile } from './types';
 
 export type StorefrontStore = ReducerStore<StoreState, StoreAction>;
 
@@ -40,14 +38,20 @@ const OPEN_FAILED = 'No se pudo abrir la tienda.';
 /** Whether a failure came with an answer from the server (not a lost connection or a timeout). */
 const answered = (error: unknown) => error instanceof ApiError && error.status > 0;
 
+/** The three steps `open` takes, each one named action of the reducer. */
 export function createStoreActions(store: StorefrontStore, services: StoreServices) {
   const { dispatch, getState } = store;
   const { api, storage } = services;
-  const patch = (value: Partial<StoreState>) => dispatch({ type: 'patch', patch: value });
-  const setMessage = (message: string) => patch({ message });
+  const setMessage = (message: string) => dispatch({ type: 'messageSet', message });
   let productRequest = 0;
 
   async function open(): Promise<void> {
+    const started = getState();
+    if (started.store && !started.opening) {
+      // Started from the page the server drew: the store and its catalogue are here already.
+      await restoreCart(started.store, started.products).catch(() => undefined);
+      return;
+    }
     try {
       // The catalogue is asked for together with the context (the same store header), so the
       // storefront is drawn a round trip sooner; it is used only once the context is a store's.
@@ -58,22 +62,28 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
       if (context?.scope !== 'tenant' || !tenant) {
         throw new Error('Esta vista necesita una tienda. Elegi "Tienda" desde perfiles.');
       }
-      patch({ store: tenant, language: openingLanguage(tenant) });
+      dispatch({ type: 'storeOpened', store: tenant, language: openingLanguage(tenant) });
       const [products, categories] = await catalogue;
       const productItems = (products?.items ?? []) as Product[];
-      patch({ products: productItems, categories: categories?.items ?? [] });
-      const saved = await storage.getItem(cartKey(tenant.slug ?? ''));
-      const parsed = parseSavedCart(saved);
-      if (parsed.kind === 'unreadable') {
-        await storage.removeItem(cartKey(tenant.slug ?? '')).catch(() => undefined);
-      }
-      const lines = parsed.kind === 'lines' ? reconcile(parsed.lines, productItems) : [];
-      patch({ cart: lines, cartSaving: true });
+      dispatch({ type: 'catalogueArrived', products: productItems, categories: categories?.items ?? [] });
+      await restoreCart(tenant, productItems);
     } catch (error) {
       setMessage(errorMessage(error, OPEN_FAILED));
     } finally {
-      patch({ opening: false });
+      dispatch({ type: 'openingEnded' });
     }
+  }
+
+  /** The shopper's saved cart, kept to what the catalogue still sells; saving starts after it. */
+  async function restoreCart(tenant: StoreProfile, products: Product[]): Promise<void> {
+    // A storage that cannot be read leaves the saving off, so the cart kept there is not overwritten.
+    const saved = await storage.getItem(cartKey(tenant.slug ?? ''));
+    const parsed = parseSavedCart(saved);
+    if (parsed.kind === 'unreadable') {
+      await storage.removeItem(cartKey(tenant.slug ?? '')).catch(() => undefined);
+    }
+    const lines = parsed.kind === 'lines' ? reconcile(parsed.lines, products) : [];
+    dispatch({ type: 'cartRestored', lines });
   }
 
   /** Writes the cart when the visit may: after its restore, or once the shopper has changed it. */
@@ -84,9 +94,7 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
 
   async function refreshProducts(): Promise<void> {
     const answer = await api.products();
-    const products = (answer?.items ?? []) as Product[];
-    patch({ products });
-    dispatch({ type: 'cart', update: (lines) => reconcile(lines, products) });
+    dispatch({ type: 'productsRefreshed', products: (answer?.items ?? []) as Product[] });
   }
 
   async function openProduct(record: Pick<Product | CatalogEntry, 'slug'>): Promise<boolean> {
@@ -95,7 +103,7 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
     try {
       const product = await api.product(record.slug ?? '');
       if (request !== productRequest || !product) return false;
-      patch({ product, variant: defaultVariant(product), imageIndex: 0, quantity: 1 });
+      dispatch({ type: 'productOpened', product });
       return true;
     } catch (error) {
       if (request === productRequest) setMessage(errorMessage(error, 'No se pudo abrir el producto.'));
@@ -104,12 +112,10 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
   }
 
   function addToCart(): void {
-    const { product, variant, quantity } = getState();
+    const { product, variant, cart: before } = getState();
     if (!product) return;
-    const before = getState().cart;
-    dispatch({ type: 'cart', update: (lines) => addLine(lines, product, variant, quantity) });
+    dispatch({ type: 'cartLineAdded' });
     if (getState().cart === before) return;
-    patch({ product: null, variant: null, imageIndex: 0, quantity: 1 });
     const name = variant?.name ? `${product.name} (${variant.name})` : product.name;
     announce(getState().language === 'en' ? `Added to cart: ${name}` : `Agregado al carrito: ${name}`);
   }
@@ -117,17 +123,12 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
   async function openCheckout(): Promise<void> {
     const state = getState();
     if (state.cart.length === 0) return;
-    patch({ message: '', checkoutShown: true });
+    dispatch({ type: 'checkoutOpened' });
     try {
       const [shipping, payments] = await Promise.all([api.shippingMethods(), api.paymentMethods()]);
       const methods = shipping?.items ?? [];
       const shown = shownPayments(payments?.items ?? [], settingOf(getState().store, 'store.paymentMethods'));
-      patch({
-        shippingMethods: methods,
-        payments: shown,
-        shippingCode: methods[0]?.code ?? getState().shippingCode,
-        paymentCode: shown[0]?.code ?? getState().paymentCode,
-      });
+      dispatch({ type: 'checkoutOptionsArrived', shippingMethods: methods, payments: shown });
     } catch (error) {
       setMessage(errorMessage(error, 'No se pudieron cargar envíos y pagos.'));
     }
@@ -141,21 +142,17 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
       return;
     }
     if (getState().validatingCoupon) return;
-    patch({ validatingCoupon: true });
+    dispatch({ type: 'couponValidationStarted' });
     try {
       const answer = await api.validateCoupon({ code, subtotalPyg: cartTotals(getState().cart).subtotal });
-      patch({
-        coupon: {
-          code: answer?.code ?? code,
-          discountPyg: Number(answer?.discountPyg ?? 0) || 0,
-          description: answer?.description || answer?.name || '',
-        },
-        couponField: '',
-      });
+      const coupon = {
+        code: answer?.code ?? code,
+        discountPyg: Number(answer?.discountPyg ?? 0) || 0,
+        description: answer?.description || answer?.name || '',
+      };
+      dispatch({ type: 'couponApplied', coupon });
     } catch (error) {
-      patch({ coupon: null, message: errorMessage(error, 'El cupón no es válido.') });
-    } finally {
-      patch({ validatingCoupon: false });
+      dispatch({ type: 'couponRefused', message: errorMessage(error, 'El cupón no es válido.') });
     }
   }
 
@@ -164,18 +161,18 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
 
   async function placeOrder(): Promise<void> {
     if (placing) return;
-    patch({ message: '', refusedField: null });
+    dispatch({ type: 'orderAsked' });
     const state = getState();
     const shipping = chosenMethod(state.shippingMethods, state.shippingCode);
     const homeDelivery = isHomeDelivery(shipping, state.shippingCode);
     const refused = checkoutRefusal(state.form, state.shippingCode, homeDelivery, state.paymentCode);
     if (refused) {
-      patch({ message: refused.message, refusedField: refused.field });
+      dispatch({ type: 'checkoutRefused', message: refused.message, field: refused.field });
       return;
     }
     placing = true;
     const orderKey = state.orderKey ?? randomKey();
-    patch({ placing: true, orderKey });
+    dispatch({ type: 'orderStarted', orderKey });
     try {
       const answer = await api.placeOrder(
         orderBody({
@@ -188,7 +185,6 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
         }),
         orderKey,
       );
-      patch({ orderKey: null });
       const order = answer?.order ?? {};
       const available = availablePayments(state.payments, homeDelivery);
       const message = whatsAppMessage({
@@ -205,23 +201,24 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
         coupon: state.coupon,
       });
       const link = whatsAppLink(settingOf(state.store, 'store.whatsapp'), message);
-      patch({
+      dispatch({
+        type: 'orderPlaced',
         result: { orderNumber: order.orderNumber ?? null, totalPyg: Number(order.totalPyg ?? 0), link },
       });
       if (link) services.openLink(link).catch(() => undefined);
-      dispatch({ type: 'cart', update: () => [] });
-      patch({ coupon: null, couponField: '', checkoutShown: false, tab: 'home' });
       await refreshProducts();
     } catch (error) {
-      // The server answered (a refusal): the next attempt is a new one. Without an answer the order
-      // may have been placed, so the key stays for the shopper's next press.
-      if (answered(error)) patch({ orderKey: null });
       const refusedByServer = serverRefusal(errorMessage(error, 'No se pudo crear el pedido.'));
-      patch({ message: refusedByServer.message, refusedField: refusedByServer.field });
+      dispatch({
+        type: 'orderFailed',
+        message: refusedByServer.message,
+        field: refusedByServer.field,
+        answered: answered(error),
+      });
       refreshProducts().catch(() => undefined);
     } finally {
       placing = false;
-      patch({ placing: false });
+      dispatch({ type: 'orderEnded' });
     }
   }
 
@@ -233,20 +230,20 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
       setMessage('Ingresa el número de teléfono que usaste al comprar.');
       return;
     }
-    patch({ lookingUp: true });
+    dispatch({ type: 'lookupStarted' });
     try {
       const answer = await api.lookupOrders({ phone });
       const orders = answer?.items ?? [];
-      patch({ orders, points: null, summary: null });
+      dispatch({ type: 'ordersFound', orders });
       if (hasModule(state.store, 'loyalty')) {
         api.loyaltyPoints({ phone }).then(
-          (points) => patch({ points: Number(points?.points ?? 0) || 0 }),
+          (points) => dispatch({ type: 'pointsArrived', points: Number(points?.points ?? 0) || 0 }),
           () => undefined,
         );
       }
       if (hasModule(state.store, 'reports_dashboard')) {
         api.mySummary({ phone }).then(
-          (summary) => patch({ summary: summary ?? null }),
+          (summary) => dispatch({ type: 'summaryArrived', summary: summary ?? null }),
           () => undefined,
         );
       }
@@ -254,7 +251,7 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
     } catch (error) {
       setMessage(errorMessage(error, 'No se pudieron buscar tus pedidos.'));
     } finally {
-      patch({ lookingUp: false });
+      dispatch({ type: 'lookupEnded' });
     }
   }
 
@@ -262,13 +259,14 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
     setMessage('');
     try {
       const detail = await api.order(order.order_number ?? '', getState().lookupPhone.trim());
-      patch({ detail: detail ?? null, detailShown: true });
+      dispatch({ type: 'orderDetailOpened', detail: detail ?? null });
     } catch (error) {
       setMessage(errorMessage(error, 'No se pudo abrir el pedido.'));
     }
   }
 
   return {
+    ...createStoreChoices(dispatch),
     open,
     saveCart,
     refreshProducts,
@@ -279,25 +277,12 @@ export function createStoreActions(store: StorefrontStore, services: StoreServic
     placeOrder,
     lookupOrders,
     openOrderDetail,
-    patch,
-    setMessage,
-    /** Closing by any means keeps the chosen variant and quantity until the next opening. */
+    /** A product's answer still on the wire no longer opens the sheet. */
     closeProduct: () => {
       productRequest++;
-      patch({ product: null });
+      dispatch({ type: 'productClosed' });
     },
-    setFilters: (value: Parameters<typeof dispatchFilters>[0]) => dispatchFilters(value),
-    stepLine: (key: string, step: 1 | -1) =>
-      dispatch({ type: 'cart', update: (lines) => stepLine(lines, key, step) }),
-    removeLine: (key: string) => dispatch({ type: 'cart', update: (lines) => removeLine(lines, key) }),
-    setForm: (value: Partial<StoreState['form']>) => dispatch({ type: 'form', patch: value }),
-    shippingCostOf: (state: StoreState) =>
-      shippingCost(chosenMethod(state.shippingMethods, state.shippingCode), cartTotals(state.cart).subtotal),
   };
-
-  function dispatchFilters(value: Extract<StoreAction, { type: 'filters' }>['patch']) {
-    dispatch({ type: 'filters', patch: value });
-  }
 }
 
 export type StoreActions = ReturnType<typeof createStoreActions>;

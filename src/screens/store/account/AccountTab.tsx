@@ -40,7 +40,7 @@ export function AccountTab() {
           keyboardType="phone-pad"
           placeholder="0981 000 000"
           value={phone}
-          onChangeText={(lookupPhone) => actions.patch({ lookupPhone })}
+          onChangeText={actions.setLookupPhone}
         />
         <ErrorBanner message={message} />
         <Button

@@ -20,7 +20,7 @@ export function OrderDetailSheet() {
   const detail = useStoreState((state) => state.detail);
   const { ink } = useTheme();
   const actions = useStoreActions();
-  const close = () => actions.patch({ detailShown: false });
+  const close = actions.closeOrderDetail;
   const discount = amount(detail?.discount_pyg);
   return (
     <ModalSheet

@@ -35,7 +35,7 @@ export function CartTab() {
               title={t('cart.explore')}
               icon="arrow-right"
               backgroundColor={ink}
-              onPress={() => actions.patch({ filtersOpen: true, tab: 'home' })}
+              onPress={actions.openFilters}
             />
           }
         />

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 
 import type { CartLine } from '../cartRules';
 import type { AppliedCoupon } from '../checkoutRules';
-import { StorefrontProvider, useStorefront } from '../StorefrontContext';
-import type { StoreState } from '../storeReducer';
-import { fakeServices } from '../testing/fakeServices';
+import type { StorefrontStore } from '../storeActions';
+import { StorefrontProvider, useStoreActions, useStorefront } from '../StorefrontContext';
+import { fakeServices, memoryStorage } from '../testing/fakeServices';
 import type { PaymentMethod, ShippingMethod } from '../types';
 import { CheckoutSheet } from './CheckoutSheet';
 import { useCheckoutView } from './useCheckoutView';
@@ -42,27 +42,42 @@ const transfer: PaymentMethod = { code: 'transfer', name: 'Transferencia' };
 const cod: PaymentMethod = { code: 'cash_on_delivery', name: 'Contra entrega' };
 const coupon: AppliedCoupon = { code: 'DEMO10', discountPyg: 8900, description: '10 %' };
 
-const checkout = (patch: Partial<StoreState>): Partial<StoreState> => ({
-  checkoutShown: true,
-  shippingMethods: [delivery, pickup, zone],
-  payments: [cod, transfer],
-  ...patch,
-});
+type Checkout = { cart: CartLine[]; shippingCode: string; coupon?: AppliedCoupon | null };
 
-/** The storefront opened on its fake services, then brought to the given checkout state. */
-async function withState(patch: Partial<StoreState>) {
-  const fake = fakeServices();
+/** Fake services whose device holds the cart, which the storefront restores as it opens. */
+const servicesWith = (cart: CartLine[]) =>
+  fakeServices(memoryStorage({ 'zelko.cart.demo': JSON.stringify(cart) })).services;
+
+/** The checkout open on its lists, with the delivery chosen and the coupon applied. */
+function toCheckout(store: StorefrontStore, { shippingCode, coupon }: Checkout) {
+  store.dispatch({ type: 'checkoutOpened' });
+  store.dispatch({
+    type: 'checkoutOptionsArrived',
+    shippingMethods: [delivery, pickup, zone],
+    payments: [cod, transfer],
+  });
+  store.dispatch({ type: 'shippingChosen', code: shippingCode });
+  if (coupon) store.dispatch({ type: 'couponApplied', coupon });
+}
+
+/** The storefront opened on its fake services, then brought to the given checkout. */
+async function withState(checkout: Checkout) {
+  const services = servicesWith(checkout.cart);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <StorefrontProvider services={fake.services}>{children}</StorefrontProvider>
+    <StorefrontProvider services={services}>{children}</StorefrontProvider>
   );
-  const hook = renderHook(() => ({ view: useCheckoutView(), store: useStorefront() }), { wrapper });
+  const hook = renderHook(
+    () => ({ view: useCheckoutView(), store: useStorefront(), actions: useStoreActions() }),
+    { wrapper },
+  );
   await waitFor(() => expect(hook.result.current.store.getState().opening).toBe(false));
-  act(() => hook.result.current.store.dispatch({ type: 'patch', patch: checkout(patch) }));
+  expect(hook.result.current.store.getState().cart).toHaveLength(checkout.cart.length);
+  act(() => toCheckout(hook.result.current.store, checkout));
   return hook;
 }
 
 describe('the checkout view', () => {
-  test.each<[string, Partial<StoreState>, object]>([
+  test.each<[string, Checkout, object]>([
     [
       'delivery under the free-from amount: flat rate added, coupon taken off',
       { cart: [line(89000, 2)], shippingCode: 'delivery', coupon },
@@ -103,8 +118,8 @@ describe('the checkout view', () => {
       { cart: [line(10000, 1)], shippingCode: 'delivery', coupon: { ...coupon, discountPyg: 34999 } },
       { total: 1 },
     ],
-  ])('%s', async (_name, patch, expected) => {
-    const { result } = await withState(patch);
+  ])('%s', async (_name, checkout, expected) => {
+    const { result } = await withState(checkout);
     expect(result.current.view).toMatchObject(expected);
   });
 
@@ -120,35 +135,42 @@ describe('the checkout view', () => {
 
   test('the figures follow a change of the cart, the method and the coupon', async () => {
     const { result } = await withState({ cart: [line(89000, 1)], shippingCode: 'pickup' });
-    const { store } = result.current;
+    const { actions } = result.current;
     expect(result.current.view.total).toBe(89000);
-    act(() => store.dispatch({ type: 'cart', update: (lines) => [...lines, line(50000, 2, 2)] }));
+    // Two caps at Gs. 50.000, as the shopper adds them from their sheet.
+    await act(() => actions.openProduct({ slug: 'gorra' }));
+    act(() => actions.stepQuantity(1));
+    act(() => actions.addToCart());
+    expect(result.current.store.getState().cart[1]).toMatchObject({ pricePyg: 50000, quantity: 2 });
     expect(result.current.view.total).toBe(189000);
-    act(() => store.dispatch({ type: 'patch', patch: { shippingCode: 'delivery' } }));
+    act(() => actions.chooseShipping('delivery'));
     expect(result.current.view.total).toBe(214000);
-    act(() => store.dispatch({ type: 'patch', patch: { coupon } }));
+    act(() => actions.setCouponField('demo10'));
+    await act(() => actions.applyCoupon());
+    expect(result.current.store.getState().coupon).toEqual(coupon);
     expect(result.current.view.total).toBe(205100);
-    act(() => store.dispatch({ type: 'patch', patch: { coupon: null } }));
+    act(() => actions.removeCoupon());
     expect(result.current.view.total).toBe(214000);
   });
 });
 
 describe("the sheet's summary", () => {
-  async function showSheet(patch: Partial<StoreState>) {
-    const fake = fakeServices();
-    let store: ReturnType<typeof useStorefront> | null = null;
+  async function showSheet(checkout: Checkout) {
+    let store: StorefrontStore | null = null;
     function Grab() {
       store = useStorefront();
       return null;
     }
     render(
-      <StorefrontProvider services={fake.services}>
+      <StorefrontProvider services={servicesWith(checkout.cart)}>
         <Grab />
         <CheckoutSheet />
       </StorefrontProvider>,
     );
     await waitFor(() => expect(store?.getState().opening).toBe(false));
-    act(() => store?.dispatch({ type: 'patch', patch: checkout(patch) }));
+    act(() => {
+      if (store) toCheckout(store, checkout);
+    });
   }
 
   test('the total takes the coupon off and adds the shipping', async () => {

@@ -34,8 +34,7 @@ export function CheckoutSheet() {
   const { ink } = useTheme();
   const actions = useStoreActions();
   const view = useCheckoutView();
-  // Leaving the checkout leaves its refusal behind with it.
-  const close = () => actions.patch({ checkoutShown: false, message: '', refusedField: null });
+  const close = actions.closeCheckout;
   const hasCod = view.payments.some((method) => method.code === 'cash_on_delivery');
 
   return (
@@ -136,7 +135,7 @@ export function CheckoutSheet() {
                   chosen={method.code === shippingCode}
                   ink={ink}
                   icon={method.type === 'flat_rate' ? 'truck' : 'store'}
-                  onPress={() => actions.patch({ shippingCode: method.code ?? '' })}
+                  onPress={() => actions.chooseShipping(method.code ?? '')}
                   right={
                     <Text style={styles.optionPrice}>
                       {method.type === 'flat_rate' ? money(method.flat_rate_pyg) : 'Gratis'}
@@ -211,7 +210,7 @@ export function CheckoutSheet() {
                   instructions={method.instructions}
                   chosen={method.code === paymentCode}
                   ink={ink}
-                  onPress={() => actions.patch({ paymentCode: method.code ?? '' })}
+                  onPress={() => actions.choosePayment(method.code ?? '')}
                 />
               ))}
             </View>

@@ -17,7 +17,7 @@ export function ConfirmationSheet() {
   const result = useStoreState((state) => state.result);
   const { ink } = useTheme();
   const actions = useStoreActions();
-  const close = () => actions.patch({ result: null });
+  const close = actions.closeConfirmation;
   return (
     <ModalSheet
       visible={result !== null}

@@ -27,7 +27,7 @@ export function CouponSection() {
             <Text style={styles.code}>{coupon.code}</Text>
             <Text style={styles.description}>{coupon.description || 'Cupón aplicado'}</Text>
           </View>
-          <Pressable accessibilityRole="button" onPress={() => actions.patch({ coupon: null })}>
+          <Pressable accessibilityRole="button" onPress={actions.removeCoupon}>
             <Text style={styles.remove}>{t('cart.remove')}</Text>
           </Pressable>
         </View>
@@ -39,7 +39,7 @@ export function CouponSection() {
             autoCapitalize="characters"
             placeholder="BIENVENIDA10"
             value={field}
-            onChangeText={(text) => actions.patch({ couponField: text.toUpperCase() })}
+            onChangeText={actions.setCouponField}
           />
           <Button
             title={validating ? 'Validando...' : 'Aplicar cupón'}

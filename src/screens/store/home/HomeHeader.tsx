@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { Picture } from '@/ui/Picture';
 
 import { useCartTotals } from '../shell/useCartTotals';
 import { useTheme } from '../shell/useTheme';
@@ -13,18 +14,13 @@ export function HomeHeader() {
   const store = useStoreState((state) => state.store);
   const { logo, ink, accent, tagline } = useTheme();
   const { quantity } = useCartTotals();
-  const { patch } = useStoreActions();
+  const { showTab } = useStoreActions();
   const t = useT();
   return (
     <View style={styles.row}>
-      <Pressable style={styles.brand} onPress={() => patch({ tab: 'home' })} accessibilityRole="button">
+      <Pressable style={styles.brand} onPress={() => showTab('home')} accessibilityRole="button">
         {logo ? (
-          <Image
-            source={{ uri: logo }}
-            resizeMode="contain"
-            style={styles.logo}
-            accessibilityLabel={storeNameOf(store)}
-          />
+          <Picture uri={logo} fit="contain" style={styles.logo} label={storeNameOf(store)} eager />
         ) : (
           <View style={[styles.logo, styles.tile]}>
             <Icon name="store" size={20} color={ink} />
@@ -42,7 +38,7 @@ export function HomeHeader() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('home.cart')}
-        onPress={() => patch({ tab: 'cart' })}
+        onPress={() => showTab('cart')}
         style={styles.square}
       >
         <Icon name="shopping-bag" size={17} color={colors.ink} />
@@ -55,7 +51,7 @@ export function HomeHeader() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('home.account')}
-        onPress={() => patch({ tab: 'account' })}
+        onPress={() => showTab('account')}
         style={styles.square}
       >
         <Icon name="user" size={17} color={colors.ink} />

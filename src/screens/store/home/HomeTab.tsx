@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isMobileDevice } from '@/app/host';
+import { productPath } from '@/app/location';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
@@ -10,6 +10,7 @@ import { ProductCard } from '@/ui/ProductCard';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { useViewport } from '@/ui/viewport';
 
 import { activeFilterCount, cardWidth, countLine, gridColumns, pageOf, PER_PAGE } from '../catalogRules';
 import { useTheme } from '../shell/useTheme';
@@ -40,13 +41,12 @@ export function HomeTab() {
   const page = useStoreState((state) => state.page);
   const filters = useFilters();
   const visible = useVisibleProducts(filters);
-  const { width } = useWindowDimensions();
-  const mobile = isMobileDevice();
+  const { width, mobile } = useViewport();
   const columns = gridColumns(mobile, width);
   const count = activeFilterCount(filters);
   const searching = filters.search !== '';
   const highlighted = count > 0 || filtersOpen;
-  const openPanel = () => actions.patch({ filtersOpen: true });
+  const openPanel = actions.openFilters;
 
   return (
     <View>
@@ -62,7 +62,7 @@ export function HomeTab() {
         onShop={openPanel}
         languages={theme.languages}
         language={language}
-        onLanguage={(code) => actions.patch({ language: languageOfCode(code) })}
+        onLanguage={(code) => actions.chooseLanguage(languageOfCode(code))}
         t={t}
       />
       <View style={styles.searchRow}>
@@ -77,7 +77,7 @@ export function HomeTab() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: filtersOpen }}
-          onPress={() => actions.patch({ filtersOpen: !filtersOpen })}
+          onPress={actions.toggleFilters}
           style={[
             styles.filterButton,
             highlighted ? { backgroundColor: theme.ink, borderColor: theme.ink } : null,
@@ -130,16 +130,12 @@ export function HomeTab() {
             width={cardWidth(columns)}
             compact={mobile}
             imageSizes={mobile ? '100vw' : `${Math.ceil(100 / columns)}vw`}
+            href={product.slug && store?.slug ? productPath(store.slug, product.slug) : undefined}
             onPress={() => void actions.openProduct(product)}
           />
         ))}
       </View>
-      <Pagination
-        page={page}
-        total={visible.length}
-        perPage={PER_PAGE}
-        onChange={(next) => actions.patch({ page: next })}
-      />
+      <Pagination page={page} total={visible.length} perPage={PER_PAGE} onChange={actions.showPage} />
       {visible.length === 0 ? (
         <EmptyState
           iconName="store"

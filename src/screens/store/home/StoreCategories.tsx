@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -7,6 +7,8 @@ import { pressedLook } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { choiceGroupKeys } from '@/ui/choiceGroupKeys';
+import { useViewport } from '@/ui/viewport';
+import { Picture } from '@/ui/Picture';
 
 import { categoryTiles, type HomeStyle } from '../heroRules';
 import type { TextFn } from '../texts';
@@ -32,7 +34,7 @@ export function StoreCategories({
   onSelect,
   t,
 }: StoreCategoriesProps) {
-  const wide = useWindowDimensions().width >= WIDE_MIN;
+  const wide = useViewport().width >= WIDE_MIN;
   const tiles = useMemo(() => categoryTiles(categories, products), [categories, products]);
   const count = (n: number) => `${n} ${n === 1 ? t('home.product') : t('home.products')}`;
 
@@ -97,7 +99,7 @@ export function StoreCategories({
           >
             {tile.image ? (
               <>
-                <Image source={{ uri: tile.image }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+                <Picture uri={tile.image} style={StyleSheet.absoluteFill} />
                 <View style={[StyleSheet.absoluteFill, styles.veil]} />
               </>
             ) : null}

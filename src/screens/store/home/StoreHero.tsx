@@ -1,9 +1,11 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { useViewport } from '@/ui/viewport';
+import { Picture } from '@/ui/Picture';
 
 import { heroImage, heroTexts, type HomeStyle } from '../heroRules';
 import type { TextFn } from '../texts';
@@ -28,7 +30,7 @@ export type StoreHeroProps = {
 export const WIDE_MIN = 760;
 
 export function StoreHero(props: StoreHeroProps) {
-  const wide = useWindowDimensions().width >= WIDE_MIN;
+  const wide = useViewport().width >= WIDE_MIN;
   const image = heroImage(props.store, props.products, props.logo);
   const texts = heroTexts(props.store);
   const look = { ...props, wide, image, ...texts };
@@ -83,12 +85,7 @@ function EditorialHero(props: LookProps) {
       </View>
       <View style={[styles.frame, { height: wide ? 430 : 230 }, wide && { width: '44%' }]}>
         {image ? (
-          <Image
-            source={{ uri: image }}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityIgnoresInvertColors
-          />
+          <Picture uri={image} style={StyleSheet.absoluteFill} eager />
         ) : (
           <View style={styles.placeholder}>
             <Icon name="image" size={42} color={ink} />
@@ -107,7 +104,7 @@ function CampaignHero(props: LookProps) {
   const { wide, t, primary, ink, accent, image, logo } = props;
   return (
     <View style={[styles.campaign, { minHeight: wide ? 470 : 400, backgroundColor: primary }]}>
-      {image ? <Image source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      {image ? <Picture uri={image} style={StyleSheet.absoluteFill} eager /> : null}
       {!image ? <View style={[styles.disc, { backgroundColor: accent }]} /> : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.campaignTop}>
@@ -115,7 +112,7 @@ function CampaignHero(props: LookProps) {
           <View style={[styles.dot, { backgroundColor: accent }]} />
           <Text style={[styles.kicker, { color: colors.white }]}>{t('home.newCollection')}</Text>
         </View>
-        {logo ? <Image source={{ uri: logo }} resizeMode="contain" style={styles.campaignLogo} /> : null}
+        {logo ? <Picture uri={logo} fit="contain" style={styles.campaignLogo} eager /> : null}
       </View>
       <View style={styles.campaignBottom}>
         <Text
@@ -168,11 +165,7 @@ function MinimalHero(props: LookProps) {
           <Switch {...props} />
         </View>
         {image ? (
-          <Image
-            source={{ uri: image }}
-            resizeMode="cover"
-            style={wide ? styles.minimalImageWide : styles.minimalImage}
-          />
+          <Picture uri={image} style={wide ? styles.minimalImageWide : styles.minimalImage} eager />
         ) : null}
       </View>
       <View style={styles.labels}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetUrl } from '@/api/urls';
 import { storefront } from '@/api/calls/storefront';
@@ -13,6 +13,7 @@ import { ModalSheet } from '@/ui/ModalSheet';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { Picture } from '@/ui/Picture';
 
 import type { TextFn } from '../texts';
 import type { Article } from '../types';
@@ -39,7 +40,7 @@ export function StoreBlog({ ink, t, storeName, logo, tagline, load = storefront.
   return (
     <View style={styles.page}>
       <View style={[styles.header, { backgroundColor: ink }]}>
-        {logo ? <Image source={{ uri: logo }} resizeMode="contain" style={styles.logo} /> : null}
+        {logo ? <Picture uri={logo} fit="contain" style={styles.logo} eager /> : null}
         <View style={styles.headerText}>
           <Text accessibilityRole="header" aria-level={1} style={styles.storeName}>
             {storeName}
@@ -70,9 +71,7 @@ export function StoreBlog({ ink, t, storeName, logo, tagline, load = storefront.
           accessibilityLabel={article.title ?? undefined}
           style={styles.card}
         >
-          {cover(article) ? (
-            <Image source={{ uri: cover(article) ?? '' }} resizeMode="cover" style={styles.cover} />
-          ) : null}
+          {cover(article) ? <Picture uri={cover(article) ?? ''} style={styles.cover} /> : null}
           <Text style={styles.title}>{article.title ?? ''}</Text>
           <Text style={styles.excerpt} numberOfLines={3}>
             {article.excerpt ?? ''}
@@ -90,9 +89,7 @@ export function StoreBlog({ ink, t, storeName, logo, tagline, load = storefront.
       >
         {open ? (
           <View style={styles.article}>
-            {cover(open) ? (
-              <Image source={{ uri: cover(open) ?? '' }} resizeMode="cover" style={styles.bigCover} />
-            ) : null}
+            {cover(open) ? <Picture uri={cover(open) ?? ''} style={styles.bigCover} /> : null}
             <Text style={styles.bigTitle}>{open.title ?? ''}</Text>
             <Text style={styles.bodyText}>{open.body || open.excerpt || ''}</Text>
           </View>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -10,10 +10,11 @@ import { ProductImage } from '@/ui/ProductImage';
 import { formerPrice } from '@/ui/productRules';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
+import { Picture } from '@/ui/Picture';
 
 import { sellableQuantity, unitPrice } from '../cartRules';
 import { useTheme } from '../shell/useTheme';
-import { canAdd, imageList, mainImage, stepDown, stepUp, stockBadge, warehouseLabel } from '../sheetRules';
+import { canAdd, imageList, mainImage, stockBadge, warehouseLabel } from '../sheetRules';
 import { useStoreActions, useStoreState } from '../StorefrontContext';
 import { ShareProduct } from './ShareProduct';
 
@@ -67,10 +68,10 @@ export function ProductSheet() {
                   key={uri}
                   accessibilityRole="button"
                   accessibilityLabel={`Imagen ${index + 1}`}
-                  onPress={() => actions.patch({ imageIndex: index })}
+                  onPress={() => actions.chooseImage(index)}
                   style={[styles.thumb, index === imageIndex && { borderColor: ink }]}
                 >
-                  <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+                  <Picture uri={uri} style={StyleSheet.absoluteFill} />
                 </Pressable>
               ))}
             </View>
@@ -93,7 +94,7 @@ export function ProductSheet() {
                     label={option.name ?? ''}
                     active={option.id === variant?.id}
                     activeColor={ink}
-                    onPress={() => actions.patch({ variant: option, imageIndex: 0 })}
+                    onPress={() => actions.chooseVariant(option)}
                   />
                 ))}
               </ChoiceGroup>
@@ -116,7 +117,7 @@ export function ProductSheet() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Menos"
-                onPress={() => actions.patch({ quantity: stepDown(quantity) })}
+                onPress={() => actions.stepQuantity(-1)}
                 style={styles.step}
               >
                 <Text style={styles.stepText}>−</Text>
@@ -127,7 +128,7 @@ export function ProductSheet() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Más"
-                onPress={() => actions.patch({ quantity: Math.max(1, stepUp(quantity, sellable)) })}
+                onPress={() => actions.stepQuantity(1)}
                 style={styles.step}
               >
                 <Text style={styles.stepText}>+</Text>

@@ -42,8 +42,9 @@ export function useProductAddress(): void {
       }
     });
 
+    // A product page the server drew arrives with its product open already.
     const landing = productSlugOf(currentPathname());
-    if (landing) void actions.openProduct({ slug: landing });
+    if (landing && store.getState().product?.slug !== landing) void actions.openProduct({ slug: landing });
     const stopListening = addWindowListener('popstate', () => {
       pushed = false;
       follow();

@@ -16,7 +16,7 @@ export function TabBar() {
   const language = useStoreState((state) => state.language);
   const { primary, ink: inkOfStore, accent } = useTheme();
   const { quantity } = useCartTotals();
-  const { patch } = useStoreActions();
+  const { showTab } = useStoreActions();
   return (
     <View role="navigation" aria-label={language === 'en' ? 'Sections' : 'Secciones'}>
       <View style={styles.bar} role="tablist" {...choiceGroupKeys}>
@@ -30,7 +30,7 @@ export function TabBar() {
               role="tab"
               aria-selected={active}
               aria-label={label}
-              onPress={() => patch({ tab: row.key })}
+              onPress={() => showTab(row.key)}
               style={styles.item}
             >
               <View style={[styles.pill, active && { backgroundColor: `${primary}18` }]}>

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { loadFirstScreenRenderer, withFirstScreen, type FirstScreenRenderer } from './firstScreen';
+import { loadPageRenderer, withStorefrontDrawing, type PageRenderer } from './storefrontPage';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 Mobile Safari/537.36';
 const LAPTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36';
@@ -12,40 +12,51 @@ const LAPTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 
 const indexHtml =
   '<!DOCTYPE html><html lang="es"><head><title>Zelko Commerce</title>' +
   '<meta name="zelko-shared-chunk" content="/_expo/static/js/web/__common-aa11.js" /></head>' +
-  '<body><div id="root"></div>' +
+  '<body><noscript>Para usar Zelko Commerce activá JavaScript en tu navegador.</noscript><div id="root"></div>' +
   '<script src="/_expo/static/js/web/__expo-metro-runtime-bb22.js" defer></script>' +
   '<script src="/_expo/static/js/web/index-cc33.js" defer></script></body></html>';
 
 const drawingOf = (html: string) =>
-  /<div id="zelko-first-screen">([\s\S]*)<\/div><div id="root">/.exec(html)?.[1] ?? null;
+  /<div id="root">([\s\S]*)<\/div><script id="zelko-page-state"/.exec(html)?.[1] ?? null;
+const stateOf = (html: string) => {
+  const json = /<script id="zelko-page-state" type="application\/json">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  return json
+    ? (JSON.parse(json) as {
+        store: { slug: string };
+        products: { name: string }[];
+        product: { slug: string } | null;
+        viewport: { mobile: boolean };
+      })
+    : null;
+};
 
 let dir: string;
 let webDir: string;
-let render: FirstScreenRenderer;
+let render: PageRenderer;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'zelko-first-screen-'));
+  dir = mkdtempSync(join(tmpdir(), 'zelko-storefront-page-'));
   webDir = join(dir, 'web');
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webDir, 'index.html'), indexHtml);
   writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'StoreApp-dd44.js'), '');
-  const bundle = join(dir, 'firstScreen.cjs');
+  const bundle = join(dir, 'storefrontPage.cjs');
   execFileSync(
     process.execPath,
     [
       require.resolve('tsx/cli'),
-      join(__dirname, '..', '..', 'scripts', 'buildFirstScreen.ts'),
+      join(__dirname, '..', '..', 'scripts', 'buildStorefrontPage.ts'),
       '--out',
       bundle,
     ],
     { stdio: 'pipe' },
   );
-  render = loadFirstScreenRenderer(bundle)!;
+  render = loadPageRenderer(bundle)!;
 }, 60_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-describe('storefront pages arrive with their first screen drawn', () => {
+describe('storefront pages arrive drawn by the root of the app, with the state they were drawn from', () => {
   let server: TestServer;
   const errors: unknown[] = [];
   const page = async (path: string, userAgent = PHONE) => {
@@ -57,11 +68,11 @@ describe('storefront pages arrive with their first screen drawn', () => {
     server = await startTestServer({
       seed: true,
       webDir,
-      firstScreen: {
+      storefrontPages: {
         viewportFor: render.viewportFor,
-        renderFirstScreen: (input) => {
+        renderPage: (state, request) => {
           try {
-            return render.renderFirstScreen(input);
+            return render.renderPage(state, request);
           } catch (error) {
             errors.push(error);
             throw error;
@@ -87,26 +98,30 @@ describe('storefront pages arrive with their first screen drawn', () => {
     ]) {
       expect(drawing).toContain(text);
     }
-    // The hero photo is a picture the browser fetches with the page, on the page's own origin.
-    expect(drawing).toMatch(/<img src="\/uploads\/[^"]+" alt="[^"]*" loading="eager"/);
+    // The hero photo is a picture the browser fetches with the page.
+    expect(drawing).toMatch(/<img src="\/uploads\/[^"]+" alt="" loading="eager"/);
+    // The state the app starts from: the store, its whole catalogue, no product open.
+    const state = stateOf(html);
+    expect(state?.store.slug).toBe('demo');
+    expect(state?.products.map((product) => product.name)).toContain('Remera algodón orgánico');
+    expect(state?.product).toBeNull();
+    expect(state?.viewport.mobile).toBe(true);
     expect(html).toMatch(/<style id="react-native-stylesheet">\[stylesheet-group="0"\]\{\}/);
     expect(html).toMatch(
       /@font-face\{font-family:ZelkoIcons;src:url\("\/assets\/assets\/fonts\/zelko-icons\.[0-9a-f]{32}\.ttf"\)/,
     );
   });
 
-  test('the scripts are fetched by the page once it has loaded, in order, with the storefront chunks', async () => {
+  test('the page keeps its own scripts, and asks for the storefront chunks beside them', async () => {
     const { html } = await page('/demo');
-    expect(html).not.toMatch(/<script src=/);
-    expect(html).not.toMatch(/rel="preload" as="script"/);
-    const loader = /<\/div><div id="root"><\/div><script>([\s\S]+?)<\/script>/.exec(html)?.[1] ?? '';
-    expect(loader).toContain(
-      '["/_expo/static/js/web/__expo-metro-runtime-bb22.js","/_expo/static/js/web/index-cc33.js"]',
-    );
-    expect(loader).toContain(
-      '["/_expo/static/js/web/__common-aa11.js","/_expo/static/js/web/StoreApp-dd44.js"]',
-    );
-    expect(loader).toContain('addEventListener("load",go)');
+    expect(html).toContain('<script src="/_expo/static/js/web/index-cc33.js" defer></script>');
+    expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/StoreApp-dd44.js" />');
+    expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/__common-aa11.js" />');
+    // The page shows the store without scripts: no note asking for them.
+    expect(html).not.toContain('<noscript>');
+    // Nothing lies in front of the root or hides it: what arrives is the page itself.
+    expect(html).not.toContain('aria-hidden="true"><');
+    expect(html).not.toMatch(/<script>/);
   });
 
   test.each([
@@ -119,12 +134,17 @@ describe('storefront pages arrive with their first screen drawn', () => {
   });
 
   test('a product address has its sheet drawn open; an unknown product has the catalogue alone', async () => {
-    const product = drawingOf((await page('/demo/p/polo-pique-clasico')).html) ?? '';
+    const productPage = (await page('/demo/p/polo-pique-clasico')).html;
+    const product = drawingOf(productPage) ?? '';
     expect(product).toContain('Elegí variante y cantidad antes de agregarlo');
     expect(product).toContain('Agregar 1 al carrito');
-    const unknown = drawingOf((await page('/demo/p/no-such-product')).html) ?? '';
+    expect(product).toContain('role="dialog"');
+    expect(stateOf(productPage)?.product?.slug).toBe('polo-pique-clasico');
+    const unknownPage = (await page('/demo/p/no-such-product')).html;
+    const unknown = drawingOf(unknownPage) ?? '';
     expect(unknown).toContain('Destacados');
     expect(unknown).not.toContain('Elegí variante y cantidad antes de agregarlo');
+    expect(stateOf(unknownPage)?.product).toBeNull();
   });
 
   test('what the store wrote is drawn as text, and a change shows on the next page', async () => {
@@ -135,10 +155,17 @@ describe('storefront pages arrive with their first screen drawn', () => {
     server.db
       .prepare("UPDATE settings SET value = ? WHERE tenant_id = 1 AND key = 'store.headerText'")
       .run('</style><script>alert(2)</script>');
+    server.db
+      .prepare("UPDATE products SET description = ? WHERE tenant_id = 1 AND slug = 'polo-pique-clasico'")
+      .run('</script><script>alert(3)</script><!--');
     const { html } = await page('/demo');
     const drawing = drawingOf(html) ?? '';
     expect(drawing).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(html).not.toContain(name);
+    // The state carries the same texts, unable to end its script element or open a comment.
+    expect(html).not.toContain('alert(3)</script>');
+    expect(html).not.toContain('alert(3)</script><!--');
+    expect(stateOf(html)?.products.map((product) => product.name)).toContain(name);
     expect(drawing).toContain('&lt;/style&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
     expect(html).not.toContain('<script>alert(2)</script>');
     expect(drawing).not.toContain('Remera algodón orgánico');
@@ -158,9 +185,9 @@ test('a drawing that fails leaves the page as the app alone draws it', async () 
   const server = await startTestServer({
     seed: true,
     webDir,
-    firstScreen: {
+    storefrontPages: {
       ...render,
-      renderFirstScreen: () => {
+      renderPage: () => {
         throw new Error('drawing broke');
       },
     },
@@ -169,6 +196,7 @@ test('a drawing that fails leaves the page as the app alone draws it', async () 
   try {
     const html = await (await fetch(`${server.url}/demo`, { headers: { 'user-agent': PHONE } })).text();
     expect(drawingOf(html)).toBeNull();
+    expect(html).toContain('<div id="root"></div>');
     expect(html).toContain('<script src="/_expo/static/js/web/index-cc33.js" defer></script>');
     expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/StoreApp-dd44.js" />');
     expect(JSON.stringify(logged)).toContain('drawing broke');
@@ -177,25 +205,32 @@ test('a drawing that fails leaves the page as the app alone draws it', async () 
   }
 });
 
-describe('withFirstScreen', () => {
+describe('withStorefrontDrawing', () => {
   test('what it writes cannot close the elements it is written into', () => {
-    const page = withFirstScreen(
-      indexHtml.replace('index-cc33.js', 'index-</script>.js'),
-      { html: '<p>x</p>', css: 'a{content:"</style>"}', fontCss: '' },
-      ['/x</script>.js'],
-    );
+    const page = withStorefrontDrawing(indexHtml, {
+      html: '<p>x</p>',
+      head: '',
+      css: 'a{content:"</style>"}',
+      fontCss: '</style><script>',
+      state: '{}',
+    });
     expect(page).not.toContain('</style>"');
-    expect(page).not.toContain('</script>.js');
-    expect(page).toContain('<div id="zelko-first-screen"><p>x</p></div><div id="root"></div>');
+    expect(page).not.toContain('</style><script>');
+    expect(page).toContain(
+      '<div id="root"><p>x</p></div><script id="zelko-page-state" type="application/json">{}</script>',
+    );
   });
 });
 
-test('a drawing is kept per store, product and kind of viewport until the database changes', async () => {
-  let draws = 0;
+test('a drawing is kept per store, product and kind of viewport; a write to one store keeps the others', async () => {
+  const drawn: string[] = [];
   const server = await startTestServer({
     seed: true,
     webDir,
-    firstScreen: { ...render, renderFirstScreen: (input) => (draws++, render.renderFirstScreen(input)) },
+    storefrontPages: {
+      ...render,
+      renderPage: (state, request) => (drawn.push(request.pathname), render.renderPage(state, request)),
+    },
   });
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
   const open = (path: string, userAgent: string) =>
@@ -203,15 +238,19 @@ test('a drawing is kept per store, product and kind of viewport until the databa
   try {
     await open('/demo', PHONE);
     await open('/demo', IPHONE);
-    expect(draws).toBe(1);
+    expect(drawn).toEqual(['/demo']);
     await open('/demo', LAPTOP);
     await open('/demo/p/polo-pique-clasico', PHONE);
-    expect(draws).toBe(3);
+    await open('/moda', PHONE);
+    expect(drawn).toHaveLength(4);
     server.db
       .prepare("UPDATE products SET name = 'Polo nuevo' WHERE tenant_id = 1 AND slug = 'polo-pique-clasico'")
       .run();
     expect(await open('/demo', IPHONE)).toContain('Polo nuevo');
-    expect(draws).toBe(4);
+    expect(drawn).toHaveLength(5);
+    // The other store's drawing is still good.
+    await open('/moda', PHONE);
+    expect(drawn).toHaveLength(5);
   } finally {
     await server.close();
   }
@@ -237,11 +276,13 @@ const dollarTexts = [
 
 describe('store texts with $ patterns', () => {
   test.each(dollarTexts)('a text naming %s is written as itself around the drawing', (_name, text) => {
-    const page = withFirstScreen(
-      indexHtml,
-      { html: `<p>${text}</p>`, css: `a{content:"${text}"}`, fontCss: text },
-      [],
-    );
+    const page = withStorefrontDrawing(indexHtml, {
+      html: `<p>${text}</p>`,
+      head: '',
+      css: `a{content:"${text}"}`,
+      fontCss: text,
+      state: JSON.stringify(text),
+    });
     expect(countOf(page, '<div id="root">')).toBe(1);
     expect(countOf(page, '</head>')).toBe(1);
     expect(page).toContain(`<p>${text}</p>`);
@@ -251,7 +292,7 @@ describe('store texts with $ patterns', () => {
   describe('in a real store', () => {
     let server: TestServer;
     beforeAll(async () => {
-      server = await startTestServer({ seed: true, webDir, firstScreen: render });
+      server = await startTestServer({ seed: true, webDir, storefrontPages: render });
     });
     afterAll(() => server.close());
 
@@ -265,7 +306,7 @@ describe('store texts with $ patterns', () => {
           .run(text);
         const html = await (await fetch(`${server.url}/moda`, { headers: { 'user-agent': PHONE } })).text();
         expect(countOf(html, '<div id="root">')).toBe(1);
-        expect(countOf(html, '<div id="zelko-first-screen">')).toBe(1);
+        expect(countOf(html, '<script id="zelko-page-state"')).toBe(1);
         expect(countOf(html, '</head>')).toBe(1);
         expect(readAs(drawingOf(html) ?? '')).toContain(text);
       },
@@ -278,7 +319,10 @@ test('unknown product addresses are drawn as the store, from its kept drawing, t
   const server = await startTestServer({
     seed: true,
     webDir,
-    firstScreen: { ...render, renderFirstScreen: (input) => (draws++, render.renderFirstScreen(input)) },
+    storefrontPages: {
+      ...render,
+      renderPage: (state, request) => (draws++, render.renderPage(state, request)),
+    },
   });
   const open = (path: string) =>
     fetch(`${server.url}${path}`, { headers: { 'user-agent': PHONE } }).then((answer) => answer.text());
@@ -306,7 +350,7 @@ describe('only drawn pages vary by user agent', () => {
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-cc33.js'), 'console.log(1)');
     mkdirSync(join(webDir, '_expo', 'static', 'css'), { recursive: true });
     writeFileSync(join(webDir, '_expo', 'static', 'css', 'app-ee55.css'), 'body{margin:0}');
-    server = await startTestServer({ seed: true, webDir, firstScreen: render });
+    server = await startTestServer({ seed: true, webDir, storefrontPages: render });
   });
   afterAll(() => server.close());
 

@@ -1,14 +1,14 @@
-// Bundles the storefront's first-screen drawing for the server (build/firstScreen.cjs): the app's
-// own views compiled for Node with the document's components, the document host variants and a
-// host without a document.
+// Bundles the server's drawing of storefront pages (build/storefrontPage.cjs): the app's own root
+// compiled for Node with the document's components and host variants, and from src/app/serverPage
+// a host without a document, the modes drawn in one pass and the sheet drawn at once.
 import { build, type Plugin } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
-const firstScreenDir = join(root, 'src', 'screens', 'store', 'firstScreen');
-export const firstScreenBundle = join(root, 'build', 'firstScreen.cjs');
+const serverDir = join(root, 'src', 'app', 'serverPage');
+export const storefrontPageBundle = join(root, 'build', 'storefrontPage.cjs');
 
 /**
  * Where the web build puts an asset: /assets/{its folder}/{name}.{md5 of its bytes}{extension}, as
@@ -29,17 +29,22 @@ function builtAddress(file: string): string {
 const serverVariants: Plugin = {
   name: 'server-variants',
   setup(builder) {
-    builder.onResolve({ filter: /^react-native$/ }, (args) =>
-      args.importer.startsWith(firstScreenDir)
-        ? builder.resolve('react-native-web', { kind: args.kind, resolveDir: root })
-        : { path: join(firstScreenDir, 'reactNativeOnServer.ts') },
+    builder.onResolve({ filter: /^react-native$/ }, () =>
+      builder.resolve('react-native-web', { kind: 'import-statement', resolveDir: root }),
     );
-    builder.onResolve({ filter: /^@\/app\/host$/ }, () => ({ path: join(firstScreenDir, 'serverHost.ts') }));
-    builder.onResolve({ filter: /^(\.\/motion|@\/ui\/motion)$/ }, () => ({
-      path: join(firstScreenDir, 'ServerMotion.tsx'),
-    }));
+    builder.onResolve({ filter: /^@\/app\/host$/ }, () => ({ path: join(serverDir, 'serverHost.ts') }));
+    builder.onResolve({ filter: /^\.\/modes$/ }, (args) =>
+      dirname(args.importer) === join(root, 'src', 'app')
+        ? { path: join(serverDir, 'modes.tsx') }
+        : undefined,
+    );
+    builder.onResolve({ filter: /^\.\/AppContainer$/ }, (args) =>
+      args.importer.includes(join('react-native-web', 'dist', 'exports', 'AppRegistry'))
+        ? { path: join(serverDir, 'AppContainer.ts') }
+        : undefined,
+    );
     builder.onResolve({ filter: /^@\/ui\/ModalSheet$/ }, () => ({
-      path: join(firstScreenDir, 'ServerModalSheet.tsx'),
+      path: join(serverDir, 'ServerModalSheet.tsx'),
     }));
     // A font is named by the address the web build gave it, so the page asks for the same file.
     builder.onLoad({ filter: /\.ttf$/ }, (args) => ({
@@ -49,9 +54,9 @@ const serverVariants: Plugin = {
   },
 };
 
-export async function buildFirstScreen(outfile = firstScreenBundle): Promise<void> {
+export async function buildStorefrontPage(outfile = storefrontPageBundle): Promise<void> {
   await build({
-    entryPoints: [join(firstScreenDir, 'renderFirstScreen.tsx')],
+    entryPoints: [join(serverDir, 'renderPage.tsx')],
     outfile,
     bundle: true,
     platform: 'node',
@@ -77,7 +82,7 @@ export async function buildFirstScreen(outfile = firstScreenBundle): Promise<voi
 
 if (require.main === module) {
   const out = process.argv.indexOf('--out');
-  buildFirstScreen(out > 0 ? process.argv[out + 1] : undefined).catch((error: unknown) => {
+  buildStorefrontPage(out > 0 ? process.argv[out + 1] : undefined).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

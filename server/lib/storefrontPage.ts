@@ -1,0 +1,178 @@
+// Storefront pages drawn by the server with the app's own root (build/storefrontPage.cjs), from
+// the same records the app would ask for, which the page then carries as JSON: the shopper sees
+// the store as soon as the page arrives, and the app hydrates that markup in place. Without the
+// bundle, pages are sent as the app alone draws them.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { DrawnPage, PageState } from '../../src/app/serverPage/renderPage';
+import type { DrawnViewport } from '../../src/app/pageStateTypes';
+import { PAGE_STATE_ID } from '@contract/vocabulary/storefrontPage';
+import type { Db } from '../db/openDb';
+import { storeCategories } from '../domain/categories';
+import { productListBody, storefrontStamp, storeProduct, storeProfile } from '../domain/storefront';
+import type { StorefrontAddress } from './pageMeta';
+import { activeModuleKeys } from './storeModules';
+
+/** What the bundle offers: the drawing, and the viewport a user agent gets (the app's phone rule). */
+export type PageRenderer = {
+  renderPage: (state: PageState, request: { pathname: string; origin: string }) => DrawnPage;
+  viewportFor: (userAgent: string) => DrawnViewport;
+};
+
+export const storefrontPageBundle = join(__dirname, '..', '..', 'build', 'storefrontPage.cjs');
+
+/** The drawing functions of the bundle, or null when the bundle was not built. */
+export function loadPageRenderer(file = storefrontPageBundle): PageRenderer | null {
+  if (!existsSync(file)) return null;
+  const { renderPage, viewportFor } = require(file) as PageRenderer;
+  return { renderPage, viewportFor };
+}
+
+/** A drawn page: the markup and rules, and the state it was drawn from, as the page embeds it. */
+export type StorefrontDrawing = DrawnPage & { state: string };
+
+const MAX_KEPT = 64;
+
+/** Whether a product address names a product the store shows. */
+function isShownProduct(db: Db, tenantId: number, slug: string): boolean {
+  return !!db
+    .prepare("SELECT 1 FROM products WHERE tenant_id = ? AND slug = ? AND status = 'active'")
+    .get(tenantId, slug);
+}
+
+type Kept = { stamp: string; drawing: StorefrontDrawing | null };
+
+/**
+ * Draws storefront pages, keeping each (per store, product, kind of viewport and origin) until
+ * what that store's storefront shows changes: a write to one store keeps every other store's.
+ */
+export function storefrontDrawer(db: Db, render: PageRenderer, log: (error: unknown) => void) {
+  const kept = new Map<string, Kept>();
+  return (
+    address: StorefrontAddress,
+    { userAgent, origin, search }: { userAgent: string; origin: string; search: string },
+  ): StorefrontDrawing | null => {
+    const { tenant } = address;
+    // An unknown product shows the store's own page, from the same kept drawing: made-up addresses
+    // cost no drawing and push no real page out.
+    const productSlug =
+      address.productSlug && isShownProduct(db, tenant.id, address.productSlug) ? address.productSlug : null;
+    const viewport = render.viewportFor(userAgent);
+    // A product page shows the catalogue's home under its sheet; other views as asked, if the
+    // store has them (an unknown one is the store's own page).
+    const view = productSlug ? HOME : storeView(db, tenant.id, search);
+    const key = JSON.stringify([tenant.id, productSlug, view.tab, view.categoryId, viewport.mobile, origin]);
+    const stamp = String(storefrontStamp(db, tenant.id));
+    const found = kept.get(key);
+    if (found && found.stamp === stamp) return found.drawing;
+    let drawing: StorefrontDrawing | null = null;
+    try {
+      drawing = draw(db, render, address, { productSlug, view, viewport, origin });
+    } catch (error) {
+      // The page still works without the drawing: the app draws the store itself.
+      log(error);
+    }
+    kept.delete(key);
+    if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
+    kept.set(key, { stamp, drawing });
+    return drawing;
+  };
+}
+
+type View = PageState['view'];
+
+const HOME: View = { tab: 'home', categoryId: null };
+
+/** The sections every store has, and those a module adds. */
+const TABS: Record<string, string | null> = {
+  home: null,
+  cart: null,
+  account: null,
+  blog: 'blog',
+  catalog: 'social_catalog',
+};
+
+function storeView(db: Db, tenantId: number, search: string): View {
+  const query = new URLSearchParams(search);
+  const tab = query.get('tab') ?? 'home';
+  const category = query.get('category');
+  const view: View = { ...HOME };
+  if (tab in TABS) {
+    const module = TABS[tab];
+    if (!module || activeModuleKeys(db, tenantId).includes(module)) view.tab = tab;
+  }
+  if (category && view.tab === 'home') {
+    const row = db
+      .prepare('SELECT id FROM categories WHERE tenant_id = ? AND slug = ?')
+      .get(tenantId, category) as { id: number } | undefined;
+    if (row) view.categoryId = row.id;
+  }
+  return view;
+}
+
+function draw(
+  db: Db,
+  render: PageRenderer,
+  address: StorefrontAddress,
+  {
+    productSlug,
+    view,
+    viewport,
+    origin,
+  }: { productSlug: string | null; view: View; viewport: DrawnViewport; origin: string },
+): StorefrontDrawing {
+  const { tenant } = address;
+  const store = storeProfile(db, tenant);
+  const { items } = JSON.parse(productListBody(db, tenant.id).toString('utf8')) as {
+    items: PageState['products'];
+  };
+  let product: PageState['product'] = null;
+  if (productSlug) {
+    try {
+      product = storeProduct(db, tenant.id, productSlug, store.modules.includes('multi_warehouse'));
+    } catch {
+      // Gone since the check above: the page shows the catalogue, as the app does.
+    }
+  }
+  const state: PageState = {
+    store,
+    products: items,
+    categories: storeCategories(db, tenant.id) as PageState['categories'],
+    product,
+    viewport,
+    view,
+  };
+  const slug = encodeURIComponent(tenant.slug);
+  const pathname = product ? `/${slug}/p/${encodeURIComponent(product.slug ?? '')}` : `/${slug}`;
+  return { ...render.renderPage(state, { pathname, origin }), state: safeJson(state) };
+}
+
+/**
+ * The page with the drawing in the app's root, its rules in the head and the state after the
+ * root; the page's scripts stay as they are, and hydrate the root once they have run.
+ */
+export function withStorefrontDrawing(html: string, drawing: StorefrontDrawing): string {
+  // Put in by functions: a replacement text would read the store's own "$&" or "$'" as patterns.
+  const styles =
+    `<style id="react-native-stylesheet">${inStyle(drawing.css)}</style>` +
+    `<style>${inStyle(drawing.fontCss)}</style>${drawing.head}</head>`;
+  const root =
+    `<div id="root">${drawing.html}</div>` +
+    `<script id="${PAGE_STATE_ID}" type="application/json">${drawing.state}</script>`;
+  // The drawn page shows the store without scripts, so the note asking for them goes.
+  return html
+    .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
+    .replace('</head>', () => styles)
+    .replace('<div id="root"></div>', () => root);
+}
+
+/** Rules that cannot end the style element they are written into. */
+function inStyle(css: string): string {
+  return css.replace(/<\//g, '<\\/');
+}
+
+/** JSON that cannot end (or open a comment in) the script element it is written into. */
+function safeJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
