@@ -38,6 +38,11 @@ const serverVariants: Plugin = {
         ? { path: join(serverDir, 'modes.tsx') }
         : undefined,
     );
+    builder.onResolve({ filter: /laterParts$/ }, (args) =>
+      args.importer.includes(join('src', 'screens', 'store'))
+        ? { path: join(serverDir, 'laterParts.tsx') }
+        : undefined,
+    );
     builder.onResolve({ filter: /^\.\/AppContainer$/ }, (args) =>
       args.importer.includes(join('react-native-web', 'dist', 'exports', 'AppRegistry'))
         ? { path: join(serverDir, 'AppContainer.ts') }

@@ -91,7 +91,42 @@ describe('a storefront page drawn by the server', () => {
     await context.close();
   });
 
-  for (const path of ['/demo', '/moda', PRODUCT]) {
+  test('without scripts the sections and categories are links to the views the server draws', async () => {
+    const context = await newPhoneContext(env.browser, { javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(`${env.app.baseUrl}/demo`);
+    await page.getByRole('tab', { name: 'Carrito' }).click();
+    await page.waitForURL(/\/demo\?tab=cart$/);
+    await page.getByText('Tu carrito está vacío').waitFor();
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await page.waitForURL(/\/demo$/);
+    await page.getByRole('link', { name: 'Calzados' }).click();
+    await page.waitForURL(/\/demo\?category=2$/);
+    await page.getByRole('link', { name: 'Zapatillas urbanas Tape, Gs.' }).waitFor();
+    assert.equal(await page.getByRole('link', { name: 'Remera estampada Lapacho, Gs.' }).count(), 0);
+    await context.close();
+  });
+
+  test('once hydrated a section is shown in place, and its address kept for a reload', async () => {
+    const context = await newPhoneContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await page.goto(`${env.app.baseUrl}/demo`);
+    await waitForStorefront(page);
+    await page.evaluate('window.__samePage = true');
+    await page.getByRole('tab', { name: 'Carrito' }).click();
+    await page.getByText('Tu carrito está vacío').waitFor();
+    await page.waitForURL(/\/demo\?tab=cart$/);
+    assert.equal(await page.evaluate('window.__samePage'), true);
+    await page.reload();
+    await waitForStorefront(page);
+    assert.equal(await page.getByRole('tab', { name: 'Carrito' }).getAttribute('aria-selected'), 'true');
+    await page.getByText('Tu carrito está vacío').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const path of ['/demo', '/moda', PRODUCT, '/demo?tab=cart']) {
     test(`${path} hydrates at every size: no complaint, nothing asked again, no layout jump`, async () => {
       for (const [size, options] of sizes) {
         const context = await env.browser.newContext(options);

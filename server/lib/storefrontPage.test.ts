@@ -26,6 +26,7 @@ const stateOf = (html: string) => {
         products: { name: string }[];
         product: { slug: string } | null;
         viewport: { mobile: boolean };
+        view: { tab: string; categoryId: number | null };
       })
     : null;
 };
@@ -145,6 +146,30 @@ describe('storefront pages arrive drawn by the root of the app, with the state t
     expect(unknown).toContain('Destacados');
     expect(unknown).not.toContain('Elegí variante y cantidad antes de agregarlo');
     expect(stateOf(unknownPage)?.product).toBeNull();
+  });
+
+  test.each([
+    ['a section', '/demo?tab=cart', { tab: 'cart', categoryId: null }],
+    ['a section of a module the store has', '/demo?tab=blog', { tab: 'blog', categoryId: null }],
+    ['a category of the catalogue', '/demo?category=2', { tab: 'home', categoryId: 2 }],
+    ['an unknown section', '/demo?tab=admin', { tab: 'home', categoryId: null }],
+    ['a category of another store', '/demo?category=9999', { tab: 'home', categoryId: null }],
+    ['a category that is not a number', '/demo?category=1%20OR%201', { tab: 'home', categoryId: null }],
+    [
+      'a product page, whatever its query',
+      '/demo/p/polo-pique-clasico?tab=cart',
+      { tab: 'home', categoryId: null },
+    ],
+  ])('%s is drawn as asked, or as the store', async (_case, path, view) => {
+    expect(stateOf((await page(path)).html)?.view).toEqual(view);
+  });
+
+  test('the drawn view is the one asked for: the cart, a category', async () => {
+    const cart = drawingOf((await page('/demo?tab=cart')).html) ?? '';
+    expect(cart).toContain('Tu carrito está vacío');
+    const shoes = drawingOf((await page('/demo?category=2')).html) ?? '';
+    expect(shoes).toContain('Zapatillas urbanas Tape');
+    expect(shoes).not.toContain('Remera estampada Lapacho');
   });
 
   test('what the store wrote is drawn as text, and a change shows on the next page', async () => {
@@ -334,6 +359,8 @@ test('unknown product addresses are drawn as the store, from its kept drawing, t
       const html = await open(`/demo/p/no-existe-${i}`);
       if (i === 0) expect(drawingOf(html)).toBe(store);
     }
+    // Made-up views are the store's own page as well.
+    for (let i = 0; i < 20; i++) await open(`/demo?tab=x${i}&category=${1000 + i}&other=${i}`);
     expect(draws).toBe(2);
     // The real pages are still kept: the unknown ones pushed nothing out.
     await open('/demo');

@@ -102,10 +102,10 @@ function storeView(db: Db, tenantId: number, search: string): View {
     const module = TABS[tab];
     if (!module || activeModuleKeys(db, tenantId).includes(module)) view.tab = tab;
   }
-  if (category && view.tab === 'home') {
+  if (category && view.tab === 'home' && /^\d{1,9}$/.test(category)) {
     const row = db
-      .prepare('SELECT id FROM categories WHERE tenant_id = ? AND slug = ?')
-      .get(tenantId, category) as { id: number } | undefined;
+      .prepare('SELECT id FROM categories WHERE tenant_id = ? AND id = ?')
+      .get(tenantId, Number(category)) as { id: number } | undefined;
     if (row) view.categoryId = row.id;
   }
   return view;

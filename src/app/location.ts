@@ -39,7 +39,7 @@ export function productSlugOf(pathname: string | null): string | null {
 /** What a storefront address asks to show besides its store: a section, and a category of the catalogue. */
 export type StoreView = { tab: string | null; category: string | null };
 
-/** The view of a storefront address's query (?tab=cart, ?category=remeras); unknown keys are ignored. */
+/** The view of a storefront address's query (?tab=cart, ?category=3); unknown keys are ignored. */
 export function storeViewOf(search: string): StoreView {
   const query = new URLSearchParams(search);
   return { tab: query.get('tab') || null, category: query.get('category') || null };

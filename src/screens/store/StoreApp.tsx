@@ -11,6 +11,7 @@ import { CheckoutSheet, ConfirmationSheet, OrderDetailSheet, useLaterPartsAfter 
 import { StoreScreen } from './shell/StoreScreen';
 import { TabBar } from './shell/TabBar';
 import { useDocumentFacts } from './shell/useDocumentFacts';
+import { useViewAddress } from './shell/useViewAddress';
 import { ProductSheet } from './product/ProductSheet';
 import { useProductAddress } from './product/useProductAddress';
 import { StorefrontProvider, useStoreState } from './StorefrontContext';
@@ -46,6 +47,7 @@ export function StoreFaces({ onExit }: { onExit: () => void }) {
 export function Storefront() {
   const background = useStoreState((state) => state.store?.settings?.['store.backgroundColor'] || undefined);
   useProductAddress();
+  useViewAddress();
   useDocumentFacts();
   useLaterPartsAfter(useStoreState((state) => state.products.length > 0));
   return (

@@ -106,6 +106,7 @@ export function HomeTab() {
       </View>
       <StoreCategories
         style={theme.homeStyle}
+        storeSlug={store?.slug}
         categories={categories}
         products={products}
         ink={theme.ink}

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { storeViewPath } from '@/app/location';
 import { Icon } from '@/ui/Icon';
+import { linkPress } from '@/ui/linkPress';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { pressedLook } from '@/ui/styles';
 import { Text } from '@/ui/Text';
@@ -17,6 +19,8 @@ import { WIDE_MIN } from './StoreHero';
 
 export type StoreCategoriesProps = {
   style: HomeStyle;
+  /** The store's address, on which each category is a link to its view of the catalogue. */
+  storeSlug?: string | null;
   categories: readonly Category[];
   products: readonly Product[];
   ink: string;
@@ -32,8 +36,14 @@ export function StoreCategories({
   ink,
   activeId,
   onSelect,
+  storeSlug,
   t,
 }: StoreCategoriesProps) {
+  const linkTo = (id: Id | null) =>
+    linkPress(
+      storeSlug ? storeViewPath(storeSlug, { category: id == null ? null : String(id) }) : undefined,
+      () => onSelect(id),
+    );
   const wide = useViewport().width >= WIDE_MIN;
   const tiles = useMemo(() => categoryTiles(categories, products), [categories, products]);
   const count = (n: number) => `${n} ${n === 1 ? t('home.product') : t('home.products')}`;
@@ -44,7 +54,7 @@ export function StoreCategories({
         key={key}
         role="radio"
         aria-checked={selected}
-        onPress={() => onSelect(id)}
+        {...(linkTo(id) as object)}
         style={[styles.pill, selected ? { backgroundColor: ink, borderColor: ink } : null]}
       >
         <Text style={[styles.pillText, selected && styles.white]}>{label}</Text>
@@ -76,9 +86,9 @@ export function StoreCategories({
       />
       <View style={styles.grid}>
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole={storeSlug ? 'link' : 'button'}
           accessibilityLabel={t('home.all')}
-          onPress={() => onSelect(null)}
+          {...(linkTo(null) as object)}
           style={({ pressed }) => [styles.tile, size, { backgroundColor: ink }, pressed && pressedLook]}
         >
           <View style={styles.glyph}>
@@ -92,9 +102,9 @@ export function StoreCategories({
         {tiles.map((tile) => (
           <Pressable
             key={String(tile.id)}
-            accessibilityRole="button"
+            accessibilityRole={storeSlug ? 'link' : 'button'}
             accessibilityLabel={tile.name}
-            onPress={() => onSelect(tile.id)}
+            {...(linkTo(tile.id) as object)}
             style={({ pressed }) => [styles.tile, size, { backgroundColor: ink }, pressed && pressedLook]}
           >
             {tile.image ? (

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { storeViewPath } from '@/app/location';
 import { Icon } from '@/ui/Icon';
+import { linkPress } from '@/ui/linkPress';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
 
@@ -17,6 +19,7 @@ export function TabBar() {
   const { primary, ink: inkOfStore, accent } = useTheme();
   const { quantity } = useCartTotals();
   const { showTab } = useStoreActions();
+  const slug = useStoreState((state) => state.store?.slug);
   return (
     <View role="navigation" aria-label={language === 'en' ? 'Sections' : 'Secciones'}>
       <View style={styles.bar} role="tablist" {...choiceGroupKeys}>
@@ -30,7 +33,9 @@ export function TabBar() {
               role="tab"
               aria-selected={active}
               aria-label={label}
-              onPress={() => showTab(row.key)}
+              {...(linkPress(slug ? storeViewPath(slug, { tab: row.key }) : undefined, () =>
+                showTab(row.key),
+              ) as object)}
               style={styles.item}
             >
               <View style={[styles.pill, active && { backgroundColor: `${primary}18` }]}>

@@ -1,7 +1,15 @@
 // Document host variant; the phone's twin is laterParts.tsx. The first screen of a storefront is its
 // catalogue; the cart, checkout, account and the pages come in a chunk of their own, fetched soon after the
 // catalogue has drawn and the page is in use, or at once when one of them is wanted first.
-import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { Loader } from '@/ui/Loader';
 import { prefetchSoon } from '@/ui/webPrefetch';
@@ -67,23 +75,41 @@ export function OrderDetailSheet() {
   return loaded ? <loaded.OrderDetailSheet /> : null;
 }
 
-// A tab is shown because it was chosen: it asks for its code and shows the loader meanwhile.
+// A tab is shown because it was chosen: it asks for its code and shows the loader meanwhile. It
+// waits in a boundary of its own, so a tab the server drew into the page stays as drawn until its
+// code is here and the app hydrates it.
+const lazyPart = <K extends 'CartTab' | 'AccountTab' | 'StoreBlog' | 'StoreSocialCatalog'>(key: K) =>
+  lazy(() =>
+    loadParts().then((module) => ({ default: module[key] as ComponentType<ComponentProps<Parts[K]>> })),
+  );
+
+const LazyCartTab = lazyPart('CartTab');
+const LazyAccountTab = lazyPart('AccountTab');
+const LazyStoreBlog = lazyPart('StoreBlog');
+const LazyStoreSocialCatalog = lazyPart('StoreSocialCatalog');
+
+function Part({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<Loader />}>{children}</Suspense>;
+}
+
 export function CartTab() {
   const loaded = useParts(true);
-  return loaded ? <loaded.CartTab /> : <Loader />;
+  return <Part>{loaded ? <loaded.CartTab /> : <LazyCartTab />}</Part>;
 }
 
 export function AccountTab() {
   const loaded = useParts(true);
-  return loaded ? <loaded.AccountTab /> : <Loader />;
+  return <Part>{loaded ? <loaded.AccountTab /> : <LazyAccountTab />}</Part>;
 }
 
 export function StoreBlog(props: ComponentProps<Parts['StoreBlog']>) {
   const loaded = useParts(true);
-  return loaded ? <loaded.StoreBlog {...props} /> : <Loader />;
+  return <Part>{loaded ? <loaded.StoreBlog {...props} /> : <LazyStoreBlog {...props} />}</Part>;
 }
 
 export function StoreSocialCatalog(props: ComponentProps<Parts['StoreSocialCatalog']>) {
   const loaded = useParts(true);
-  return loaded ? <loaded.StoreSocialCatalog {...props} /> : <Loader />;
+  return (
+    <Part>{loaded ? <loaded.StoreSocialCatalog {...props} /> : <LazyStoreSocialCatalog {...props} />}</Part>
+  );
 }
