@@ -71,8 +71,10 @@ export function newPhoneContext(
  * links work as plain links and whose buttons do nothing yet.
  */
 export const STOREFRONT_HYDRATED = `(() => {
+  const own = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
   const main = document.querySelector('#root main');
-  return !!main && Object.keys(main).some((key) => key.startsWith('__reactFiber'));
+  // A sheet drawn open waits for its own chunk, so it is hydrated a moment after the page.
+  return !!main && own(main) && Array.from(document.querySelectorAll('[role="dialog"] button')).every(own);
 })()`;
 
 export async function waitForStorefront(page: Page): Promise<void> {

@@ -159,7 +159,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
       const address = storefrontAddress(opts.db, path);
       if (!address) return null;
       const meta = storefrontMeta(opts.db, address, visitor.origin);
-      const scripts = storefrontScripts(html, chunkNames());
+      const scripts = storefrontScripts(html, chunkNames(), address.productSlug !== null);
       const drawing = drawPage?.(address, visitor) ?? null;
       const page = withPageMeta(html, meta, scripts);
       return drawing ? withStorefrontDrawing(page, drawing) : page;

@@ -31,8 +31,9 @@ describe('keyboard and screen reader', () => {
     await openStorefront(page, `${env.app.baseUrl}/demo`);
     assert.equal(await page.title(), 'Tienda Demo');
 
-    // The card says the price and whether it can be bought, not only the name.
-    const card = page.getByRole('button', {
+    // The card says the price and whether it can be bought, not only the name; it is a link to the
+    // product's address, which Enter follows in place.
+    const card = page.getByRole('link', {
       name: /^Polo piqué clásico, Gs\. [\d.]+(, antes Gs\. [\d.]+)?, Disponible$/,
     });
     await card.focus();

@@ -133,7 +133,7 @@ describe('the store owner opens every module', () => {
     await shopper.getByText('Regalos de fin de año').first().waitFor();
     await shopper.getByRole('tab', { name: 'Inicio' }).click();
     await shopper
-      .getByRole('button', { name: `${product.name}, Gs.` })
+      .getByRole('link', { name: `${product.name}, Gs.` })
       .first()
       .click();
     await shopper.getByText('Disponible en').waitFor();

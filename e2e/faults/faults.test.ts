@@ -130,6 +130,18 @@ const storefront =
     await openStorefront(page, `${proxy.url}${path}`);
   };
 
+/** Storefront pages as the server sends them when its drawing fails: the app's root left empty. */
+async function servedUndrawn(page: Page) {
+  await page.route(/\/demo$/, async (route) => {
+    const answer = await route.fetch();
+    const html = (await answer.text()).replace(
+      /<div id="root">[\s\S]*?<script id="zelko-page-state"[^>]*>[\s\S]*?<\/script>/,
+      '<div id="root"></div>',
+    );
+    await route.fulfill({ response: answer, body: html });
+  });
+}
+
 async function fillCheckout(page: Page) {
   await page.getByLabel('Email').fill('lu@example.com');
   await page.getByLabel('Nombre', { exact: true }).fill('Lucía');
@@ -139,7 +151,7 @@ async function fillCheckout(page: Page) {
 
 async function withCartLine(page: Page) {
   await storefront()(page);
-  await page.getByRole('button', { name: `${buyable}, Gs.` }).click();
+  await page.getByRole('link', { name: `${buyable}, Gs.` }).click();
   await page.getByRole('button', { name: /^Agregar 1 al carrito$/ }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
@@ -178,19 +190,20 @@ const openStaff = (staff: StaffSignIn) => async (page: Page) => {
 
 const faces: Face[] = [
   {
+    // A drawn page carries its catalogue; the app asks for it when the server could not draw it.
     name: 'tienda: catálogo',
     method: 'GET',
     path: /^\/api\/v1\/store\/products$/,
-    ready: async () => {},
+    ready: servedUndrawn,
     act: storefront(),
-    done: (page) => page.getByRole('button', { name: 'Remera algodón orgánico, Gs.' }).waitFor(),
+    done: (page) => page.getByRole('link', { name: 'Remera algodón orgánico, Gs.' }).waitFor(),
   },
   {
     name: 'tienda: producto',
     method: 'GET',
     path: /^\/api\/v1\/store\/products\/remera-algodon-organico$/,
     ready: storefront(),
-    act: (page) => page.getByRole('button', { name: 'Remera algodón orgánico, Gs.' }).click(),
+    act: (page) => page.getByRole('link', { name: 'Remera algodón orgánico, Gs.' }).click(),
     done: (page) => page.getByRole('dialog', { name: 'Remera algodón orgánico' }).waitFor(),
   },
   {

@@ -27,7 +27,7 @@ async function coldStorefront() {
     if (request.resourceType() === 'image') images.push(request.url());
   });
   await page.goto(`${env.app.baseUrl}/demo`, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'Remera algodón orgánico, Gs.' }).first().waitFor();
+  await page.getByRole('link', { name: 'Remera algodón orgánico, Gs.' }).first().waitFor();
   const visibleAt = await page.evaluate(() => performance.now());
   await waitForStorefront(page);
   const appAt = await page.evaluate(() => performance.now());
@@ -73,10 +73,10 @@ describe('storefront budgets', () => {
     const context = await env.browser.newContext({ viewport: viewports.desktop });
     const page = await context.newPage();
     await openStorefront(page, `${env.app.baseUrl}/demo`);
-    await page.getByRole('button', { name: 'Remera algodón orgánico, Gs.' }).waitFor();
-    const card = page.getByRole('button', { name: 'Remera algodón orgánico, Gs.' }).locator('img');
+    await page.getByRole('link', { name: 'Remera algodón orgánico, Gs.' }).waitFor();
+    const card = page.getByRole('link', { name: 'Remera algodón orgánico, Gs.' }).locator('img');
     assert.equal(await card.getAttribute('loading'), 'lazy');
-    assert.match((await card.getAttribute('srcset')) ?? '', /\/thumbs\/160\/.+ 160w, .+\/thumbs\/320\//);
+    assert.match((await card.getAttribute('srcset')) ?? '', /\/thumbs\/160\/.+ 160w, .*\/thumbs\/320\//);
     assert.match((await card.getAttribute('sizes')) ?? '', /^\d+vw$/);
     await card.scrollIntoViewIfNeeded();
     await page.waitForFunction(() =>

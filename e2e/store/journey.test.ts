@@ -50,7 +50,7 @@ describe('the shopper on a phone', () => {
     await page.getByLabel('Buscar productos').fill('  REMERA ');
     await page.getByText('productos para “  REMERA ”').waitFor();
     await page.getByLabel('Buscar productos').fill('');
-    await page.getByRole('button', { name: 'Remeras', exact: true }).click();
+    await page.getByRole('link', { name: 'Remeras', exact: true }).click();
     await page.getByText('Resultados').waitFor();
     await page.getByRole('button', { name: /Filtros · 1/ }).click();
     await page.getByRole('radio', { name: 'Gs. 100.000 a 250.000', exact: true }).click();
@@ -67,7 +67,7 @@ describe('the shopper on a phone', () => {
     await page.getByRole('button', { name: /Filtros · 2/ }).waitFor();
 
     // A product with variants: the second colour, two units.
-    await page.getByRole('button', { name: 'Polo piqué clásico, Gs.' }).click();
+    await page.getByRole('link', { name: 'Polo piqué clásico, Gs.' }).click();
     await page.getByText('Elegí una variante').waitFor();
     await screenshot(page, 'store-product-phone');
     const products = (await storeGet<Items<StoreProduct>>('/api/v1/store/products')).items;

@@ -64,7 +64,7 @@ describe('how the storefront looks', () => {
     const page = await env.browser.newPage({ viewport: viewports.desktop });
     const errors = collectConsoleErrors(page);
     await open(page, 'Colección');
-    await page.getByRole('button', { name: 'Zapatillas urbanas Tape, Gs.' }).click();
+    await page.getByRole('link', { name: 'Zapatillas urbanas Tape, Gs.' }).click();
     await page.getByRole('button', { name: 'Agregar 1 al carrito' }).click();
     await page.getByRole('button', { name: 'Carrito', exact: true }).first().click();
     await page.getByText('Ir a pagar').waitFor();

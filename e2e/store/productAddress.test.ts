@@ -26,7 +26,7 @@ describe('product addresses', () => {
     const page = await env.browser.newPage({ viewport: viewports.phone });
     const errors = collectConsoleErrors(page);
     await openStorefront(page, `${env.app.baseUrl}/demo`);
-    await page.getByRole('button', { name: 'Polo piqué clásico, Gs.' }).click();
+    await page.getByRole('link', { name: 'Polo piqué clásico, Gs.' }).click();
     await page.getByText('Elegí variante y cantidad antes de agregarlo').waitFor();
     await page.waitForURL(/\/demo\/p\/[^/]+$/);
     const address = new URL(page.url()).pathname;

@@ -144,6 +144,14 @@ describe('storefrontScripts', () => {
       '/_expo/static/js/web/StoreApp-ef56.js',
     ]);
     expect(storefrontScripts('<head></head>', [])).toEqual([]);
+    // A product's page also asks for the chunk of the sheet it shows open.
+    const names = ['index-1.js', 'StoreApp-ef56.js', 'ModalSheetView-aa01.js'];
+    expect(storefrontScripts(html, names)).not.toContain('/_expo/static/js/web/ModalSheetView-aa01.js');
+    expect(storefrontScripts(html, names, true)).toEqual([
+      '/_expo/static/js/web/__common-ab12.js',
+      '/_expo/static/js/web/StoreApp-ef56.js',
+      '/_expo/static/js/web/ModalSheetView-aa01.js',
+    ]);
     const page = withPageMeta(html + '</head>', { title: 't', description: 'd', image: null, url: 'u' }, [
       '/a.js',
     ]);

@@ -126,9 +126,21 @@ export function withPageMeta(html: string, meta: PageMeta, preload: readonly str
   return html.replace(/<title>[^<]*<\/title>/, () => title).replace('</head>', () => `${tags}</head>`);
 }
 
-/** The scripts a storefront page needs besides the entry: the shared chunk it names and the storefront chunk. */
-export function storefrontScripts(html: string, chunkNames: readonly string[]): string[] {
+/**
+ * The scripts a storefront page needs besides the entry: the shared chunk it names and the
+ * storefront chunk, and on a product's page the sheet's chunk, which its open sheet waits for.
+ */
+export function storefrontScripts(
+  html: string,
+  chunkNames: readonly string[],
+  productPage = false,
+): string[] {
   const shared = /<meta name="zelko-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
-  const store = chunkNames.find((name) => /^StoreApp-[0-9a-f]+\.js$/.test(name));
-  return [...(shared ? [shared] : []), ...(store ? [`/_expo/static/js/web/${store}`] : [])];
+  const chunk = (pattern: RegExp) => chunkNames.find((name) => pattern.test(name));
+  const store = chunk(/^StoreApp-[0-9a-f]+\.js$/);
+  const sheet = productPage ? chunk(/^ModalSheetView-[0-9a-f]+\.js$/) : undefined;
+  return [
+    ...(shared ? [shared] : []),
+    ...[store, sheet].filter((name) => name !== undefined).map((name) => `/_expo/static/js/web/${name}`),
+  ];
 }

@@ -35,6 +35,38 @@ describe('assetUrl', () => {
   ])('%p -> %p', (path, expected) => {
     expect(assetUrl(path)).toBe(expected);
   });
+
+  test.each<[string, string, string, string]>([
+    [
+      'a page of the API server: the path itself',
+      'https://api.zelko.com.py',
+      'https://api.zelko.com.py',
+      '/uploads/a.png',
+    ],
+    [
+      'the same, origin with a slash',
+      'https://api.zelko.com.py',
+      'https://api.zelko.com.py/',
+      '/uploads/a.png',
+    ],
+    [
+      'a page served elsewhere: the full address',
+      'https://api.zelko.com.py',
+      'https://tienda.example.com',
+      'https://api.zelko.com.py/uploads/a.png',
+    ],
+  ])('%s', (_case, base, origin, expected) => {
+    mockHost.dom = true;
+    mockHost.origin = origin;
+    mockConfig.base = base;
+    try {
+      expect(assetUrl('uploads/a.png')).toBe(expected);
+    } finally {
+      mockHost.dom = false;
+      mockHost.origin = '';
+      mockConfig.base = 'https://api.zelko.com.py';
+    }
+  });
 });
 
 describe('isProductionEnvironment', () => {
