@@ -51,6 +51,11 @@ const serverVariants: Plugin = {
     builder.onResolve({ filter: /^@\/ui\/ModalSheet$/ }, () => ({
       path: join(serverDir, 'ServerModalSheet.tsx'),
     }));
+    // A picture is the address (and size) the web build gives it, as the app's bundle has it.
+    builder.onLoad({ filter: /\.png$/ }, (args) => ({
+      contents: `module.exports = { uri: ${JSON.stringify(builtAddress(args.path))} };`,
+      loader: 'js',
+    }));
     // A font is named by the address the web build gave it, so the page asks for the same file.
     builder.onLoad({ filter: /\.ttf$/ }, (args) => ({
       contents: `module.exports = ${JSON.stringify(builtAddress(args.path))};`,
@@ -73,7 +78,7 @@ export async function buildStorefrontPage(outfile = storefrontPageBundle): Promi
     conditions: ['react-native', 'browser', 'import'],
     alias: { '@contract': join(root, 'contract') },
     tsconfig: join(root, 'tsconfig.json'),
-    loader: { '.png': 'empty', '.jpg': 'empty' },
+    loader: { '.jpg': 'empty' },
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',

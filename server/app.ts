@@ -23,11 +23,20 @@ import { requestLimiters } from './lib/requestLimits';
 import { loadTokenKey } from './lib/tokens';
 import {
   loadPageRenderer,
+  signInDrawer,
+  staffKind,
   storefrontDrawer,
-  withStorefrontDrawing,
+  withDrawing,
   type PageRenderer,
 } from './lib/storefrontPage';
-import { storefrontAddress, storefrontMeta, storefrontScripts, withPageMeta } from './lib/pageMeta';
+import {
+  staffScripts,
+  storefrontAddress,
+  storefrontMeta,
+  storefrontScripts,
+  withPageMeta,
+  withScriptPreloads,
+} from './lib/pageMeta';
 import { installThumbnails } from './lib/thumbnails';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
@@ -152,17 +161,28 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const drawPage = render
     ? storefrontDrawer(opts.db, render, (error) => app.log.error({ err: error }, 'storefront page not drawn'))
     : null;
+  const drawSignIn = render
+    ? signInDrawer(render, (error) => app.log.error({ err: error }, 'sign-in page not drawn'))
+    : null;
   appPage = installStaticServing(app, {
     webDir,
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),
     pageFor: (path, html, visitor) => {
       const address = storefrontAddress(opts.db, path);
-      if (!address) return null;
+      if (!address) {
+        // The staff sign-in, drawn for a browser no staff member has signed in on.
+        if (!drawSignIn || !staffKind(path)) return null;
+        const drawing = drawSignIn(path, visitor);
+        const page = drawing
+          ? withDrawing(withScriptPreloads(html, staffScripts(html, chunkNames())), drawing)
+          : html;
+        return { html: page, vary: ['user-agent', 'cookie'] };
+      }
       const meta = storefrontMeta(opts.db, address, visitor.origin);
       const scripts = storefrontScripts(html, chunkNames(), address.productSlug !== null);
       const drawing = drawPage?.(address, visitor) ?? null;
       const page = withPageMeta(html, meta, scripts);
-      return drawing ? withStorefrontDrawing(page, drawing) : page;
+      return { html: drawing ? withDrawing(page, drawing) : page, vary: ['user-agent'] };
     },
   });
 

@@ -138,7 +138,12 @@ describe('a storefront page drawn by the server', () => {
           if (pathname.startsWith('/api/')) asked.push(pathname);
         });
         await page.goto(`${env.app.baseUrl}${path}`);
-        await waitForStorefront(page);
+        await waitForStorefront(page).catch(async (error: unknown) => {
+          await screenshot(page, `store-page-not-hydrated-${size.split(' ')[0]}`);
+          throw new Error(
+            `${path} at ${size} was not hydrated: ${complaints.join(' | ')} (${String(error)})`,
+          );
+        });
         await page.waitForLoadState('networkidle');
         const shift = (await page.evaluate(LAYOUT_SHIFT)) as number;
         assert.deepEqual(complaints, [], `${path} at ${size}`);

@@ -119,11 +119,25 @@ export function withPageMeta(html: string, meta: PageMeta, preload: readonly str
     tag('name', 'twitter:title', meta.title),
     tag('name', 'twitter:description', meta.description),
     ...(meta.image ? [tag('name', 'twitter:image', meta.image)] : []),
-    ...preload.map((href) => `<link rel="preload" as="script" href="${escapeHtml(href)}" />`),
+    ...preload.map(preloadTag),
   ].join('');
   // Put in by functions: a replacement text would read a store's "$&" or "$'" as patterns.
   const title = `<title>${escapeHtml(meta.title)}</title>`;
   return html.replace(/<title>[^<]*<\/title>/, () => title).replace('</head>', () => `${tags}</head>`);
+}
+
+const preloadTag = (href: string) => `<link rel="preload" as="script" href="${escapeHtml(href)}" />`;
+
+/** The page with these scripts asked for at once, beside the entry. */
+export function withScriptPreloads(html: string, hrefs: readonly string[]): string {
+  return html.replace('</head>', () => `${hrefs.map(preloadTag).join('')}</head>`);
+}
+
+/** The scripts the staff sign-in needs besides the entry: the shared chunk and the sign-in's. */
+export function staffScripts(html: string, chunkNames: readonly string[]): string[] {
+  const shared = /<meta name="zelko-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  const signIn = chunkNames.find((name) => /^StaffLogin-[0-9a-f]+\.js$/.test(name));
+  return [...(shared ? [shared] : []), ...(signIn ? [`/_expo/static/js/web/${signIn}`] : [])];
 }
 
 /**

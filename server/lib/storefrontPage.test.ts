@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { loadPageRenderer, withStorefrontDrawing, type PageRenderer } from './storefrontPage';
+import { loadPageRenderer, withDrawing, type PageRenderer } from './storefrontPage';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 Mobile Safari/537.36';
 const LAPTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36';
@@ -198,8 +198,12 @@ describe('storefront pages arrive drawn by the root of the app, with the state t
 
   test('no drawing for addresses that are not an open store', async () => {
     server.db.prepare("UPDATE tenants SET status = 'suspended' WHERE slug = 'moda'").run();
-    for (const path of ['/moda', '/no-such-store', '/demo/admin', '/superadmin']) {
+    for (const path of ['/moda', '/no-such-store', '/android']) {
       expect(drawingOf((await page(path)).html)).toBeNull();
+    }
+    // The staff addresses get the sign-in, never a store.
+    for (const path of ['/demo/admin', '/superadmin']) {
+      expect(stateOf((await page(path)).html)?.store).toBeUndefined();
     }
     expect(errors).toEqual([]);
   });
@@ -230,9 +234,64 @@ test('a drawing that fails leaves the page as the app alone draws it', async () 
   }
 });
 
-describe('withStorefrontDrawing', () => {
+describe('the staff sign-in is drawn for a browser no staff member has signed in on', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'StaffLogin-ab12.js'), '');
+    server = await startTestServer({ seed: true, webDir, storefrontPages: render });
+  });
+  afterAll(() => server.close());
+  const open = (path: string, cookie?: string) =>
+    fetch(`${server.url}${path}`, { headers: { 'user-agent': PHONE, ...(cookie ? { cookie } : {}) } });
+
+  test.each(['/', '/superadmin', '/superadmin/panel', '/demo/admin', '/no-such-store/admin'])(
+    '%s arrives with the sign-in drawn, its chunks asked for, varying by cookie',
+    async (path) => {
+      const answer = await open(path);
+      const html = await answer.text();
+      expect(answer.headers.get('vary')).toBe('accept-encoding, user-agent, cookie');
+      const drawing = drawingOf(html) ?? '';
+      expect(drawing).toContain('Acceso para administradores');
+      expect(drawing).toContain('Ingresar');
+      expect(html).toContain(
+        '<link rel="preload" as="script" href="/_expo/static/js/web/StaffLogin-ab12.js" />',
+      );
+      expect(html).toContain(
+        '<link rel="preload" as="script" href="/_expo/static/js/web/__common-aa11.js" />',
+      );
+      expect(
+        JSON.parse(
+          /<script id="zelko-page-state" type="application\/json">([^<]*)</.exec(html)?.[1] ?? 'null',
+        ),
+      ).toEqual({
+        face: 'signIn',
+        viewport: { width: 390, height: 844, mobile: true },
+      });
+    },
+  );
+
+  test.each([
+    ['a browser staff have signed in on', '/superadmin', 'a=1; zelko-staff=1'],
+    ['the same, at the sign-in', '/', 'zelko-staff=1'],
+  ])('%s gets the page undrawn: the app may open a console there', async (_who, path, cookie) => {
+    const answer = await open(path, cookie);
+    const html = await answer.text();
+    expect(html).toContain('<div id="root"></div>');
+    expect(html).not.toContain('Ingresar');
+    expect(answer.headers.get('vary')).toBe('accept-encoding, user-agent, cookie');
+  });
+
+  test.each(['/android', '/demo/admin/orders', '/superadminx'])(
+    '%s is no staff address and is not drawn',
+    async (path) => {
+      expect(await (await open(path)).text()).not.toContain('Acceso para administradores');
+    },
+  );
+});
+
+describe('withDrawing', () => {
   test('what it writes cannot close the elements it is written into', () => {
-    const page = withStorefrontDrawing(indexHtml, {
+    const page = withDrawing(indexHtml, {
       html: '<p>x</p>',
       head: '',
       css: 'a{content:"</style>"}',
@@ -301,7 +360,7 @@ const dollarTexts = [
 
 describe('store texts with $ patterns', () => {
   test.each(dollarTexts)('a text naming %s is written as itself around the drawing', (_name, text) => {
-    const page = withStorefrontDrawing(indexHtml, {
+    const page = withDrawing(indexHtml, {
       html: `<p>${text}</p>`,
       head: '',
       css: `a{content:"${text}"}`,
@@ -384,7 +443,8 @@ describe('only drawn pages vary by user agent', () => {
   test.each([
     ['a script', 'accept-encoding', '/_expo/static/js/web/index-cc33.js'],
     ['a style sheet', 'accept-encoding', '/_expo/static/css/app-ee55.css'],
-    ['the plain app page', 'accept-encoding', '/superadmin'],
+    ['the plain app page', 'accept-encoding', '/android'],
+    ['a staff page, drawn or not by its cookie', 'accept-encoding, user-agent, cookie', '/superadmin'],
     ['a drawn storefront page', 'accept-encoding, user-agent', '/demo'],
     ['a drawn product page', 'accept-encoding, user-agent', '/demo/p/polo-pique-clasico'],
   ])('%s answers Vary: %s', async (_what, vary, path) => {

@@ -6,8 +6,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { DrawnPage, PageState } from '../../src/app/serverPage/renderPage';
-import type { DrawnViewport } from '../../src/app/pageStateTypes';
-import { PAGE_STATE_ID } from '@contract/vocabulary/storefrontPage';
+import type { DrawnViewport, StorefrontPageState } from '../../src/app/pageStateTypes';
+import { ICON_FONTS_ID, PAGE_STATE_ID, STAFF_HINT_COOKIE } from '@contract/vocabulary/drawnPages';
 import type { Db } from '../db/openDb';
 import { storeCategories } from '../domain/categories';
 import { productListBody, storefrontStamp, storeProduct, storeProfile } from '../domain/storefront';
@@ -80,7 +80,7 @@ export function storefrontDrawer(db: Db, render: PageRenderer, log: (error: unkn
   };
 }
 
-type View = PageState['view'];
+type View = StorefrontPageState['view'];
 
 const HOME: View = { tab: 'home', categoryId: null };
 
@@ -125,9 +125,9 @@ function draw(
   const { tenant } = address;
   const store = storeProfile(db, tenant);
   const { items } = JSON.parse(productListBody(db, tenant.id).toString('utf8')) as {
-    items: PageState['products'];
+    items: StorefrontPageState['products'];
   };
-  let product: PageState['product'] = null;
+  let product: StorefrontPageState['product'] = null;
   if (productSlug) {
     try {
       product = storeProduct(db, tenant.id, productSlug, store.modules.includes('multi_warehouse'));
@@ -135,10 +135,11 @@ function draw(
       // Gone since the check above: the page shows the catalogue, as the app does.
     }
   }
-  const state: PageState = {
+  const state: StorefrontPageState = {
+    face: 'store',
     store,
     products: items,
-    categories: storeCategories(db, tenant.id) as PageState['categories'],
+    categories: storeCategories(db, tenant.id) as StorefrontPageState['categories'],
     product,
     viewport,
     view,
@@ -149,18 +150,63 @@ function draw(
 }
 
 /**
+ * Draws the staff sign-in for a browser on which no staff member has signed in (a browser that
+ * has keeps its page undrawn: the app may open a console there, and the sign-in form must not show
+ * first). One drawing per address kind, viewport kind and origin; it changes with no data.
+ */
+export function signInDrawer(render: PageRenderer, log: (error: unknown) => void) {
+  const kept = new Map<string, StorefrontDrawing | null>();
+  return (
+    pathname: string,
+    { userAgent, origin, cookie }: { userAgent: string; origin: string; cookie: string },
+  ): StorefrontDrawing | null => {
+    if (hasStaffHint(cookie)) return null;
+    const kind = staffKind(pathname);
+    if (!kind) return null;
+    const viewport = render.viewportFor(userAgent);
+    const key = JSON.stringify([kind, viewport.mobile, origin]);
+    if (kept.has(key)) return kept.get(key) ?? null;
+    let drawing: StorefrontDrawing | null = null;
+    try {
+      const state: PageState = { face: 'signIn', viewport };
+      // The console's and the panel's own address stand for every address of their kind.
+      const drawnPath = kind === 'tenant' ? '/demo/admin' : kind === 'platform' ? '/superadmin' : '/';
+      drawing = { ...render.renderPage(state, { pathname: drawnPath, origin }), state: safeJson(state) };
+    } catch (error) {
+      log(error);
+    }
+    if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
+    kept.set(key, drawing);
+    return drawing;
+  };
+}
+
+/** The staff addresses: the sign-in, the console's and a store panel's. */
+export function staffKind(pathname: string): 'staff' | 'platform' | 'tenant' | null {
+  const path = pathname.replace(/\/+$/, '') || '/';
+  if (path === '/') return 'staff';
+  if (path === '/superadmin' || path.startsWith('/superadmin/')) return 'platform';
+  if (/^\/[^/]+\/admin$/.test(path)) return 'tenant';
+  return null;
+}
+
+function hasStaffHint(cookie: string): boolean {
+  return cookie.split(';').some((pair) => pair.trim().startsWith(`${STAFF_HINT_COOKIE}=`));
+}
+
+/**
  * The page with the drawing in the app's root, its rules in the head and the state after the
  * root; the page's scripts stay as they are, and hydrate the root once they have run.
  */
-export function withStorefrontDrawing(html: string, drawing: StorefrontDrawing): string {
+export function withDrawing(html: string, drawing: StorefrontDrawing): string {
   // Put in by functions: a replacement text would read the store's own "$&" or "$'" as patterns.
   const styles =
     `<style id="react-native-stylesheet">${inStyle(drawing.css)}</style>` +
-    `<style>${inStyle(drawing.fontCss)}</style>${drawing.head}</head>`;
+    `<style id="${ICON_FONTS_ID}">${inStyle(drawing.fontCss)}</style>${drawing.head}</head>`;
   const root =
     `<div id="root">${drawing.html}</div>` +
     `<script id="${PAGE_STATE_ID}" type="application/json">${drawing.state}</script>`;
-  // The drawn page shows the store without scripts, so the note asking for them goes.
+  // The drawn page shows itself without scripts, so the note asking for them goes.
   return html
     .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
     .replace('</head>', () => styles)

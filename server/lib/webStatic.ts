@@ -237,8 +237,8 @@ export interface StaticOptions {
   pageFor?: (
     path: string,
     html: string,
-    visitor: { origin: string; userAgent: string; search: string },
-  ) => string | null;
+    visitor: { origin: string; userAgent: string; search: string; cookie: string },
+  ) => OwnPage | null;
 }
 
 /**
@@ -309,6 +309,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       origin: requestOrigin(request),
       userAgent: request.headers['user-agent'] ?? '',
       search: request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '',
+      cookie: request.headers.cookie ?? '',
     };
     const own = index ? opts.pageFor?.(path, index.raw.toString('utf8'), visitor) : null;
     if (own) return sendPage(request, reply, own);
@@ -323,10 +324,16 @@ function requestOrigin(request: FastifyRequest): string {
 }
 
 /** A page made for one address: small and never cached, so it is compressed as it goes. */
-async function sendPage(request: FastifyRequest, reply: FastifyReply, html: string) {
+/**
+ * A page of the app's own: its markup, and what besides the encoding it was chosen by (a drawn
+ * page is drawn for a phone or a laptop, told apart by the user agent; the staff sign-in only for
+ * a browser without the staff cookie).
+ */
+export type OwnPage = { html: string; vary: readonly string[] };
+
+async function sendPage(request: FastifyRequest, reply: FastifyReply, { html, vary }: OwnPage) {
   reply.header('cache-control', 'no-cache');
-  // A storefront's first screen is drawn for a phone or a laptop, told apart by the user agent.
-  reply.header('vary', 'accept-encoding, user-agent');
+  reply.header('vary', ['accept-encoding', ...vary].join(', '));
   reply.header('x-content-type-options', 'nosniff');
   reply.type('text/html; charset=utf-8');
   const encoding = pickEncoding(request.headers['accept-encoding']);

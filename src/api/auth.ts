@@ -7,6 +7,7 @@ import { messages } from './messages';
 import { request } from './request';
 import { STORE_HEADER, type StaffScope } from './scopes';
 import { clearStored, getTokens, saveSession, type StoredUser } from './sessionStore';
+import { markStaffBrowser } from './staffHint';
 
 /** The signed-in staff member as the device keeps it: the sign-in's user, overlaid by the server's check. */
 export type SessionUser = StoredUser;
@@ -99,6 +100,8 @@ export async function restoreSession(scope: StaffScope): Promise<SessionUser | n
     if (stored.user === null) return null;
     const me = answer?.user;
     if (!me || typeof me !== 'object') throw new Error('me without user');
+    // A session kept from before the browser was marked marks it now.
+    markStaffBrowser();
     return { ...stored.user, id: me.id, type: me.type, tenantId: me.tenantId, roles: me.roles };
   } catch {
     await clearStored(scope, slug).catch(() => {});

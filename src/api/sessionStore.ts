@@ -2,6 +2,7 @@ import type { StaffUser } from '@contract/answers/lenient';
 
 import { storageName, type SessionScope } from './scopes';
 import { secureStorage } from './secureStorage';
+import { markStaffBrowser } from './staffHint';
 
 /** The staff record kept with a session: the sign-in's user, its e-mail read and the rest kept as it came. */
 export type StoredUser = StaffUser & { [field: string]: unknown };
@@ -49,6 +50,7 @@ function text(value: unknown): string {
 }
 
 export async function saveSession(scope: SessionScope, slug: string, session: SessionToSave): Promise<void> {
+  markStaffBrowser();
   const [accessKey, refreshKey, userKey] = sessionKeys(scope, slug);
   await secureStorage.writeEntries([
     [accessKey, text(session.accessToken)],

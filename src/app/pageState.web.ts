@@ -1,7 +1,7 @@
 // Document variant; the phone variant is pageState.ts. A storefront page drawn by the server
 // carries the state it was drawn from, so the app hydrating it starts from the same state instead
 // of asking the server again. The server's renderer sets the state before each drawing.
-import { PAGE_STATE_ID } from '@contract/vocabulary/storefrontPage';
+import { PAGE_STATE_ID } from '@contract/vocabulary/drawnPages';
 
 import type { PageState } from './pageStateTypes';
 

@@ -5,6 +5,8 @@
 // first script (the error page and the offline strip draw icons).
 import { Text } from 'react-native';
 
+import { ICON_FONTS_ID } from '@contract/vocabulary/drawnPages';
+
 import brandMap from '../../assets/fonts/zelko-brands.json';
 import solidMap from '../../assets/fonts/zelko-icons.json';
 import { isBrandGlyph, type IconProps } from './iconTypes';
@@ -31,8 +33,10 @@ export const iconFontCss = fontFaces
   )
   .join('\n');
 
-if (typeof document !== 'undefined') {
+// A page the server drew declares them already; declared twice, the browser would load them twice.
+if (typeof document !== 'undefined' && !document.getElementById(ICON_FONTS_ID)) {
   const style = document.createElement('style');
+  style.id = ICON_FONTS_ID;
   style.textContent = iconFontCss;
   document.head.appendChild(style);
 }

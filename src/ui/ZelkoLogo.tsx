@@ -1,9 +1,8 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
+import { LogoPicture } from './LogoPicture';
 import { logoWindow } from './logoWindow';
 import { colors } from './theme';
-
-const picture = require('../../assets/logo.png');
 
 export type ZelkoLogoProps = { size?: number; dark?: boolean; markBackground?: string };
 
@@ -21,11 +20,7 @@ export function ZelkoLogo({ size = 36, dark = false, markBackground }: ZelkoLogo
         overflow: 'hidden',
       }}
     >
-      <Image
-        source={picture}
-        accessibilityRole="image"
-        accessibilityLabel="Zelko"
-        resizeMode="contain"
+      <LogoPicture
         style={{
           position: 'absolute',
           width: win.pictureSide,

@@ -1,11 +1,11 @@
-// The shell's modes as the server draws them: the storefront's code is part of the server's
-// bundle, so it is drawn in the same pass instead of being fetched as a chunk. The staff faces are
-// drawn by the app alone.
+// The shell's modes as the server draws them: the storefront's and the sign-in's code are part of
+// the server's bundle, so they are drawn in the same pass instead of being fetched as chunks. The
+// consoles are drawn by the app alone.
 export { default as StoreApp } from '@/screens/store/StoreApp';
+export { default as StaffLogin } from '@/screens/staff/StaffLogin';
 
 const none = () => null;
 
-export const StaffLogin = none;
 export const SuperadminApp = none;
 export const TenantApp = none;
 export const AndroidDownload = none;

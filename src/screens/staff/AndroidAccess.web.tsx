@@ -1,14 +1,17 @@
 // Document-host variant; the phone's twin is AndroidAccess.tsx. A browser links to the download page.
-import { isMobileDevice, navigateWeb } from '@/app/host';
+import { navigateWeb } from '@/app/host';
 import { TextLink } from '@/ui/Text';
 import { colors, font } from '@/ui/theme';
+import { useViewport } from '@/ui/viewport';
 
 import type { AndroidAccessComponent } from './androidAccessTypes';
 
 export const AndroidAccess = function AndroidAccess() {
+  // The page's viewport while the app hydrates a sign-in the server drew, the device's after.
+  const { mobile } = useViewport();
   return (
     <TextLink
-      title={isMobileDevice() ? 'Actualizar app Android' : 'Descargar app Android'}
+      title={mobile ? 'Actualizar app Android' : 'Descargar app Android'}
       onPress={() => navigateWeb('/android')}
       style={{ fontSize: font.small, fontWeight: '800', color: colors.primaryInk, textAlign: 'center' }}
     />

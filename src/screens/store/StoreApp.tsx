@@ -24,7 +24,7 @@ export default function StoreApp({ onExit }: { onExit: () => void }) {
   const [initialState] = useState(() => {
     const page = pageState();
     const slug = hasDom() ? parseLocation(currentPathname()).slug : null;
-    return page && page.store.slug === slug ? pageStartState(page) : undefined;
+    return page?.face === 'store' && page.store.slug === slug ? pageStartState(page) : undefined;
   });
   return (
     <StorefrontProvider initialState={initialState}>

@@ -96,6 +96,18 @@ describe('visibleProducts', () => {
     expect(ids(filters)).toEqual(expected);
   });
 
+  test('a search answers from the list it is given: a list arriving with a renamed product finds the new name', () => {
+    const search = (list: Product[], text: string) =>
+      visibleProducts(list, { ...none, search: text }).map((product) => product.id);
+    expect(search(products, 'remera')).toEqual(search(products, 'remera'));
+    const renamed = products.map((product) =>
+      product.id === 1 ? { ...product, name: 'Camisa de lino' } : product,
+    );
+    expect(search(renamed, 'lino')).toEqual([1]);
+    expect(search(renamed, 'algodon')).toEqual([]);
+    expect(search(products, 'algodon')).toEqual([1]);
+  });
+
   test('does not reorder the list it was given', () => {
     const copy = [...products];
     visibleProducts(products, { ...none, sort: 'price_desc' });

@@ -50,18 +50,34 @@ const time = (product: Product) => {
   return Number.isFinite(t) ? t : -Infinity;
 };
 
+/** What a search compares of each product (name, category, SKU), folded once per list. */
+const searchIndexes = new WeakMap<readonly Product[], Map<Product, readonly string[]>>();
+
+function searchedTexts(products: readonly Product[]): Map<Product, readonly string[]> {
+  let index = searchIndexes.get(products);
+  if (!index) {
+    index = new Map(
+      products.map((product) => [
+        product,
+        [lower(product.name), lower(product.category_name), lower(product.sku)],
+      ]),
+    );
+    searchIndexes.set(products, index);
+  }
+  return index;
+}
+
 /** The kept products, sorted; equal ones keep the list's order (Array sort is stable). */
 export function visibleProducts(products: readonly Product[], filters: CatalogFilters): Product[] {
   const q = foldForSearch(filters.search.trim());
+  // Folding every product's texts again on each key typed is what a long catalogue feels.
+  const texts = q === '' ? null : searchedTexts(products);
   const kept = products.filter(
     (product) =>
       (filters.categoryId == null || product.category_id === filters.categoryId) &&
       (!filters.inStockOnly || !outOfStock(product)) &&
       inBand(amount(product.base_price_pyg), filters.band) &&
-      (q === '' ||
-        lower(product.name).includes(q) ||
-        lower(product.category_name).includes(q) ||
-        lower(product.sku).includes(q)),
+      (texts === null || (texts.get(product) ?? []).some((text) => text.includes(q))),
   );
   if (filters.sort === 'price_asc') kept.sort((a, b) => amount(a.base_price_pyg) - amount(b.base_price_pyg));
   if (filters.sort === 'price_desc') kept.sort((a, b) => amount(b.base_price_pyg) - amount(a.base_price_pyg));

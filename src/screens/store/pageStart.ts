@@ -1,12 +1,12 @@
 // Where a visit starts when the server drew its page: the store already open, as the page shows it.
-import type { PageState } from '@/app/pageStateTypes';
+import type { StorefrontPageState } from '@/app/pageStateTypes';
 
 import { defaultVariant } from './sheetRules';
 import { initialStoreState, type StoreState } from './storeReducer';
 import { openingLanguage } from './storeRules';
 
 /** The state the page was drawn from; the shopper's cart is read from the device afterwards. */
-export function pageStartState(page: PageState): StoreState {
+export function pageStartState(page: StorefrontPageState): StoreState {
   return {
     ...initialStoreState,
     store: page.store,

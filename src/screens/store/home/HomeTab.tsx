@@ -1,27 +1,18 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { productPath } from '@/app/location';
-import { Button } from '@/ui/Button';
-import { EmptyState } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
-import { Input } from '@/ui/Input';
-import { Pagination } from '@/ui/Pagination';
-import { ProductCard } from '@/ui/ProductCard';
-import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
-import { useViewport } from '@/ui/viewport';
 
-import { activeFilterCount, cardWidth, countLine, gridColumns, pageOf, PER_PAGE } from '../catalogRules';
 import { useTheme } from '../shell/useTheme';
 import { useStoreActions, useStoreState, useT } from '../StorefrontContext';
 import { languageOfCode } from '../storeRules';
 import type { TextKey } from '../texts';
-import { FilterPanel } from './FilterPanel';
 import { HomeHeader } from './HomeHeader';
+import { HomeResults } from './HomeResults';
+import { HomeSearch } from './HomeSearch';
 import { StoreCategories } from './StoreCategories';
 import { StoreHero } from './StoreHero';
-import { useFilters, useVisibleProducts } from './useVisibleProducts';
 
 const reassurance: readonly [string, TextKey, TextKey][] = [
   ['truck', 'home.shipping', 'home.shippingHint'],
@@ -29,6 +20,10 @@ const reassurance: readonly [string, TextKey, TextKey][] = [
   ['headset', 'home.support', 'home.supportHint'],
 ];
 
+/**
+ * The catalogue's home. The search and the results read the filters themselves, so a key typed
+ * redraws them alone, not the hero, the tiles and the categories above.
+ */
 export function HomeTab() {
   const t = useT();
   const theme = useTheme();
@@ -37,16 +32,7 @@ export function HomeTab() {
   const products = useStoreState((state) => state.products);
   const categories = useStoreState((state) => state.categories);
   const language = useStoreState((state) => state.language);
-  const filtersOpen = useStoreState((state) => state.filtersOpen);
-  const page = useStoreState((state) => state.page);
-  const filters = useFilters();
-  const visible = useVisibleProducts(filters);
-  const { width, mobile } = useViewport();
-  const columns = gridColumns(mobile, width);
-  const count = activeFilterCount(filters);
-  const searching = filters.search !== '';
-  const highlighted = count > 0 || filtersOpen;
-  const openPanel = actions.openFilters;
+  const categoryId = useStoreState((state) => state.categoryId);
 
   return (
     <View>
@@ -59,38 +45,13 @@ export function HomeTab() {
         primary={theme.primary}
         ink={theme.ink}
         accent={theme.accent}
-        onShop={openPanel}
+        onShop={actions.openFilters}
         languages={theme.languages}
         language={language}
         onLanguage={(code) => actions.chooseLanguage(languageOfCode(code))}
         t={t}
       />
-      <View style={styles.searchRow}>
-        <Input
-          label={t('search.label')}
-          placeholder={t('search.placeholder')}
-          icon="search"
-          value={filters.search}
-          onChangeText={(search) => actions.setFilters({ search })}
-          containerStyle={styles.search}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: filtersOpen }}
-          onPress={actions.toggleFilters}
-          style={[
-            styles.filterButton,
-            highlighted ? { backgroundColor: theme.ink, borderColor: theme.ink } : null,
-          ]}
-        >
-          <Icon name="sliders-h" size={14} color={highlighted ? colors.white : colors.ink} />
-          <Text style={[styles.filterText, highlighted && { color: colors.white }]}>
-            {t('filters.title')}
-            {count > 0 ? ` · ${count}` : ''}
-          </Text>
-        </Pressable>
-      </View>
-      {filtersOpen ? <FilterPanel filters={filters} ink={theme.ink} /> : null}
+      <HomeSearch />
       <View style={styles.tiles}>
         {reassurance.map(([icon, title, hint]) => (
           <View key={title} style={styles.tile}>
@@ -110,77 +71,16 @@ export function HomeTab() {
         categories={categories}
         products={products}
         ink={theme.ink}
-        activeId={filters.categoryId}
-        onSelect={(categoryId) => actions.setFilters({ categoryId })}
+        activeId={categoryId}
+        onSelect={(id) => actions.setFilters({ categoryId: id })}
         t={t}
       />
-      {searching || filters.categoryId != null || count > 0 ? (
-        <View>
-          <SectionTitle title={t('home.results')} icon="search" />
-          <Text style={styles.countLine}>{countLine(visible.length, filters.search)}</Text>
-        </View>
-      ) : (
-        <SectionTitle title={t('home.featured')} icon="star" action={t('home.seeAll')} onAction={openPanel} />
-      )}
-      <View style={styles.grid}>
-        {pageOf(visible, page).map((product) => (
-          <ProductCard
-            key={String(product.id)}
-            product={product}
-            priceColor={theme.ink}
-            width={cardWidth(columns)}
-            compact={mobile}
-            imageSizes={mobile ? '100vw' : `${Math.ceil(100 / columns)}vw`}
-            href={product.slug && store?.slug ? productPath(store.slug, product.slug) : undefined}
-            onPress={() => void actions.openProduct(product)}
-          />
-        ))}
-      </View>
-      <Pagination page={page} total={visible.length} perPage={PER_PAGE} onChange={actions.showPage} />
-      {visible.length === 0 ? (
-        <EmptyState
-          iconName="store"
-          title="Sin productos"
-          message="La tienda todavía no tiene productos publicados."
-        />
-      ) : null}
-      {searching || count > 0 ? (
-        <Button
-          title={t('filters.clearAll')}
-          icon="times"
-          small
-          variant="secondary"
-          style={styles.clearAll}
-          onPress={() =>
-            actions.setFilters({
-              search: '',
-              categoryId: null,
-              sort: 'relevance',
-              band: 'all',
-              inStockOnly: false,
-            })
-          }
-        />
-      ) : null}
+      <HomeResults />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  searchRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginBottom: spacing.md },
-  search: { flex: 1, marginBottom: 0 },
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 48,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  filterText: { fontWeight: '800', fontSize: font.small },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
   tile: {
     flexGrow: 1,
@@ -205,7 +105,4 @@ const styles = StyleSheet.create({
   tileText: { flex: 1 },
   tileTitle: { fontWeight: '800', fontSize: font.small },
   tileHint: { fontSize: font.tiny, color: colors.muted },
-  countLine: { color: colors.muted, fontSize: font.small, marginBottom: spacing.sm },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  clearAll: { alignSelf: 'center', marginTop: spacing.md },
 });
