@@ -2,8 +2,30 @@
 // so the first keys of a query match thousands of them and later ones narrow it down.
 import type { Db } from '../../server/db/openDb';
 
-const kinds = ['Remera', 'Pantalón', 'Zapatilla', 'Mochila', 'Campera', 'Gorra', 'Termo', 'Bolso', 'Vestido', 'Camisa'];
-const looks = ['azul', 'roja', 'negra', 'blanca', 'verde', 'rayada', 'estampada', 'clásica', 'deportiva', 'urbana'];
+const kinds = [
+  'Remera',
+  'Pantalón',
+  'Zapatilla',
+  'Mochila',
+  'Campera',
+  'Gorra',
+  'Termo',
+  'Bolso',
+  'Vestido',
+  'Camisa',
+];
+const looks = [
+  'azul',
+  'roja',
+  'negra',
+  'blanca',
+  'verde',
+  'rayada',
+  'estampada',
+  'clásica',
+  'deportiva',
+  'urbana',
+];
 const makers = ['Ñandutí', 'Lapacho', 'Yerbal', 'Asunción', 'Itauguá', 'Areguá', 'Encarnación'];
 
 /** Adds `count` active products to the store, spread over its categories, in one transaction. */

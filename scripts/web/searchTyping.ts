@@ -30,7 +30,12 @@ const WATCH = `(() => {
   window.__search = { times, expect: (text) => { wanted = text; } };
 })()`;
 
-export async function searchTyping(browser: Browser, url: string, query: string, slowdown = 4): Promise<number[]> {
+export async function searchTyping(
+  browser: Browser,
+  url: string,
+  query: string,
+  slowdown = 4,
+): Promise<number[]> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   try {
@@ -50,7 +55,9 @@ export async function searchTyping(browser: Browser, url: string, query: string,
       typed += key;
       await page.evaluate(`window.__search.expect(${JSON.stringify(typed)})`);
       await page.keyboard.press(key === ' ' ? 'Space' : key);
-      await page.waitForFunction(`window.__search.times.length === ${typed.length}`, null, { timeout: 10_000 });
+      await page.waitForFunction(`window.__search.times.length === ${typed.length}`, null, {
+        timeout: 10_000,
+      });
     }
     return (await page.evaluate('window.__search.times')) as number[];
   } finally {
