@@ -12,7 +12,6 @@ jest.mock(
     setActiveTenant: jest.fn((slug: string) => {
       mockApi.activeSlug = slug || 'demo';
     }),
-    tenantApi: { get: (path: string) => mockApi.get(path) },
     deviceStorage: {
       getItem: async (key: string) => mockApi.storage.get(key) ?? null,
       setItem: async (key: string, value: string) => {
@@ -22,13 +21,16 @@ jest.mock(
   }),
   { virtual: true },
 );
-jest.mock('@/api/scopedClients', () => ({ tenantApi: { get: (path: string) => mockApi.get(path) } }));
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/format', () => ({ money: (v: unknown) => `Gs. ${v}` }));
 jest.mock('./notifications', () => ({ notifyNewOrderInBackground: jest.fn(async () => undefined) }));
 
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
+
+import { adminRoutes } from '@/api/calls/adminRoutes';
+import { answer, resetFakeApi, type Answering } from '@/api/testing/fakeApi';
 
 import { runBackgroundOrderCheck } from './backgroundCheck';
 import { notifyNewOrderInBackground } from './notifications';
@@ -52,6 +54,9 @@ beforeEach(() => {
   mockApi.activeSlug = 'demo';
   mockApi.storage.clear();
   mockApi.get.mockReset();
+  // The orders route answers what the test's `get` answers for the path asked.
+  resetFakeApi();
+  answer(adminRoutes.orders, ({ path }: Answering) => mockApi.get(path));
   notify.mockClear();
 });
 

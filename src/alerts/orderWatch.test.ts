@@ -6,7 +6,6 @@ const mockEnv = {
 };
 jest.mock('@/api', () => ({
   getActiveTenant: () => mockEnv.activeSlug,
-  tenantApi: { get: (path: string) => mockEnv.get(path) },
   deviceStorage: {
     getItem: async (key: string) => mockEnv.storage.get(key) ?? null,
     setItem: async (key: string, value: string) => {
@@ -14,7 +13,7 @@ jest.mock('@/api', () => ({
     },
   },
 }));
-jest.mock('@/api/scopedClients', () => ({ tenantApi: { get: (path: string) => mockEnv.get(path) } }));
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/format', () => ({ money: (v: unknown) => `Gs. ${v}` }));
 jest.mock('./notifications', () => ({
   ensureNotifications: jest.fn(async () => true),
@@ -22,6 +21,9 @@ jest.mock('./notifications', () => ({
   notifyNewOrder: jest.fn(async () => undefined),
 }));
 jest.mock('./backgroundTask', () => ({ registerOrderBackgroundTask: jest.fn(async () => undefined) }));
+
+import { adminRoutes } from '@/api/calls/adminRoutes';
+import { answer, resetFakeApi, type Answering } from '@/api/testing/fakeApi';
 
 import { registerOrderBackgroundTask } from './backgroundTask';
 import { notifyNewOrder } from './notifications';
@@ -44,6 +46,9 @@ beforeEach(() => {
   mockEnv.activeSlug = 'demo';
   mockEnv.storage.clear();
   mockEnv.get.mockReset();
+  // The orders route answers what the test's `get` answers for the path asked.
+  resetFakeApi();
+  answer(adminRoutes.orders, ({ path }: Answering) => mockEnv.get(path));
   (notifyNewOrder as jest.Mock).mockClear();
 });
 afterEach(() => jest.useRealTimers());

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { getStoredTenantSlug } from '@/api/activeTenant';
-import { loginStaff } from '@/api/auth';
+import { loginStaff, restoreSession } from '@/api/auth';
 import { installGlobalErrorHandlers } from '@/api/globalHandlers';
+import { resetFakeApi } from '@/api/testing/fakeApi';
 import * as host from '@/app/host';
 import { Text } from '@/ui';
 
@@ -17,15 +18,7 @@ const mockDevice = {
   checked: [] as string[],
 };
 
-jest.mock('@/api/auth', () => ({
-  restoreSession: jest.fn(async (scope: string) => {
-    const key = scope === 'platform' ? 'platform' : `tenant:${mockDevice.active}`;
-    mockDevice.checked.push(key);
-    return mockDevice.sessions.has(key) ? { id: key } : null;
-  }),
-  loginStaff: jest.fn(),
-  logout: jest.fn(async () => undefined),
-}));
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
 jest.mock('@/api/activeTenant', () => ({
   getStoredTenantSlug: jest.fn(async () => mockDevice.storedSlug),
   setActiveTenant: jest.fn((slug: string) => {
@@ -93,6 +86,13 @@ beforeEach(() => {
   mockWeb.path = '/';
   mockWeb.popstate = null;
   jest.clearAllMocks();
+  resetFakeApi();
+  // The device's stored sessions answer the check of each scope.
+  (restoreSession as jest.Mock).mockImplementation(async (scope: string) => {
+    const key = scope === 'platform' ? 'platform' : `tenant:${mockDevice.active}`;
+    mockDevice.checked.push(key);
+    return mockDevice.sessions.has(key) ? { id: key } : null;
+  });
 });
 
 const signInShown = () => screen.findByRole('button', { name: 'Ingresar' });

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, TextInput } from 'react-native';
 
 import { Input } from './Input';
 import { ModalSheet } from './ModalSheet';
+import { setInstantMotion } from './motionSwitch';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
 // The JS animation driver runs on the (fake) timers; the mocked native one would end at once.
@@ -19,10 +20,15 @@ function Sheet({ visible, onClose = () => {} }: { visible: boolean; onClose?: ()
 }
 
 describe('ModalSheet', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // These check the animation itself; every other test draws sheets with instant motion.
+  beforeEach(() => {
+    setInstantMotion(false);
+    jest.useFakeTimers();
+  });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    setInstantMotion(true);
   });
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -100,5 +106,20 @@ describe('ModalSheet', () => {
     fireEvent(screen.getByLabelText('Nombre'), 'focus', { nativeEvent: { target: 5 } });
     advance(500);
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('ModalSheet with instant motion', () => {
+  // No timer advances here: the sheet follows `visible` within the same render pass.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is gone as soon as it is hidden and back as soon as it is shown', () => {
+    const { rerender } = render(<Sheet visible />);
+    expect(screen.getByText('Editar producto')).toBeTruthy();
+    rerender(<Sheet visible={false} />);
+    expect(screen.queryByText('Editar producto')).toBeNull();
+    rerender(<Sheet visible />);
+    expect(screen.getByText('Editar producto')).toBeTruthy();
   });
 });

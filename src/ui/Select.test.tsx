@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Select } from './Select';
 import { colors } from './theme';
 
 jest.mock('./Icon', () => require('./testing/iconMock'));
-jest.mock('./platformKit', () => ({
-  platformKit: { useNativeDriver: false, keyboardBehavior: undefined, fieldReset: {} },
-}));
 
 const options = [
   { value: 'asu', label: 'Asunción' },
@@ -15,10 +12,6 @@ const options = [
 ];
 
 describe('Select', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  const settle = () => act(() => jest.advanceTimersByTime(400));
-
   test('a value matching no option shows the placeholder in the faint colour and the sheet marks no row', () => {
     render(<Select label="Ciudad" value="nope" options={options} onChange={() => {}} />);
     const shown = screen.getByText('Seleccionar');
@@ -48,7 +41,6 @@ describe('Select', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'Ciudad del Este' }));
     expect(onChange).toHaveBeenCalledWith('cde');
-    settle();
     expect(screen.queryByText('Elegí una opción de la lista')).toBeNull();
   });
 
@@ -67,7 +59,6 @@ describe('Select', () => {
     expect(screen.getAllByText('Seleccionar').length).toBeGreaterThan(1);
     const closers = screen.getAllByRole('button', { name: 'Cerrar' });
     fireEvent.press(closers[closers.length - 1]);
-    settle();
     expect(screen.queryByText('Elegí una opción de la lista')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -11,6 +11,7 @@ import {
   type SheetPopComponent,
   type UseSheetMotion,
 } from './motionTypes';
+import { isInstantMotion } from './motionSwitch';
 import { platformKit } from './platformKit';
 import { useSheetAnimation } from './useSheetAnimation';
 
@@ -36,8 +37,9 @@ export const SheetPop = function SheetPop({ motion, style, children }) {
 } satisfies SheetPopComponent;
 
 export const Entrance = function Entrance({ style, children }) {
-  const entrance = useRef(new Animated.Value(0)).current;
+  const entrance = useRef(new Animated.Value(isInstantMotion() ? 1 : 0)).current;
   useEffect(() => {
+    if (isInstantMotion()) return;
     Animated.timing(entrance, {
       toValue: 1,
       duration: ENTRANCE_MS,

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, answerBatch, apiFailure, apiModule, callsTo, resetFakeServer } from './testing/fakeServer';
+import { answer, authModule, callsTo, refusal } from '@/api/testing/fakeApi';
+import { isProductionEnvironment } from '@/api/urls';
+
+import { answerBatch, resetPanel } from './testing/panelFixtures';
 import TenantApp from './TenantApp';
 
-jest.mock('@/api', () => require('./testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('./testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
+jest.mock('@/api/urls', () => ({ ...jest.requireActual('@/api/urls'), isProductionEnvironment: jest.fn() }));
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 const mockWatch = { stop: jest.fn(), handlers: null as null | { onOrders: (o: unknown[]) => void } };
 jest.mock('@/alerts/orderWatch', () => ({
@@ -21,6 +26,7 @@ jest.mock('@/alerts/backgroundTask', () => ({
 const { startOrderWatch } = jest.requireMock('@/alerts/orderWatch');
 const { unregisterOrderBackgroundTask } = jest.requireMock('@/alerts/backgroundTask');
 
+const production = isProductionEnvironment as jest.Mock;
 const owner = { email: 'duena@demo.com.py', id: 'u1' };
 const batch = [
   '/api/v1/admin/dashboard',
@@ -33,16 +39,16 @@ const batch = [
 ];
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   jest.clearAllMocks();
-  apiModule.restoreSession.mockResolvedValue(null);
-  apiModule.isProductionEnvironment.mockReturnValue(false);
-  apiModule.loginTenant.mockResolvedValue(owner);
+  authModule.restoreSession.mockResolvedValue(null);
+  production.mockReturnValue(false);
+  authModule.loginTenant.mockResolvedValue(owner);
   answerBatch();
 });
 
 async function openSignedIn() {
-  apiModule.restoreSession.mockResolvedValue(owner);
+  authModule.restoreSession.mockResolvedValue(owner);
   const onExit = jest.fn();
   render(<TenantApp onExit={onExit} />);
   await screen.findByText('duena@demo.com.py');
@@ -53,10 +59,10 @@ async function openSignedIn() {
 describe('the session gate', () => {
   it('shows the loader while restoring, then the card prefilled outside production, then the panel', async () => {
     let finishRestore!: (user: unknown) => void;
-    apiModule.restoreSession.mockReturnValue(new Promise((resolve) => (finishRestore = resolve)));
+    authModule.restoreSession.mockReturnValue(new Promise((resolve) => (finishRestore = resolve)));
     render(<TenantApp onExit={jest.fn()} />);
     expect(screen.getByText('Abriendo tienda...')).toBeTruthy();
-    expect(apiModule.restoreSession).toHaveBeenCalledWith('tenant');
+    expect(authModule.restoreSession).toHaveBeenCalledWith('tenant');
 
     await act(async () => finishRestore(null));
     expect(screen.getByText('Panel de tienda')).toBeTruthy();
@@ -65,7 +71,7 @@ describe('the session gate', () => {
     expect(callsTo('GET')).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Ingresar'));
-    expect(apiModule.loginTenant).toHaveBeenCalledWith('duena@demo.com.py', 'demo-2026');
+    expect(authModule.loginTenant).toHaveBeenCalledWith('duena@demo.com.py', 'demo-2026');
     await screen.findByText('Tienda Demo');
     expect(screen.getByText('duena@demo.com.py')).toBeTruthy();
     expect(startOrderWatch).toHaveBeenCalledTimes(1);
@@ -73,9 +79,9 @@ describe('the session gate', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['answers without a user', async () => null],
-    ['fails', async () => Promise.reject(apiFailure('Sesión vencida.'))],
+    ['fails', async () => Promise.reject(refusal('Sesión vencida.'))],
   ])('a restore that %s shows the sign-in card and loads nothing', async (_name, restore) => {
-    apiModule.restoreSession.mockImplementation(restore);
+    authModule.restoreSession.mockImplementation(restore);
     render(<TenantApp onExit={jest.fn()} />);
     expect(await screen.findByText('Panel de tienda')).toBeTruthy();
     expect(screen.queryByText('Sesión vencida.')).toBeNull();
@@ -84,17 +90,17 @@ describe('the session gate', () => {
   });
 
   it('starts with empty fields in production', async () => {
-    apiModule.isProductionEnvironment.mockReturnValue(true);
+    production.mockReturnValue(true);
     render(<TenantApp onExit={jest.fn()} />);
     await screen.findByText('Panel de tienda');
     expect(screen.queryByDisplayValue('duena@demo.com.py')).toBeNull();
   });
 
   it.each([
-    ['its message', apiFailure('Correo o contraseña incorrectos.'), 'Correo o contraseña incorrectos.'],
+    ['its message', refusal('Correo o contraseña incorrectos.'), 'Correo o contraseña incorrectos.'],
     ['the fallback', new Error(''), 'No se pudo iniciar sesión.'],
   ])('a refused sign-in shows %s on the card', async (_name, failure, message) => {
-    apiModule.loginTenant.mockRejectedValue(failure);
+    authModule.loginTenant.mockRejectedValue(failure);
     render(<TenantApp onExit={jest.fn()} />);
     fireEvent.press(await screen.findByText('Ingresar'));
     expect(await screen.findByText(message)).toBeTruthy();
@@ -114,12 +120,12 @@ describe('the session gate', () => {
     fireEvent.press(screen.getByText('Salir'));
     await waitFor(() => expect(onExit).toHaveBeenCalled());
     expect(unregisterOrderBackgroundTask).toHaveBeenCalled();
-    expect(apiModule.logout).toHaveBeenCalledWith('tenant');
+    expect(authModule.logout).toHaveBeenCalledWith('tenant');
     expect(mockWatch.stop).toHaveBeenCalled();
   });
 
   it('closing the panel stops the watch', async () => {
-    apiModule.restoreSession.mockResolvedValue(owner);
+    authModule.restoreSession.mockResolvedValue(owner);
     const view = render(<TenantApp onExit={jest.fn()} />);
     await screen.findByText('duena@demo.com.py');
     view.unmount();
@@ -145,7 +151,7 @@ describe('loading the panel data', () => {
   });
 
   it('one failing request shows its message, ends the busy state and reads no coupons', async () => {
-    answer('GET', '/api/v1/admin/products', apiFailure('No tenés permiso para ver productos.'));
+    answer('GET', '/api/v1/admin/products', refusal('No tenés permiso para ver productos.'));
     answer('GET', '/api/v1/admin/settings', {
       store: { trade_name: 'X' },
       modules: ['coupons'],
@@ -163,7 +169,7 @@ describe('loading the panel data', () => {
     ['without the module', ['blog'], 0],
   ])('reads the coupons only %s', async (_name, modules, requests) => {
     answer('GET', '/api/v1/admin/settings', { store: { trade_name: 'X' }, modules, settings: [] });
-    answer('GET', '/api/v1/admin/coupons', apiFailure('caído'));
+    answer('GET', '/api/v1/admin/coupons', refusal('caído'));
     await openSignedIn();
     expect(callsTo('GET', '/api/v1/admin/coupons')).toHaveLength(requests);
     expect(screen.queryByText('caído')).toBeNull();

@@ -1,28 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { authModule, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
+
 import SuperadminApp from './SuperadminApp';
 import {
-  authModule,
-  callsTo,
+  answerLoad,
   catalog,
-  hold,
   plans,
   platformUser,
-  refusal,
-  release,
-  replyLoad,
-  resetFakePlatform,
+  resetConsole,
   store,
   stores,
-} from './testing/fakePlatform';
+} from './testing/consoleFixtures';
 
-jest.mock('@/api/auth', () => require('./testing/fakePlatform').authModule);
-jest.mock('@/api/scopedClients', () => require('./testing/fakePlatform').scopedClientsModule);
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 beforeEach(() => {
-  resetFakePlatform();
-  replyLoad();
+  resetConsole();
+  answerLoad();
 });
 
 async function openSignedIn() {
@@ -103,7 +100,7 @@ describe('the initial load', () => {
         plan_code: i % 2 ? 'start' : 'plus',
       }),
     );
-    replyLoad({ stores: { items: many } });
+    answerLoad({ stores: { items: many } });
     hold('GET', stores);
     hold('GET', plans);
     render(<SuperadminApp onExit={jest.fn()} />);
@@ -133,7 +130,7 @@ describe('the initial load', () => {
   });
 
   it('a failing plans request leaves stores and catalogue shown, the MRR at zero and the banner', async () => {
-    replyLoad({ plans: refusal('El servidor tuvo un problema.', 'INTERNAL_ERROR', 500) });
+    answerLoad({ plans: refusal('El servidor tuvo un problema.', 'INTERNAL_ERROR', 500) });
     await openSignedIn();
     expect(screen.getByText('El servidor tuvo un problema.')).toBeTruthy();
     expect(screen.getByText('Gs. 0')).toBeTruthy();
@@ -141,13 +138,13 @@ describe('the initial load', () => {
   });
 
   it('a failure without words reads "No se pudo cargar el panel."', async () => {
-    replyLoad({ catalog: new Error('') });
+    answerLoad({ catalog: new Error('') });
     await openSignedIn();
     expect(screen.getByText('No se pudo cargar el panel.')).toBeTruthy();
   });
 
   it('draws stores without plan, paid_until or status, and odd answers as empty lists', async () => {
-    replyLoad({
+    answerLoad({
       stores: {
         items: [store(1, { plan_code: null, paid_until: null }), { id: 2 }, store(3, { status: 'grace' })],
       },

@@ -7,7 +7,7 @@ import { StaffLogin } from './StaffLogin';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@/api/auth', () => ({ loginStaff: jest.fn() }));
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
 jest.mock('./installLatestApk', () => ({ installLatestApk: jest.fn() }));
 
 const login = loginStaff as jest.Mock;

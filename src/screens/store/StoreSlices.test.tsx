@@ -2,12 +2,16 @@
 // redraws the checkout sheet only, and one in the search leaves the tab bar and the sheets alone.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resetFakeApi } from '@/api/testing/fakeApi';
 import { countsNow, redrawnSince } from '@/ui/testing/renderCounts';
 
 import { StoreFaces } from './StoreApp';
 import { StorefrontProvider } from './StorefrontContext';
-import { fakeServices, memoryStorage } from './testing/fakeServices';
+import { memoryStorage } from './testing/fakeServices';
+import { answerStorefront, storefrontServices } from './testing/storefrontAnswers';
 
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,6 +22,12 @@ jest.mock('./shell/TabBar', () =>
 );
 jest.mock('./home/HomeTab', () =>
   require('@/ui/testing/renderCounts').counted(jest.requireActual('./home/HomeTab'), 'HomeTab'),
+);
+jest.mock('./home/HomeSearch', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./home/HomeSearch'), 'HomeSearch'),
+);
+jest.mock('./home/HomeResults', () =>
+  require('@/ui/testing/renderCounts').counted(jest.requireActual('./home/HomeResults'), 'HomeResults'),
 );
 jest.mock('./product/ProductSheet', () =>
   require('@/ui/testing/renderCounts').counted(jest.requireActual('./product/ProductSheet'), 'ProductSheet'),
@@ -37,7 +47,9 @@ const grew = redrawnSince;
 
 async function open() {
   const saved = JSON.stringify([{ productId: 1, name: 'Remera', pricePyg: 89000, quantity: 1, stock: 3 }]);
-  const fake = fakeServices(memoryStorage({ 'zelko.cart.demo': saved }));
+  resetFakeApi();
+  answerStorefront();
+  const fake = storefrontServices(memoryStorage({ 'zelko.cart.demo': saved }));
   render(
     <StorefrontProvider services={fake.services}>
       <StoreFaces onExit={jest.fn()} />
@@ -47,11 +59,11 @@ async function open() {
 }
 
 describe('render counts', () => {
-  it('a keystroke in the search redraws the home tab only', async () => {
+  it('a keystroke in the search redraws the search and its results only, not the rest of the home tab', async () => {
     await open();
     const before = snapshot();
     fireEvent.changeText(screen.getByLabelText('Buscar productos'), 'gor');
-    expect(grew(before)).toEqual(['HomeTab']);
+    expect([...grew(before)].sort()).toEqual(['HomeResults', 'HomeSearch']);
     await screen.findByText('1 producto para “gor”');
   });
 

@@ -1,12 +1,15 @@
-// The appearance sections and the smaller sheets in the panel, against a fake server.
+// The appearance sections and the smaller sheets in the panel, against the API fake.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import TenantApp from '../TenantApp';
-import { answer, answerBatch, apiFailure, apiModule, callsTo, resetFakeServer } from '../testing/fakeServer';
+import { answer, authModule, callsTo, refusal } from '@/api/testing/fakeApi';
 
-jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+import TenantApp from '../TenantApp';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({
@@ -14,7 +17,6 @@ jest.mock('@/alerts/backgroundTask', () => ({
   unregisterOrderBackgroundTask: jest.fn(async () => undefined),
 }));
 // The logo's picker shares a chunk with the photo uploader, which reads the staff session when it runs.
-jest.mock('@/api/auth', () => ({ getTenantAuth: jest.fn(async () => null) }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -35,9 +37,9 @@ const settings = (entries: Record<string, string>) => ({
 });
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   jest.clearAllMocks();
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   answerBatch({
     '/api/v1/admin/settings': settings({
       'store.whatsapp': '12-34-5',
@@ -86,7 +88,7 @@ describe('store settings', () => {
   it('a failed save keeps the edits and shows the message', async () => {
     await openMore();
     fireEvent.changeText(screen.getByLabelText('WhatsApp de la tienda (obligatorio)'), '0981 000 000');
-    answer('PATCH', '/api/v1/admin/settings', apiFailure('Color inválido'));
+    answer('PATCH', '/api/v1/admin/settings', refusal('Color inválido'));
     await act(async () => fireEvent.press(screen.getByText('Guardar configuración')));
     expect(screen.getAllByText('Color inválido').length).toBeGreaterThan(0);
     expect(screen.getByDisplayValue('0981 000 000')).toBeTruthy();

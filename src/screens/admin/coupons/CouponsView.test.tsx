@@ -1,23 +1,18 @@
-// The coupons view and its sheet inside the panel, against a fake server.
+// The coupons view and its sheet inside the panel, against the API fake.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { CouponBody } from '@contract/requests/admin';
 
 import { ApiError } from '@/api/ApiError';
+import type { Method } from '@/api/calls/paths';
+import { answer, authModule, callsTo, hold, release } from '@/api/testing/fakeApi';
 
 import { PanelProvider } from '../panel/PanelContext';
-import {
-  answer,
-  answerBatch,
-  apiModule,
-  callsTo,
-  hold,
-  release,
-  resetFakeServer,
-} from '../testing/fakeServer';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
 import { CouponsView } from './CouponsView';
 
-jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({
@@ -83,8 +78,8 @@ function withCoupons(items: unknown[]) {
 }
 
 beforeEach(() => {
-  resetFakeServer();
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  resetPanel();
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   withCoupons(coupons);
 });
 
@@ -115,7 +110,7 @@ function typeKeys(label: string, text: string) {
 /** The type and the status are each one choice among radios. */
 const choice = (label: string) => screen.getByRole('radio', { name: label });
 const isMarked = (label: string) => choice(label).props.accessibilityState?.checked;
-const sentBody = (method: string, path: string) => callsTo(method, path).at(-1)?.body as CouponBody;
+const sentBody = (method: Method, path: string) => callsTo(method, path).at(-1)?.body as CouponBody;
 const reloads = () => callsTo('GET', '/api/v1/admin/dashboard').length;
 
 describe('the coupons list', () => {
@@ -210,7 +205,7 @@ describe('the coupon sheet', () => {
       status: 'active',
     });
     await waitFor(() => expect(reloads()).toBe(before + 1));
-    await waitFor(() => expect(screen.queryByText('Crear cupón')).toBeNull());
+    expect(screen.queryByText('Crear cupón')).toBeNull();
   });
 
   it('a fixed amount shows its thousands, and switching the type empties the value', async () => {
@@ -323,7 +318,7 @@ describe('the coupon sheet', () => {
     await openNew();
     typeKeys('Código', 'nada');
     fireEvent.press(screen.getByText('Cancelar'));
-    await waitFor(() => expect(screen.queryByText('Crear cupón')).toBeNull());
+    expect(screen.queryByText('Crear cupón')).toBeNull();
     expect(callsTo('POST')).toHaveLength(0);
     expect(callsTo('PATCH')).toHaveLength(0);
   });

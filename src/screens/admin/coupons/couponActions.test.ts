@@ -1,14 +1,16 @@
-// The coupon operations on the panel's store, against a fake server.
+// The coupon operations on the panel's store, against the API fake.
 import type { CouponRow } from '@contract/answers/lenient';
 
 import { ApiError } from '@/api/ApiError';
+import type { Method } from '@/api/calls/paths';
+import { answer, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
 
 import { createPanelStore } from '../panel/panelStore';
-import { answer, apiFailure, callsTo, hold, release, resetFakeServer } from '../testing/fakeServer';
+import { resetPanel } from '../testing/panelFixtures';
 import { createCouponActions } from './couponActions';
 import { DATE_MISSING_DAY_PROBLEM, DATE_SHAPE_PROBLEM } from './couponForm';
 
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 
 const MODULE_OFF = 'Tu tienda no tiene activo el módulo Cupones. Pedí que lo sumen a tu plan para usarlo.';
 
@@ -33,7 +35,7 @@ function setup() {
   return { store, reload, actions, editor };
 }
 
-beforeEach(resetFakeServer);
+beforeEach(resetPanel);
 
 describe('opening the sheet', () => {
   it('a card fills the form from its coupon; "Nuevo cupón" starts empty', () => {
@@ -58,7 +60,7 @@ describe('opening the sheet', () => {
 });
 
 describe('saving', () => {
-  it.each<[string, CouponRow | null, string, string]>([
+  it.each<[string, CouponRow | null, Method, string]>([
     ['a new coupon is posted', null, 'POST', '/api/v1/admin/coupons'],
     ['an existing coupon is patched at its id', stored, 'PATCH', '/api/v1/admin/coupons/9'],
   ])('%s, then the sheet closes and the panel reloads', async (_name, coupon, method, path) => {
@@ -89,7 +91,7 @@ describe('saving', () => {
   it.each<[string, Error, string]>([
     [
       'a refusal shows the server message',
-      apiFailure('El porcentaje debe estar entre 1 y 100.'),
+      refusal('El porcentaje debe estar entre 1 y 100.'),
       'El porcentaje debe estar entre 1 y 100.',
     ],
     ['a failure without words shows the fallback', new Error(''), 'No se pudo guardar el cupón.'],

@@ -5,16 +5,15 @@ import { AppState } from 'react-native';
 
 import { memoryDeviceStorage, resetMemoryStorage } from '@/api/testing/memoryStorage';
 import { Text } from '@/ui/Text';
+import { authModule } from '@/api/testing/fakeApi';
 
 import { PanelProvider, usePanelState } from '../panel/PanelContext';
-import { answerBatch, apiModule, resetFakeServer } from '../testing/fakeServer';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
 import { MoreView } from './MoreView';
 
-jest.mock('@/api', () => ({
-  ...require('../testing/fakeServer').apiModule,
-  deviceStorage: require('@/api/testing/memoryStorage').memoryDeviceStorage,
-}));
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({
@@ -65,10 +64,10 @@ async function openMoreTab(batch: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   resetMemoryStorage();
   jest.clearAllMocks();
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   mockAndroid.permission = { status: 'granted', android: { importance: -1000 } };
   mockAndroid.channel = { importance: 6 };
 });

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking } from 'react-native';
 
 import { formatDateTime } from '@/shared/dateTime';
+import { answer, authModule } from '@/api/testing/fakeApi';
 
 import TenantApp from '../TenantApp';
-import { answer, answerBatch, apiModule, resetFakeServer } from '../testing/fakeServer';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
 
-jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({
@@ -74,10 +76,10 @@ const row = {
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   answerBatch({ '/api/v1/admin/orders': { items: [row] } });
 });
 

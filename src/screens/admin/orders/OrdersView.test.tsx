@@ -1,20 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answer, authModule, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
+
 import TenantApp from '../TenantApp';
 import * as rules from './orderRules';
-import {
-  answer,
-  answerBatch,
-  apiFailure,
-  apiModule,
-  callsTo,
-  hold,
-  release,
-  resetFakeServer,
-} from '../testing/fakeServer';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
 
-jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({
@@ -56,9 +50,9 @@ const detail = (status: string, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   jest.clearAllMocks();
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   answerBatch({ '/api/v1/admin/orders': { items: orders } });
 });
 
@@ -81,8 +75,6 @@ async function chooseFilter(label: string) {
   );
   const rows = await screen.findAllByText(label);
   fireEvent.press(rows[rows.length - 1]);
-  // The options sheet finishes closing inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
 
 describe('the orders list', () => {
@@ -194,7 +186,7 @@ describe('the order detail', () => {
   });
 
   it('a detail that cannot be loaded leaves the sheet with the error', async () => {
-    answer('GET', '/api/v1/admin/orders/o12', apiFailure(''));
+    answer('GET', '/api/v1/admin/orders/o12', refusal(''));
     await openOrdersTab();
     fireEvent.press(screen.getByTestId('order-12'));
     const sheet = within(await screen.findByTestId('order-sheet'));
@@ -222,7 +214,7 @@ describe('the order detail', () => {
   it('a refused change keeps the detail and buttons and shows the message; no reload', async () => {
     await openDetail('paid');
     const before = callsTo('GET', '/api/v1/admin/dashboard').length;
-    answer('PATCH', '/api/v1/admin/orders/o12/status', apiFailure('Transición no permitida.'));
+    answer('PATCH', '/api/v1/admin/orders/o12/status', refusal('Transición no permitida.'));
     fireEvent.press(within(screen.getByTestId('order-sheet')).getByText('Preparar'));
     const sheet = within(screen.getByTestId('order-sheet'));
     expect(await sheet.findByText('Transición no permitida.')).toBeTruthy();

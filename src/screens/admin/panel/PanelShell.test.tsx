@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import TenantApp from '../TenantApp';
-import { answerBatch, apiModule, resetFakeServer } from '../testing/fakeServer';
+import { authModule } from '@/api/testing/fakeApi';
 
-jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+import TenantApp from '../TenantApp';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({
@@ -25,8 +28,8 @@ jest.mock('@/app/host', () => ({
 }));
 
 beforeEach(() => {
-  resetFakeServer();
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  resetPanel();
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   answerBatch();
 });
 

@@ -3,12 +3,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { countsNow, redrawnSince, renderCounts, resetRenderCounts } from '@/ui/testing/renderCounts';
+import { authModule } from '@/api/testing/fakeApi';
 
 import TenantApp from '../TenantApp';
-import { answerBatch, apiModule, resetFakeServer } from '../testing/fakeServer';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
 
-jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 const mockWatch = { onOrders: (_orders: unknown[]) => {} };
 jest.mock('@/alerts/orderWatch', () => ({
@@ -68,9 +70,9 @@ const order = (n: number) => ({
 });
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   resetRenderCounts();
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   answerBatch({ '/api/v1/admin/orders': { items: [order(2), order(1)] } });
 });
 

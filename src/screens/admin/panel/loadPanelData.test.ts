@@ -1,6 +1,10 @@
 import { ApiError } from '@/api/ApiError';
+import { admin } from '@/api/calls/admin';
+import { answer, callsTo, hold, release, resetFakeApi } from '@/api/testing/fakeApi';
 
 import { fetchPanelData, type BatchCalls } from './loadPanelData';
+
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 
 // Each typed call of the batch, by the path it asks for.
 const callPaths: Record<keyof BatchCalls, string> = {
@@ -18,26 +22,24 @@ const batchPaths = Object.values(batch);
 
 type Answers = Record<string, unknown>;
 
-/** A fake client whose answers can be held back, to see what runs at once. */
-function fakeApi(answers: Answers, failing: Record<string, unknown> = {}) {
-  const started: string[] = [];
-  const pending = new Map<string, () => void>();
-  const get = (path: string) => {
-    started.push(path);
-    return new Promise<never>((resolve, reject) => {
-      pending.set(path, () => (path in failing ? reject(failing[path]) : resolve(answers[path] as never)));
+/**
+ * The panel's real calls against the API fake, every answer held back until released, to see what
+ * runs at once. A failure is thrown as it is given, even when it is not an Error.
+ */
+function heldBatch(answers: Answers, failing: Record<string, unknown> = {}) {
+  resetFakeApi();
+  for (const path of Object.values(callPaths)) {
+    answer('GET', path, () => {
+      if (path in failing) throw failing[path];
+      return answers[path];
     });
-  };
-  const api = Object.fromEntries(
-    Object.entries(callPaths).map(([name, path]) => [name, () => get(path)]),
-  ) as unknown as BatchCalls;
-  const releaseAll = () => {
-    for (const [path, release] of pending) {
-      pending.delete(path);
-      release();
-    }
-  };
-  return { api, started, pending, releaseAll };
+    hold('GET', path);
+  }
+  const api: BatchCalls = admin;
+  const started = () => callsTo('GET').map((call) => call.path);
+  const releaseOne = (path: string) => release('GET', path);
+  const releaseAll = () => Object.values(callPaths).forEach(releaseOne);
+  return { api, started, releaseOne, releaseAll };
 }
 
 const baseAnswers = (modules: string[]): Answers => ({
@@ -55,7 +57,7 @@ const baseAnswers = (modules: string[]): Answers => ({
   [couponsPath]: { items: [{ id: 'k1', code: 'HOLA' }] },
 });
 
-async function run(fake: ReturnType<typeof fakeApi>) {
+async function run(fake: ReturnType<typeof heldBatch>) {
   const result = fetchPanelData(fake.api);
   // Answer everything as it is asked for, round by round.
   for (let round = 0; round < 5; round += 1) {
@@ -68,15 +70,15 @@ async function run(fake: ReturnType<typeof fakeApi>) {
 
 describe('fetchPanelData', () => {
   it('sends the seven requests before any answer arrives', async () => {
-    const fake = fakeApi(baseAnswers([]));
+    const fake = heldBatch(baseAnswers([]));
     const result = fetchPanelData(fake.api);
-    expect(fake.started).toEqual([...batchPaths]);
+    expect(fake.started()).toEqual([...batchPaths]);
     fake.releaseAll();
     await expect(result).resolves.toMatchObject({ ok: true });
   });
 
   it('stores each answer where the panel reads it', async () => {
-    const result = await run(fakeApi(baseAnswers(['coupons'])));
+    const result = await run(heldBatch(baseAnswers(['coupons'])));
     expect(result).toEqual({
       ok: true,
       data: expect.objectContaining({
@@ -109,10 +111,10 @@ describe('fetchPanelData', () => {
       [],
     ],
   ])('%s', async (_name, modules, failing, asked, coupons) => {
-    const fake = fakeApi(baseAnswers(modules), failing);
+    const fake = heldBatch(baseAnswers(modules), failing);
     const result = await run(fake);
-    expect(fake.started.includes(couponsPath)).toBe(asked);
-    if (asked) expect(fake.started.indexOf(couponsPath)).toBe(7);
+    expect(fake.started().includes(couponsPath)).toBe(asked);
+    if (asked) expect(fake.started().indexOf(couponsPath)).toBe(7);
     expect(result.ok && result.data.coupons).toEqual(coupons);
   });
 
@@ -121,21 +123,21 @@ describe('fetchPanelData', () => {
     ['the fallback without one', {}, 'No se pudo cargar la tienda.'],
     ['the fallback for a blank one', new Error('  '), 'No se pudo cargar la tienda.'],
   ])('a failing request reports %s', async (_name, failure, message) => {
-    const fake = fakeApi(baseAnswers(['coupons']), { '/api/v1/admin/customers': failure });
+    const fake = heldBatch(baseAnswers(['coupons']), { '/api/v1/admin/customers': failure });
     const result = await run(fake);
     expect(result).toEqual({ ok: false, message });
-    expect(fake.started).not.toContain(couponsPath);
+    expect(fake.started()).not.toContain(couponsPath);
   });
 
   it('settles at the first failure without waiting for the slow ones', async () => {
-    const fake = fakeApi(baseAnswers([]), { '/api/v1/admin/usage': new Error('Caído') });
+    const fake = heldBatch(baseAnswers([]), { '/api/v1/admin/usage': new Error('Caído') });
     const result = fetchPanelData(fake.api);
-    fake.pending.get('/api/v1/admin/usage')!();
+    fake.releaseOne('/api/v1/admin/usage');
     await expect(result).resolves.toEqual({ ok: false, message: 'Caído' });
   });
 
   it('reads odd answers as empty data instead of failing', async () => {
-    const fake = fakeApi({ '/api/v1/admin/settings': null, '/api/v1/admin/orders': { items: 'x' } });
+    const fake = heldBatch({ '/api/v1/admin/settings': null, '/api/v1/admin/orders': { items: 'x' } });
     const result = await run(fake);
     expect(result.ok).toBe(true);
     if (result.ok) {

@@ -1,12 +1,16 @@
-// The product editor in the panel, against a fake server and a fake photo uploader.
+// The product editor in the panel, against the API fake and a fake photo uploader.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { CategoryBody, ProductBody } from '@contract/requests/admin';
 
-import TenantApp from '../TenantApp';
-import { answer, answerBatch, apiFailure, apiModule, callsTo, resetFakeServer } from '../testing/fakeServer';
+import type { Method } from '@/api/calls/paths';
+import { answer, authModule, callsTo, refusal } from '@/api/testing/fakeApi';
 
-jest.mock('@/api', () => require('../testing/fakeServer').apiModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakeServer').scopedClientsModule);
+import TenantApp from '../TenantApp';
+import { answerBatch, resetPanel } from '../testing/panelFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/deviceStorage', () => require('@/api/testing/memoryStorage').deviceStorageModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@/alerts/orderWatch', () => ({ startOrderWatch: jest.fn(() => () => undefined) }));
 jest.mock('@/alerts/backgroundTask', () => ({
@@ -32,9 +36,9 @@ const detail = {
 };
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   mockUpload.mockReset();
-  apiModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
+  authModule.restoreSession.mockResolvedValue({ email: 'duena@demo.com.py' });
   answerBatch({
     '/api/v1/admin/products': {
       items: [
@@ -69,7 +73,7 @@ async function openNew() {
 }
 
 /** The body of the last such call, as the product calls send it. */
-const lastBody = (method: string, path: string) =>
+const lastBody = (method: Method, path: string) =>
   callsTo(method, path).at(-1)?.body as ProductBody & CategoryBody;
 
 describe('the product editor', () => {
@@ -101,7 +105,7 @@ describe('the product editor', () => {
     fireEvent.changeText(screen.getByLabelText('Nombre (talle, color...)'), 'Rojo');
     mockUpload.mockResolvedValueOnce('/u/rojo.webp');
     await act(async () => fireEvent.press(screen.getByLabelText('Galería variante 1')));
-    answer('POST', '/api/v1/admin/products', apiFailure('Requiere plan Plus o Pro', 'PLAN_FEATURE'));
+    answer('POST', '/api/v1/admin/products', refusal('Requiere plan Plus o Pro', 'PLAN_FEATURE'));
     await act(async () => fireEvent.press(screen.getByText('Crear producto')));
     // In the sheet and at the top of the panel.
     expect((await screen.findAllByText('Requiere plan Plus o Pro')).length).toBeGreaterThan(0);
@@ -196,7 +200,7 @@ describe('the product editor', () => {
   });
 
   it('a failed load does not open the sheet and says why', async () => {
-    answer('GET', '/api/v1/admin/products/7', apiFailure('Sin conexión'));
+    answer('GET', '/api/v1/admin/products/7', refusal('Sin conexión'));
     await openProducts();
     await act(async () => fireEvent.press(screen.getByLabelText('Editar Campera')));
     expect(screen.getAllByText('Sin conexión').length).toBeGreaterThan(0);

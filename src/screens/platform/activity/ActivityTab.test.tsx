@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import SuperadminApp from '../SuperadminApp';
-import { callsTo, hold, release, reply, replyLoad, resetFakePlatform } from '../testing/fakePlatform';
+import { answer, callsTo, hold, release } from '@/api/testing/fakeApi';
 
-jest.mock('@/api/auth', () => require('../testing/fakePlatform').authModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakePlatform').scopedClientsModule);
+import SuperadminApp from '../SuperadminApp';
+import { answerLoad, resetConsole } from '../testing/consoleFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const all = '/api/v1/platform/activity?limit=50';
@@ -23,14 +25,14 @@ const event = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const summary = { error: 2, warning: 1, security: 0, info: 3, success: 1, total: 7 };
-const answer = (...items: object[]) => ({ items, summary, generatedAt: new Date().toISOString() });
+const page = (...items: object[]) => ({ items, summary, generatedAt: new Date().toISOString() });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetFakePlatform();
-  replyLoad();
-  reply('GET', all, answer(event(1)));
-  reply('GET', errors, answer(event(9, { severity: 'error', metadata: { title: 'Error 9' } })));
+  resetConsole();
+  answerLoad();
+  answer('GET', all, page(event(1)));
+  answer('GET', errors, page(event(9, { severity: 'error', metadata: { title: 'Error 9' } })));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -92,7 +94,7 @@ describe('the activity tab', () => {
     hold('GET', all);
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
     await flush();
-    reply('GET', all, answer(event(5, { metadata: { title: 'Tardío' } })));
+    answer('GET', all, page(event(5, { metadata: { title: 'Tardío' } })));
     fireEvent.press(screen.getByRole('radio', { name: 'Errores' }));
     await flush();
     expect(screen.getByText('Error 9')).toBeTruthy();
@@ -105,12 +107,12 @@ describe('the activity tab', () => {
     await openActivity();
     expect(screen.getByText('Errores 24h')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
-    reply('GET', all, new Error(''));
+    answer('GET', all, new Error(''));
     await tick(30_000);
     expect(screen.getByText('No se pudo cargar el registro de actividad.')).toBeTruthy();
     expect(screen.getByText('Evento 1')).toBeTruthy();
     // The timer goes on after a failure.
-    reply('GET', all, answer());
+    answer('GET', all, page());
     await tick(30_000);
     expect(screen.getByText('Todo tranquilo')).toBeTruthy();
     // A silent success does not clear the banner.
@@ -118,10 +120,10 @@ describe('the activity tab', () => {
   });
 
   it('draws events without metadata, with unknown severities and unreadable dates', async () => {
-    reply(
+    answer(
       'GET',
       all,
-      answer(
+      page(
         {
           id: 1,
           action: 'tenant.owner_reset-password',

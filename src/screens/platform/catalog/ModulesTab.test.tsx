@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import SuperadminApp from '../SuperadminApp';
-import { callsTo, reply, replyLoad, resetFakePlatform, store } from '../testing/fakePlatform';
+import { answer, callsTo } from '@/api/testing/fakeApi';
 
-jest.mock('@/api/auth', () => require('../testing/fakePlatform').authModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakePlatform').scopedClientsModule);
+import SuperadminApp from '../SuperadminApp';
+import { answerLoad, resetConsole, store } from '../testing/consoleFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const modulesOf = (id: number) => `/api/v1/platform/tenants/${id}/modules`;
 
 beforeEach(() => {
-  resetFakePlatform();
-  replyLoad({ stores: { items: [store(1), store(2)] } });
-  reply('GET', modulesOf(1), {
+  resetConsole();
+  answerLoad({ stores: { items: [store(1), store(2)] } });
+  answer('GET', modulesOf(1), {
     items: [
       { key: 'coupons', name: 'Cupones', description: 'Descuentos', class: 'base' },
       {
@@ -24,7 +26,7 @@ beforeEach(() => {
       },
     ],
   });
-  reply('GET', modulesOf(2), new Error(''));
+  answer('GET', modulesOf(2), new Error(''));
 });
 
 async function openModules() {
@@ -62,7 +64,7 @@ describe('the modules tab', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tienda 1' })));
     fireEvent.changeText(screen.getByLabelText('Motivo'), 'Contratado');
     fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-    await waitFor(() => expect(screen.queryByText('Listo')).toBeNull(), { timeout: 15_000 });
+    expect(screen.queryByText('Listo')).toBeNull();
     fireEvent.press(screen.getAllByText('Módulos')[0]);
     expect(screen.getByRole('radio', { name: 'Tienda 1' })).toBeChecked();
     expect(screen.getByDisplayValue('Contratado')).toBeTruthy();

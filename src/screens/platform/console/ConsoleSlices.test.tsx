@@ -4,11 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { countsNow, redrawnSince, renderCounts, resetRenderCounts } from '@/ui/testing/renderCounts';
 
-import SuperadminApp from '../SuperadminApp';
-import { reply, replyLoad, resetFakePlatform, store } from '../testing/fakePlatform';
+import { answer } from '@/api/testing/fakeApi';
 
-jest.mock('@/api/auth', () => require('../testing/fakePlatform').authModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakePlatform').scopedClientsModule);
+import SuperadminApp from '../SuperadminApp';
+import { answerLoad, resetConsole, store } from '../testing/consoleFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 jest.mock('./ConsoleHeader', () =>
@@ -49,10 +51,10 @@ jest.mock('../mfa/MfaSheet', () =>
 );
 
 beforeEach(() => {
-  resetFakePlatform();
+  resetConsole();
   resetRenderCounts();
-  replyLoad({ stores: { items: [store(1), store(2)] } });
-  reply('GET', '/api/v1/platform/tenants/1/modules', { items: [] });
+  answerLoad({ stores: { items: [store(1), store(2)] } });
+  answer('GET', '/api/v1/platform/tenants/1/modules', { items: [] });
 });
 
 async function openTenants() {

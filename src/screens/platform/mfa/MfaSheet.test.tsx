@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import SuperadminApp from '../SuperadminApp';
-import {
-  callsTo,
-  hold,
-  refusal,
-  release,
-  reply,
-  replyLoad,
-  resetFakePlatform,
-} from '../testing/fakePlatform';
+import { answer, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
 
-jest.mock('@/api/auth', () => require('../testing/fakePlatform').authModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakePlatform').scopedClientsModule);
+import SuperadminApp from '../SuperadminApp';
+import { answerLoad, resetConsole } from '../testing/consoleFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const status = '/api/v1/auth/mfa/status';
@@ -21,12 +15,12 @@ const enable = '/api/v1/auth/mfa/enable';
 const disable = '/api/v1/auth/mfa/disable';
 
 beforeEach(() => {
-  resetFakePlatform();
-  replyLoad();
-  reply('GET', status, { enabled: false, pending: false });
-  reply('POST', setup, { secret: 'JBSWY3DPEHPK3PXP', otpauthUrl: 'otpauth://totp/Zelko:superadmin' });
-  reply('POST', enable, { enabled: true, recoveryCodes: ['AAAAA-BBBBB', 'CCCCC-DDDDD'] });
-  reply('POST', disable, { enabled: false });
+  resetConsole();
+  answerLoad();
+  answer('GET', status, { enabled: false, pending: false });
+  answer('POST', setup, { secret: 'JBSWY3DPEHPK3PXP', otpauthUrl: 'otpauth://totp/Zelko:superadmin' });
+  answer('POST', enable, { enabled: true, recoveryCodes: ['AAAAA-BBBBB', 'CCCCC-DDDDD'] });
+  answer('POST', disable, { enabled: false });
 });
 
 async function openMore() {
@@ -51,14 +45,14 @@ describe('two-step verification', () => {
     expect(screen.getByText('otpauth://totp/Zelko:superadmin')).toBeTruthy();
 
     // A refused code keeps the secret and the typed code.
-    reply('POST', enable, refusal('El código no es correcto.', 'MFA_INVALID'));
+    answer('POST', enable, refusal('El código no es correcto.', 'MFA_INVALID'));
     type('Código de 6 dígitos', '123 456');
     await press('Activar MFA');
     expect(callsTo('POST', enable)[0].body).toEqual({ password: ' clave con espacios ', code: '123 456' });
     expect(screen.getAllByText('El código no es correcto.').length).toBeGreaterThan(0);
     expect(screen.getByDisplayValue('123 456')).toBeTruthy();
 
-    reply('POST', enable, { recoveryCodes: ['AAAAA-BBBBB', 'CCCCC-DDDDD'] });
+    answer('POST', enable, { recoveryCodes: ['AAAAA-BBBBB', 'CCCCC-DDDDD'] });
     await press('Activar MFA');
     expect(screen.getByText('Guardá tus códigos de recuperación')).toBeTruthy();
     expect(screen.getByText('CCCCC-DDDDD')).toBeTruthy();
@@ -82,7 +76,7 @@ describe('two-step verification', () => {
   });
 
   it('a failed status read shows "Inactivo" and offers the setup', async () => {
-    reply('GET', status, new Error('Network request failed'));
+    answer('GET', status, new Error('Network request failed'));
     await openMore();
     expect(await screen.findByText('Inactivo')).toBeTruthy();
     await press('Configurar MFA');
@@ -91,7 +85,7 @@ describe('two-step verification', () => {
   });
 
   it('disables with password and code, one request at a time, and hides the sheet', async () => {
-    reply('GET', status, { enabled: true });
+    answer('GET', status, { enabled: true });
     await openMore();
     await screen.findByText('Activo');
     await press('Desactivar MFA');
@@ -105,7 +99,7 @@ describe('two-step verification', () => {
     await act(async () => release('POST', disable));
     expect(callsTo('POST', disable)[0].body).toEqual({ password: 'clave', code: 'AAAAA-BBBBB' });
     expect(screen.getByText('Inactivo')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(/^Para desactivar MFA/)).toBeNull(), { timeout: 15_000 });
+    expect(screen.queryByText(/^Para desactivar MFA/)).toBeNull();
   });
 
   it.each([
@@ -115,7 +109,7 @@ describe('two-step verification', () => {
     await openMore();
     await press('Configurar MFA');
     if (path === enable) await press('Generar secreto');
-    reply('POST', path, new Error(''));
+    answer('POST', path, new Error(''));
     await press(button);
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });

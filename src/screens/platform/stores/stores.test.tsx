@@ -1,20 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import SuperadminApp from '../SuperadminApp';
-import {
-  callsTo,
-  hold,
-  refusal,
-  release,
-  reply,
-  replyLoad,
-  resetFakePlatform,
-  store,
-  stores,
-} from '../testing/fakePlatform';
+import { answer, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
 
-jest.mock('@/api/auth', () => require('../testing/fakePlatform').authModule);
-jest.mock('@/api/scopedClients', () => require('../testing/fakePlatform').scopedClientsModule);
+import SuperadminApp from '../SuperadminApp';
+import { answerLoad, resetConsole, store, stores } from '../testing/consoleFixtures';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const modulesOf = (id: number) => `/api/v1/platform/tenants/${id}/modules`;
@@ -22,18 +14,14 @@ const blog = { key: 'blog', name: 'Blog', class: 'optional', suggested_monthly_p
 const coupons = { key: 'coupons', name: 'Cupones', class: 'base', monthly_price_pyg: 0 };
 
 beforeEach(() => {
-  resetFakePlatform();
-  replyLoad({
+  resetConsole();
+  answerLoad({
     stores: { items: [store(1, { paid_until: '2026-05-31' }), store(2, { status: 'pending_setup' })] },
   });
-  reply('GET', modulesOf(1), { items: [coupons, blog] });
-  reply('GET', modulesOf(2), { items: [] });
-  reply('GET', '/api/v1/platform/tenants/1', store(1, { paid_until: '2026-05-31' }));
+  answer('GET', modulesOf(1), { items: [coupons, blog] });
+  answer('GET', modulesOf(2), { items: [] });
+  answer('GET', '/api/v1/platform/tenants/1', store(1, { paid_until: '2026-05-31' }));
 });
-
-/** A closing sheet stays until its animation has run. */
-const gone = (text: string) =>
-  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 15_000 });
 
 async function openTenants() {
   render(<SuperadminApp onExit={jest.fn()} />);
@@ -50,7 +38,7 @@ async function openSheet(name = 'Tienda 1') {
 
 describe('the store list', () => {
   it('searches name and slug, goes back to page 1 on typing, pages by twelve', async () => {
-    replyLoad({ stores: { items: Array.from({ length: 14 }, (_, i) => store(i + 1)) } });
+    answerLoad({ stores: { items: Array.from({ length: 14 }, (_, i) => store(i + 1)) } });
     await openTenants();
     expect(screen.getByText('1–12 de 14')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Siguiente' }));
@@ -78,7 +66,7 @@ describe('the management sheet', () => {
   });
 
   it('a failed module list shows its fallback', async () => {
-    reply('GET', modulesOf(1), new Error(''));
+    answer('GET', modulesOf(1), new Error(''));
     await openSheet();
     expect(await screen.findAllByText('No se pudieron cargar los módulos.')).not.toHaveLength(0);
   });
@@ -87,7 +75,7 @@ describe('the management sheet', () => {
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Zona horaria'), 'America/Sao_Paulo');
     fireEvent.changeText(screen.getByLabelText('Nombre comercial'), ' Tienda Uno ');
-    reply('GET', stores, { items: [store(1, { trade_name: 'Tienda Uno' }), store(2)] });
+    answer('GET', stores, { items: [store(1, { trade_name: 'Tienda Uno' }), store(2)] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Guardar datos' })));
     expect(callsTo('PATCH')[0]).toEqual({
       method: 'PATCH',
@@ -126,7 +114,7 @@ describe('the management sheet', () => {
     await openSheet();
     fireEvent.press(screen.getByRole('radio', { name: 'implementation' }));
     fireEvent.press(screen.getByRole('radio', { name: 'cash' }));
-    reply(
+    answer(
       'POST',
       '/api/v1/platform/tenants/1/payments',
       refusal('El monto del pago debe ser mayor que cero.'),
@@ -176,7 +164,7 @@ describe('the management sheet', () => {
   });
 
   it('a failed refresh after an accepted change shows nothing', async () => {
-    reply('GET', '/api/v1/platform/tenants/1', new Error('Network request failed'));
+    answer('GET', '/api/v1/platform/tenants/1', new Error('Network request failed'));
     await openSheet();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cambiar plan' })));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -186,14 +174,14 @@ describe('the management sheet', () => {
     await openSheet();
     await screen.findByRole('button', { name: 'Activar Blog' });
     fireEvent.changeText(screen.getByLabelText('Motivo'), '');
-    reply('GET', modulesOf(1), { items: [coupons, { ...blog, tenant_status: 'active' }] });
+    answer('GET', modulesOf(1), { items: [coupons, { ...blog, tenant_status: 'active' }] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Activar Blog' })));
     expect(callsTo('POST')[0]).toEqual({
       method: 'POST',
       path: '/api/v1/platform/tenants/1/modules/blog/activate',
       body: { reason: 'Gestion desde superadmin' },
     });
-    reply('POST', '/api/v1/platform/tenants/1/modules/blog/deactivate', new Error(''));
+    answer('POST', '/api/v1/platform/tenants/1/modules/blog/deactivate', new Error(''));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Desactivar Blog' })));
     expect(screen.getAllByText('No se pudo cambiar el módulo.').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Desactivar Blog' })).toBeTruthy();
@@ -204,7 +192,7 @@ describe('the management sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ver QR de la tienda' }));
     expect(await screen.findByText('http://localhost:4000/tienda-1')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-    await gone('http://localhost:4000/tienda-1');
+    expect(screen.queryByText('http://localhost:4000/tienda-1')).toBeNull();
     expect(screen.queryByText('Datos, plan, pagos, estado y módulos de la tienda')).toBeNull();
   });
 });
@@ -230,7 +218,7 @@ describe('the new store form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Crear tienda' }));
     expect(callsTo('POST')).toHaveLength(1);
     await act(async () => release('POST', '/api/v1/platform/tenants'));
-    await gone('Creá la tienda, el acceso del dueño y el plan inicial.');
+    expect(screen.queryByText('Creá la tienda, el acceso del dueño y el plan inicial.')).toBeNull();
     expect(callsTo('GET', stores)).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: '+ Nueva tienda' }));
@@ -247,7 +235,7 @@ describe('the new store form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     fireEvent.press(screen.getByRole('button', { name: '+ Nueva tienda' }));
     expect(screen.getByDisplayValue('Con Mayúsculas')).toBeTruthy();
-    reply('POST', '/api/v1/platform/tenants', refusal('El slug solo admite letras minúsculas.'));
+    answer('POST', '/api/v1/platform/tenants', refusal('El slug solo admite letras minúsculas.'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Crear tienda' })));
     expect(callsTo('POST')[0].body).toMatchObject({ slug: 'Con Mayúsculas', legalName: '' });
     expect(screen.getAllByText('El slug solo admite letras minúsculas.').length).toBeGreaterThan(0);

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, apiFailure, callsTo, resetFakeServer } from '../../testing/fakeServer';
+import { answer, callsTo, refusal } from '@/api/testing/fakeApi';
+
+import { resetPanel } from '../../testing/panelFixtures';
 import { BlogManager } from './BlogManager';
 
-jest.mock('@/api/scopedClients', () => require('../../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 const mockUpload = jest.fn();
 jest.mock('../upload/pickAndUploadImage', () => ({
@@ -25,7 +27,7 @@ const articles = [
 ];
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   mockUpload.mockReset();
   answer('GET', path, { items: articles });
 });
@@ -72,7 +74,7 @@ it('writes a new article with a cover and publishes it', async () => {
 
 it('edits an article at its id; a refusal shows in the editor and keeps what was typed', async () => {
   await open();
-  answer('PATCH', `${path}/2`, apiFailure('Tu tienda no tiene activo el módulo Blog.'));
+  answer('PATCH', `${path}/2`, refusal('Tu tienda no tiene activo el módulo Blog.'));
   fireEvent.press(screen.getByText('Cuidado de la ropa'));
   expect(await screen.findByText('Editar artículo')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Título'), 'Cuidado de prendas');
@@ -86,7 +88,7 @@ it('edits an article at its id; a refusal shows in the editor and keeps what was
 });
 
 it('a failed list load shows the empty list, and its message when the editor opens', async () => {
-  answer('GET', path, apiFailure(''));
+  answer('GET', path, refusal(''));
   render(<BlogManager />);
   expect(await screen.findByText('Sin artículos')).toBeTruthy();
   expect(screen.queryByText('No se pudo cargar el blog.')).toBeNull();

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer, callsTo, resetFakeServer } from '../../testing/fakeServer';
+import { answer, callsTo } from '@/api/testing/fakeApi';
+
+import { resetPanel } from '../../testing/panelFixtures';
 import { itShowsLoadRefusals, itShowsSaveRefusals } from '../shared/testing/refusals';
 import { LanguagePanel } from './LanguagePanel';
 import { languageTexts } from './languageRules';
 
-jest.mock('@/api/scopedClients', () => require('../../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const path = '/api/v1/admin/settings';
@@ -45,7 +47,7 @@ async function saved() {
 }
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   answer('PATCH', path, {});
 });
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, callsTo, hold, release, resetFakeServer } from '../../testing/fakeServer';
+import { answer, callsTo, hold, release } from '@/api/testing/fakeApi';
+
+import { resetPanel } from '../../testing/panelFixtures';
 import { itShowsLoadRefusals, itShowsSaveRefusals } from '../shared/testing/refusals';
 import { LoyaltyManager } from './LoyaltyManager';
 import { loyaltyTexts } from './loyaltyRules';
 
-jest.mock('@/api/scopedClients', () => require('../../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const path = '/api/v1/admin/loyalty';
@@ -31,7 +33,7 @@ const chipSelected = (label: string) =>
 const saveButton = () => screen.getByRole('button', { name: 'Guardar configuración' });
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   answer('GET', path, programme(5, false));
   answer('PATCH', path, {});
 });

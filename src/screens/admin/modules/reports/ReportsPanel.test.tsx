@@ -1,17 +1,19 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { answer, callsTo, resetFakeServer } from '../../testing/fakeServer';
+import { answer, callsTo } from '@/api/testing/fakeApi';
+
+import { resetPanel } from '../../testing/panelFixtures';
 import { itShowsLoadRefusals } from '../shared/testing/refusals';
 import { ReportsPanel } from './ReportsPanel';
 import { reportTexts } from './reportRules';
 
-jest.mock('@/api/scopedClients', () => require('../../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const path = '/api/v1/admin/reports/summary';
 const longName = 'Remera de algodón orgánico estampada a mano edición limitada talle XL';
 
-beforeEach(() => resetFakeServer());
+beforeEach(() => resetPanel());
 
 it('lays out the totals, the best sellers and the low stock', async () => {
   answer('GET', path, {

@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { API_BASE_URL } from '@/app/config';
+import { answer, callsTo } from '@/api/testing/fakeApi';
 
-import { answer, callsTo, resetFakeServer } from '../../testing/fakeServer';
+import { resetPanel } from '../../testing/panelFixtures';
 import { itShowsLoadRefusals } from '../shared/testing/refusals';
 import { SocialCatalogPanel } from './SocialCatalogPanel';
 import { socialTexts } from './socialRules';
 
-jest.mock('@/api/scopedClients', () => require('../../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 const mockHost = { origin: '' };
 jest.mock('@/app/host', () => ({
@@ -18,7 +19,7 @@ jest.mock('@/app/host', () => ({
 const path = '/api/v1/admin/social-catalog';
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   mockHost.origin = '';
 });
 

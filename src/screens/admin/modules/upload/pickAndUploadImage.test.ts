@@ -18,7 +18,7 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('@/api/auth', () => ({ getTenantAuth: jest.fn() }));
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
 
 const picker = jest.mocked(ImagePicker);
 const auth = jest.mocked(getTenantAuth);

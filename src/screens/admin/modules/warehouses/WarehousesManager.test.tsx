@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, apiFailure, callsTo, hold, release, resetFakeServer } from '../../testing/fakeServer';
+import { answer, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
+
+import { resetPanel } from '../../testing/panelFixtures';
 import { WarehousesManager } from './WarehousesManager';
 
-jest.mock('@/api/scopedClients', () => require('../../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const path = '/api/v1/admin/warehouses';
@@ -33,10 +35,10 @@ const centralStock = [
 const luqueStock = [{ product_id: 3, name: 'Taza', stock_on_hand: 4, quantity: 1 }];
 
 const offMessage = 'Tu tienda no tiene activo el módulo Depósitos. Pedí que lo sumen a tu plan para usarlo.';
-const moduleOff = () => Object.assign(apiFailure(offMessage, 'MODULE_INACTIVE'), { status: 403 });
+const moduleOff = () => Object.assign(refusal(offMessage, 'MODULE_INACTIVE'), { status: 403 });
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   answer('GET', path, { items: warehouses });
   answer('GET', stockOf(1), { items: centralStock });
   answer('GET', stockOf(2), { items: luqueStock });
@@ -103,7 +105,7 @@ describe('the list and the editor', () => {
         isActive: true,
       },
     ]);
-    await waitFor(() => expect(screen.queryByText('Guardar depósito')).toBeNull());
+    expect(screen.queryByText('Guardar depósito')).toBeNull();
   });
 
   it('edits a warehouse at its id from its "Editar" button', async () => {
@@ -134,7 +136,7 @@ describe('the list and the editor', () => {
   });
 
   it('a failed list load shows the empty list, and its message when the editor opens', async () => {
-    answer('GET', path, apiFailure(''));
+    answer('GET', path, refusal(''));
     render(<WarehousesManager />);
     expect(await screen.findByText('Sin depósitos')).toBeTruthy();
     expect(screen.queryByText('No se pudieron cargar los depósitos.')).toBeNull();
@@ -180,7 +182,7 @@ describe('the stock sheet', () => {
         ],
       },
     ]);
-    await waitFor(() => expect(screen.queryByText('Stock · Depósito central')).toBeNull());
+    expect(screen.queryByText('Stock · Depósito central')).toBeNull();
   });
 
   it('a refused save keeps the sheet with the typed quantities and shows the message in its banner', async () => {
@@ -200,7 +202,7 @@ describe('the stock sheet', () => {
     await open();
     await openStock('Depósito central');
     await screen.findByText('Remera');
-    answer('PATCH', stockOf(1), apiFailure(''));
+    answer('PATCH', stockOf(1), refusal(''));
     fireEvent.press(screen.getByText('Guardar stock'));
     expect(await screen.findByText('No se pudo guardar el stock.')).toBeTruthy();
     // Reopened while the sheet is still closing, as a quick hand does.
@@ -212,7 +214,7 @@ describe('the stock sheet', () => {
 
   it('a failed load shows its message and keeps the loader; saving then sends no lines', async () => {
     await open();
-    answer('GET', stockOf(1), apiFailure(''));
+    answer('GET', stockOf(1), refusal(''));
     await openStock('Depósito central');
     expect(await screen.findByText('No se pudo cargar el stock del depósito.')).toBeTruthy();
     expect(screen.getByText('Cargando productos...')).toBeTruthy();

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, apiFailure, callsTo, hold, release, resetFakeServer } from '../../testing/fakeServer';
+import { answer, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
+
+import { resetPanel } from '../../testing/panelFixtures';
 import { ZonesManager } from './ZonesManager';
 
-jest.mock('@/api/scopedClients', () => require('../../testing/fakeServer').scopedClientsModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 
 const path = '/api/v1/admin/shipping-zones';
@@ -35,10 +37,10 @@ const zones = [
 
 /** The module's refusal once the platform switched it off while the panel was open. */
 const offMessage = 'Tu tienda no tiene activo el módulo Envíos. Pedí que lo sumen a tu plan para usarlo.';
-const moduleOff = () => Object.assign(apiFailure(offMessage, 'MODULE_INACTIVE'), { status: 403 });
+const moduleOff = () => Object.assign(refusal(offMessage, 'MODULE_INACTIVE'), { status: 403 });
 
 beforeEach(() => {
-  resetFakeServer();
+  resetPanel();
   answer('GET', path, { items: zones });
 });
 
@@ -105,12 +107,12 @@ it('creates a zone: amounts keep their digits and show them grouped, a typed 0 i
       isActive: false,
     },
   ]);
-  await waitFor(() => expect(screen.queryByText('Guardar zona')).toBeNull());
+  expect(screen.queryByText('Guardar zona')).toBeNull();
 });
 
 it('a new zone left empty is sent with rate 0 and no free-from amount', async () => {
   await open();
-  answer('POST', path, apiFailure('El nombre de la zona es obligatorio.'));
+  answer('POST', path, refusal('El nombre de la zona es obligatorio.'));
   fireEvent.press(screen.getByText('Nueva zona'));
   fireEvent.press(await screen.findByText('Guardar zona'));
   expect(await screen.findByText('El nombre de la zona es obligatorio.')).toBeTruthy();
@@ -178,7 +180,7 @@ it('the module switched off meanwhile: the refusal shows in the editor, nothing 
 });
 
 it('a failed list load shows the empty list, and its message when the editor opens', async () => {
-  answer('GET', path, apiFailure(''));
+  answer('GET', path, refusal(''));
   render(<ZonesManager />);
   expect(await screen.findByText('Sin zonas')).toBeTruthy();
   expect(screen.queryByText('No se pudieron cargar las zonas.')).toBeNull();
@@ -188,7 +190,7 @@ it('a failed list load shows the empty list, and its message when the editor ope
 
 it('a save refused without words shows the fallback', async () => {
   await open();
-  answer('POST', path, apiFailure(''));
+  answer('POST', path, refusal(''));
   fireEvent.press(screen.getByText('Nueva zona'));
   fireEvent.press(await screen.findByText('Guardar zona'));
   expect(await screen.findByText('No se pudo guardar la zona.')).toBeTruthy();

@@ -3,12 +3,12 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { answer, apiFailure } from '../../../testing/fakeServer';
+import { answer, refusal } from '@/api/testing/fakeApi';
 
 /** The 403 the server answers for a module that is off, with the panel label it names. */
 export function moduleSwitchedOff(panelLabel: string): Error {
   const message = `Tu tienda no tiene activo el módulo ${panelLabel}. Pedí que lo sumen a tu plan para usarlo.`;
-  return Object.assign(new Error(message), { status: 403, code: 'MODULE_INACTIVE' });
+  return refusal(message, 'MODULE_INACTIVE', 403);
 }
 
 /** Rows of `it.each`: the case's name, the failure to answer, and the text the banner must show. */
@@ -16,7 +16,7 @@ export function refusalCases(panelLabel: string, fallback: string): [string, Err
   const off = moduleSwitchedOff(panelLabel);
   return [
     ['a module switched off', off, off.message],
-    ['a failure without words', apiFailure(''), fallback],
+    ['a failure without words', refusal(''), fallback],
   ];
 }
 
