@@ -150,7 +150,7 @@ function summary(name: string, t: Timing): string {
 
 const PAGE_RUNS = 20;
 
-/** The storefront page with its first screen drawn by the server: drawn afresh after a write, and kept. */
+/** The storefront page drawn by the server: drawn afresh after a write, and kept. */
 async function timePage(url: string, write: () => void) {
   const afresh: number[] = [];
   const kept: number[] = [];
@@ -162,8 +162,7 @@ async function timePage(url: string, write: () => void) {
       const t = performance.now();
       const html = await (await fetch(url, { headers: phone })).text();
       into.push(performance.now() - t);
-      if (!html.includes('id="zelko-first-screen"'))
-        throw new Error('the page came without its first screen');
+      if (!html.includes('id="zelko-page-state"')) throw new Error('the page came undrawn');
       bytes = html.length;
     }
   }

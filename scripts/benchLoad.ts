@@ -53,10 +53,8 @@ async function readStore(url: string, expectedListed: number) {
   const page = await (
     await fetch(`${url}/${STORE}`, { headers: { 'user-agent': 'Mozilla/5.0 Mobile' } })
   ).text();
-  if (!page.includes('id="zelko-first-screen"'))
-    throw new Error(
-      `/${STORE} came without its drawn first screen: is there a web build in dist/ (npm run build:web)?`,
-    );
+  if (!page.includes('id="zelko-page-state"'))
+    throw new Error(`/${STORE} came undrawn: is there a web build in dist/ (npm run build:web)?`);
   return chooseMethods(shipping.items, payment.items, context.tenant?.settings ?? {});
 }
 

@@ -1,16 +1,43 @@
-// Lighthouse on the storefront as served by the local server: /demo and one product's address,
-// mobile with simulated Slow 4G, five runs each; prints the medians. Not part of `npm test`.
+// Lighthouse on the pages the local server draws (/demo, one product's address, and the staff
+// sign-in at /, /superadmin and /demo/admin), mobile with simulated Slow 4G, five runs each; then,
+// on a phone with its CPU slowed four times, how soon /demo answers a press and how fast the search
+// of a store of 5,000 products answers each key. Prints the medians against their budgets. Not
+// part of `npm test`.
 //   CHROME_PATH=/usr/bin/chromium npm run bench:web
 import { join } from 'node:path';
 
+import { chromium } from 'playwright-core';
+
 import { buildWeb } from './buildWeb';
 import { startTestServer } from '../server/testing/testServer';
+import { addSearchCatalog } from './web/catalogOf5000';
+import { firstPress } from './web/firstPress';
+import { searchTyping } from './web/searchTyping';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 type Figures = { performance: number; lcp: number; tbt: number; cls: number; fcp: number; si: number };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+type Budget = { performance: number; lcp: number; tbt?: number; cls?: number };
+
+const storefrontBudget: Budget = { performance: 95, lcp: 1500, tbt: 100, cls: 0.05 };
+const signInBudget: Budget = { performance: 98, lcp: 1500 };
+
+/** "within budget", or what is over it. */
+function verdict(figures: Figures, budget: Budget): string {
+  const over = [
+    figures.performance < budget.performance ? `performance under ${budget.performance}` : '',
+    figures.lcp > budget.lcp ? `LCP over ${budget.lcp / 1000} s` : '',
+    budget.tbt !== undefined && figures.tbt > budget.tbt ? `TBT over ${budget.tbt} ms` : '',
+    budget.cls !== undefined && figures.cls > budget.cls ? `CLS over ${budget.cls}` : '',
+  ].filter(Boolean);
+  return over.length ? `OVER BUDGET: ${over.join(', ')}` : 'within budget';
+}
+
+const TYPED = 'remera azul';
+const SEARCH_BUDGET = { median: 100, worst: 200 };
 
 async function main() {
   process.env.CHROME_PATH ||= '/usr/bin/chromium';
@@ -33,10 +60,16 @@ async function main() {
     ).json()) as {
       items: { slug: string }[];
     };
-    const pages = ['/demo', `/demo/p/${products.items[0].slug}`];
+    const pages: [string, Budget][] = [
+      ['/demo', storefrontBudget],
+      [`/demo/p/${products.items[0].slug}`, storefrontBudget],
+      ['/', signInBudget],
+      ['/superadmin', signInBudget],
+      ['/demo/admin', signInBudget],
+    ];
     // One warm-up load, so the server has compressed the build before anything is measured.
     await fetch(`${base}/demo`);
-    for (const path of pages) {
+    for (const [path, budget] of pages) {
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run++) {
         const result = await lighthouse(`${base}${path}`, {
@@ -60,12 +93,44 @@ async function main() {
         });
       }
       const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+      const medians: Figures = {
+        performance: pick('performance'),
+        lcp: pick('lcp'),
+        tbt: pick('tbt'),
+        cls: pick('cls'),
+        fcp: pick('fcp'),
+        si: pick('si'),
+      };
       console.log(
-        `${path}: performance ${pick('performance')}, LCP ${(pick('lcp') / 1000).toFixed(2)} s, ` +
-          `TBT ${Math.round(pick('tbt'))} ms, CLS ${pick('cls').toFixed(3)}, FCP ${(pick('fcp') / 1000).toFixed(2)} s, ` +
-          `Speed Index ${(pick('si') / 1000).toFixed(2)} s (median of ${RUNS}, mobile, simulated Slow 4G)`,
+        `${path}: performance ${medians.performance}, LCP ${(medians.lcp / 1000).toFixed(2)} s, ` +
+          `TBT ${Math.round(medians.tbt)} ms, CLS ${medians.cls.toFixed(3)}, FCP ${(medians.fcp / 1000).toFixed(2)} s, ` +
+          `Speed Index ${(medians.si / 1000).toFixed(2)} s (median of ${RUNS}, mobile, simulated Slow 4G): ` +
+          verdict(medians, budget),
       );
       console.log(`  performance per run: ${runs.map((r) => r.performance).join(', ')}`);
+    }
+
+    const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH });
+    try {
+      const presses: number[] = [];
+      for (let run = 0; run < RUNS; run++) presses.push(await firstPress(browser, `${base}/demo`));
+      console.log(
+        `/demo answers its first press ${Math.round(median(presses))} ms after the navigation ` +
+          `(median of ${RUNS}, phone, CPU slowed 4x, no network throttling; runs: ${presses.map(Math.round).join(', ')})`,
+      );
+      addSearchCatalog(server.db, 'moda', 5000);
+      const times = (await searchTyping(browser, `${base}/moda`, TYPED)).map(Math.round);
+      const worst = Math.max(...times);
+      const within = median(times) <= SEARCH_BUDGET.median && worst <= SEARCH_BUDGET.worst;
+      console.log(
+        `/moda with 5,000 more products, "${TYPED}" typed key by key (phone, CPU slowed 4x): key to count line ` +
+          `median ${median(times)} ms, worst ${worst} ms (${times.join(', ')}): ` +
+          (within
+            ? 'within budget'
+            : `OVER BUDGET (${SEARCH_BUDGET.median} ms median, ${SEARCH_BUDGET.worst} ms worst)`),
+      );
+    } finally {
+      await browser.close();
     }
   } finally {
     await chrome.kill();

@@ -8,7 +8,7 @@ import { deferSharedChunkIn } from './deferSharedChunk';
 const root = join(__dirname, '..');
 const storefrontPageBundle = join(root, 'build', 'storefrontPage.cjs');
 
-/** The server's drawing of storefront first screens (esbuild, in its own process: it is asynchronous). */
+/** The server's drawing of pages (esbuild, in its own process: it is asynchronous). */
 function buildStorefrontPage(): void {
   execFileSync(
     process.execPath,
@@ -26,6 +26,7 @@ const inputs = [
   'babel.config.js',
   'src',
   'contract',
+  'public',
   'assets',
   'public',
 ];

@@ -35,7 +35,6 @@ import {
   storefrontMeta,
   storefrontScripts,
   withPageMeta,
-  withScriptPreloads,
 } from './lib/pageMeta';
 import { installThumbnails } from './lib/thumbnails';
 import { installStaticServing } from './lib/webStatic';
@@ -173,16 +172,17 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
         // The staff sign-in, drawn for a browser no staff member has signed in on.
         if (!drawSignIn || !staffKind(path)) return null;
         const drawing = drawSignIn(path, visitor);
-        const page = drawing
-          ? withDrawing(withScriptPreloads(html, staffScripts(html, chunkNames())), drawing)
-          : html;
+        const page = drawing ? withDrawing(html, drawing, staffScripts(html, chunkNames())) : html;
         return { html: page, vary: ['user-agent', 'cookie'] };
       }
       const meta = storefrontMeta(opts.db, address, visitor.origin);
       const scripts = storefrontScripts(html, chunkNames(), address.productSlug !== null);
       const drawing = drawPage?.(address, visitor) ?? null;
-      const page = withPageMeta(html, meta, scripts);
-      return { html: drawing ? withDrawing(page, drawing) : page, vary: ['user-agent'] };
+      // A drawn page asks for its chunks once it has loaded; an undrawn one at once.
+      const page = drawing
+        ? withDrawing(withPageMeta(html, meta), drawing, scripts)
+        : withPageMeta(html, meta, scripts);
+      return { html: page, vary: ['user-agent'] };
     },
   });
 

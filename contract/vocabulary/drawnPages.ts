@@ -3,6 +3,9 @@
 /** The element after the app's root holding, as JSON, the state the page was drawn from. */
 export const PAGE_STATE_ID = 'zelko-page-state';
 
+/** The element listing, as JSON, the scripts public/page-scripts.js fetches once the page has loaded. */
+export const PAGE_SCRIPTS_ID = 'zelko-page-scripts';
+
 /**
  * The cookie a browser keeps once staff have signed in on it. It carries no secret: it only tells
  * the server not to draw the sign-in form into the page, since the app may open a console instead.

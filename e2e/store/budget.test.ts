@@ -1,5 +1,5 @@
 // What /demo costs a shopper on a cold load: the first product card comes with the page (drawn by
-// the server, no script needed); the scripts fetched before the app takes over from that drawing
+// the server, no script needed); the scripts fetched before the app has hydrated that markup
 // (gzip); and that none of them is a console's, the panel's or the staff sign-in's.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -47,14 +47,14 @@ describe('storefront budgets', () => {
     const total = sizes.reduce((sum, size) => sum + size, 0);
     console.log(
       `/demo: first product card after ${Math.round(visibleAt)} ms (drawn by the server); ` +
-        `the app took over after ${Math.round(appAt)} ms (cold page)`,
+        `the app has hydrated it after ${Math.round(appAt)} ms (cold page)`,
     );
     console.log(
-      `/demo first-load JavaScript (until the app takes over): ${scripts.length} file(s), ${kib(total)} gzipped (budget ${kib(FIRST_LOAD_BUDGET)})`,
+      `/demo first-load JavaScript (until the app has hydrated the page): ${scripts.length} file(s), ${kib(total)} gzipped (budget ${kib(FIRST_LOAD_BUDGET)})`,
     );
     for (const [index, url] of scripts.entries())
       console.log(`  ${new URL(url).pathname}: ${kib(sizes[index])}`);
-    console.log(`/demo images requested by the first screen and after: ${images.length}`);
+    console.log(`/demo images requested by the page and after: ${images.length}`);
 
     assert.equal(scripts.filter((url) => /\/StoreApp-[^/]+\.js$/.test(url)).length, 1);
     // The shared chunk is named by the page and fetched once, with the face, not by index.html.

@@ -128,11 +128,6 @@ export function withPageMeta(html: string, meta: PageMeta, preload: readonly str
 
 const preloadTag = (href: string) => `<link rel="preload" as="script" href="${escapeHtml(href)}" />`;
 
-/** The page with these scripts asked for at once, beside the entry. */
-export function withScriptPreloads(html: string, hrefs: readonly string[]): string {
-  return html.replace('</head>', () => `${hrefs.map(preloadTag).join('')}</head>`);
-}
-
 /** The scripts the staff sign-in needs besides the entry: the shared chunk and the sign-in's. */
 export function staffScripts(html: string, chunkNames: readonly string[]): string[] {
   const shared = /<meta name="zelko-shared-chunk" content="([^"]+)"/.exec(html)?.[1];

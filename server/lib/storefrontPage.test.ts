@@ -18,6 +18,13 @@ const indexHtml =
 
 const drawingOf = (html: string) =>
   /<div id="root">([\s\S]*)<\/div><script id="zelko-page-state"/.exec(html)?.[1] ?? null;
+const scriptsOf = (html: string) =>
+  JSON.parse(
+    /<script id="zelko-page-scripts" type="application\/json">([^<]*)<\/script>/.exec(html)?.[1] ?? 'null',
+  ) as {
+    run: string[];
+    preload: string[];
+  } | null;
 const stateOf = (html: string) => {
   const json = /<script id="zelko-page-state" type="application\/json">([\s\S]*?)<\/script>/.exec(html)?.[1];
   return json
@@ -113,16 +120,20 @@ describe('storefront pages arrive drawn by the root of the app, with the state t
     );
   });
 
-  test('the page keeps its own scripts, and asks for the storefront chunks beside them', async () => {
+  test('the page lists its scripts and the storefront chunks, fetched once it has loaded', async () => {
     const { html } = await page('/demo');
-    expect(html).toContain('<script src="/_expo/static/js/web/index-cc33.js" defer></script>');
-    expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/StoreApp-dd44.js" />');
-    expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/__common-aa11.js" />');
+    // No script of the app is fetched with the page: the pictures come first on a slow line.
+    expect(html).not.toContain('<script src="/_expo/static/js/web/index-cc33.js" defer></script>');
+    expect(html).not.toMatch(/rel="preload" as="script"/);
+    expect(scriptsOf(html)).toEqual({
+      run: ['/_expo/static/js/web/__expo-metro-runtime-bb22.js', '/_expo/static/js/web/index-cc33.js'],
+      preload: ['/_expo/static/js/web/__common-aa11.js', '/_expo/static/js/web/StoreApp-dd44.js'],
+    });
+    expect(html).toContain('<script src="/page-scripts.js" defer></script>');
     // The page shows the store without scripts: no note asking for them.
     expect(html).not.toContain('<noscript>');
     // Nothing lies in front of the root or hides it: what arrives is the page itself.
     expect(html).not.toContain('aria-hidden="true"><');
-    expect(html).not.toMatch(/<script>/);
   });
 
   test.each([
@@ -253,12 +264,10 @@ describe('the staff sign-in is drawn for a browser no staff member has signed in
       const drawing = drawingOf(html) ?? '';
       expect(drawing).toContain('Acceso para administradores');
       expect(drawing).toContain('Ingresar');
-      expect(html).toContain(
-        '<link rel="preload" as="script" href="/_expo/static/js/web/StaffLogin-ab12.js" />',
-      );
-      expect(html).toContain(
-        '<link rel="preload" as="script" href="/_expo/static/js/web/__common-aa11.js" />',
-      );
+      expect(scriptsOf(html)?.preload).toEqual([
+        '/_expo/static/js/web/__common-aa11.js',
+        '/_expo/static/js/web/StaffLogin-ab12.js',
+      ]);
       expect(
         JSON.parse(
           /<script id="zelko-page-state" type="application\/json">([^<]*)</.exec(html)?.[1] ?? 'null',

@@ -7,7 +7,12 @@ import { join } from 'node:path';
 
 import type { DrawnPage, PageState } from '../../src/app/serverPage/renderPage';
 import type { DrawnViewport, StorefrontPageState } from '../../src/app/pageStateTypes';
-import { ICON_FONTS_ID, PAGE_STATE_ID, STAFF_HINT_COOKIE } from '@contract/vocabulary/drawnPages';
+import {
+  ICON_FONTS_ID,
+  PAGE_SCRIPTS_ID,
+  PAGE_STATE_ID,
+  STAFF_HINT_COOKIE,
+} from '@contract/vocabulary/drawnPages';
 import type { Db } from '../db/openDb';
 import { storeCategories } from '../domain/categories';
 import { productListBody, storefrontStamp, storeProduct, storeProfile } from '../domain/storefront';
@@ -194,20 +199,32 @@ function hasStaffHint(cookie: string): boolean {
   return cookie.split(';').some((pair) => pair.trim().startsWith(`${STAFF_HINT_COOKIE}=`));
 }
 
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
 /**
  * The page with the drawing in the app's root, its rules in the head and the state after the
- * root; the page's scripts stay as they are, and hydrate the root once they have run.
+ * root. The page's own scripts, and the chunks its face needs next (`preload`), are listed for
+ * public/page-scripts.js, which fetches them once the page has loaded; they then hydrate the root.
  */
-export function withDrawing(html: string, drawing: StorefrontDrawing): string {
+export function withDrawing(
+  html: string,
+  drawing: StorefrontDrawing,
+  preload: readonly string[] = [],
+): string {
+  const run = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  const scripts =
+    `<script id="${PAGE_SCRIPTS_ID}" type="application/json">${safeJson({ run, preload })}</script>` +
+    `<script src="/page-scripts.js" defer></script>`;
   // Put in by functions: a replacement text would read the store's own "$&" or "$'" as patterns.
   const styles =
     `<style id="react-native-stylesheet">${inStyle(drawing.css)}</style>` +
     `<style id="${ICON_FONTS_ID}">${inStyle(drawing.fontCss)}</style>${drawing.head}</head>`;
   const root =
     `<div id="root">${drawing.html}</div>` +
-    `<script id="${PAGE_STATE_ID}" type="application/json">${drawing.state}</script>`;
+    `<script id="${PAGE_STATE_ID}" type="application/json">${drawing.state}</script>${scripts}`;
   // The drawn page shows itself without scripts, so the note asking for them goes.
   return html
+    .replace(SCRIPT_TAG, '')
     .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
     .replace('</head>', () => styles)
     .replace('<div id="root"></div>', () => root);

@@ -4,6 +4,7 @@ import { Icon } from './Icon';
 import { pressedLook } from './styles';
 import { Text } from './Text';
 import { colors, font, radius, shadowSoft } from './theme';
+import { useHydrated } from './viewport';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -56,13 +57,16 @@ export function Button({
 }: ButtonProps) {
   const look = buttonColors(variant, backgroundColor, textColor);
   const inactive = disabled || loading;
+  // On a page the server drew, a press before the app has hydrated the button would be lost: until
+  // then the button says it is not available yet, drawn as it will be.
+  const hydrated = useHydrated();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled: inactive || !hydrated, busy: loading }}
       aria-busy={loading}
-      disabled={inactive}
+      disabled={inactive || !hydrated}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { Picture } from './Picture';
 import { pressedLook } from './styles';
 import { Text } from './Text';
 import { colors, font, spacing } from './theme';
@@ -49,7 +50,7 @@ export function Header({
         {brand ? (
           <ZelkoLogo size={30} dark={dark} />
         ) : logo ? (
-          <Image source={{ uri: logo }} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Picture uri={logo} style={styles.logo} eager />
         ) : null}
         <View style={styles.texts}>
           <Text

@@ -8,5 +8,6 @@ import { Picture } from './Picture';
 const picture = require('../../assets/logo.png') as { uri: string };
 
 export function LogoPicture({ style }: { style: ImageStyle }) {
-  return <Picture uri={picture.uri} fit="contain" label="Zelko" style={style} eager />;
+  // Not fetched ahead of the page's text: the mark is small, and never what a page is waiting for.
+  return <Picture uri={picture.uri} fit="contain" label="Zelko" style={style} />;
 }

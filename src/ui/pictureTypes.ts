@@ -7,6 +7,6 @@ export type PictureProps = {
   style?: StyleProp<ViewStyle & ImageStyle>;
   /** What the picture shows, for screen readers; a decorative picture has none. */
   label?: string;
-  /** Fetched with the page rather than when scrolled near (the pictures of the first screen). */
+  /** Fetched with the page rather than when scrolled near (the pictures at the top of a page). */
   eager?: boolean;
 };

@@ -18,7 +18,7 @@ const defaultServices: StoreServices = {
 
 type StorefrontProps = {
   services?: StoreServices;
-  /** Where the visit starts; the server's drawing of the first screen starts from an open store. */
+  /** Where the visit starts; a page the server drew starts from its open store. */
   initialState?: StoreState;
 };
 

@@ -1,14 +1,25 @@
-// The storefront's operations on a reducer store, against its services in memory.
+// The storefront's operations on a reducer store, over its real calls answered by the API fake.
 import { AccessibilityInfo } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
+import { storefrontRoutes as routes } from '@/api/calls/storefrontRoutes';
+import { answer, callsTo, hold, release, resetFakeApi, type Answering } from '@/api/testing/fakeApi';
 import { createReducerStore } from '@/shared/reducerStore';
 
 import { emptyForm } from './checkoutRules';
 import { createStoreActions } from './storeActions';
 import { initialStoreState, storeReducer, type StoreState } from './storeReducer';
 import { cartLine } from './testing/cartLine';
-import { fakeServices, profile } from './testing/fakeServices';
+import { profile } from './testing/fakeServices';
+import { answerInTurn, answerStorefront, storefrontServices } from './testing/storefrontAnswers';
+
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
+
+beforeEach(() => {
+  resetFakeApi();
+  answerStorefront();
+});
 
 const line = cartLine();
 
@@ -29,7 +40,7 @@ const cod = { code: 'cash_on_delivery', name: 'Contra entrega' };
 
 /** An open store with one line in the cart, ready for the checkout. */
 function setUp(state: Partial<StoreState> = {}) {
-  const fake = fakeServices();
+  const fake = storefrontServices();
   const store = createReducerStore(storeReducer, {
     ...initialStoreState,
     opening: false,
@@ -48,16 +59,8 @@ async function waitForState(holds: () => boolean) {
   expect(holds()).toBe(true);
 }
 
-/** A promise the test settles, for a call that is still on the wire. */
-function pending<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+/** The idempotency key each order request carried, in the order they were sent. */
+const orderKeys = () => callsTo(routes.placeOrder).map((call) => call.headers?.['idempotency-key']);
 
 const placed = {
   order: { orderNumber: 1001, subtotalPyg: 178000, shippingPyg: 0, discountPyg: 8900, totalPyg: 169100 },
@@ -65,35 +68,34 @@ const placed = {
 
 describe('placing an order', () => {
   test('two calls without awaiting send one order; the next one after it ends is sent', async () => {
-    const { api, actions, state } = setUp();
-    const answer = pending<typeof placed>();
-    api.placeOrder.mockImplementationOnce(() => answer.promise as never);
+    const { actions, state } = setUp();
+    answer(routes.placeOrder, placed);
+    hold(routes.placeOrder);
     const first = actions.placeOrder();
     const second = actions.placeOrder();
     expect(state().placing).toBe(true);
     await second;
-    answer.resolve(placed);
+    release(routes.placeOrder);
     await first;
-    expect(api.placeOrder).toHaveBeenCalledTimes(1);
+    expect(callsTo(routes.placeOrder)).toHaveLength(1);
     expect(state().placing).toBe(false);
 
     // The guard opens again once the order is over.
-    api.products.mockClear();
     await actions.placeOrder();
-    expect(api.placeOrder).toHaveBeenCalledTimes(2);
+    expect(callsTo(routes.placeOrder)).toHaveLength(2);
   });
 
   test('the guard opens again after a failed order', async () => {
-    const { api, actions, state } = setUp();
-    const answer = pending<never>();
-    api.placeOrder.mockImplementationOnce(() => answer.promise);
+    const { actions, state } = setUp();
+    answerInTurn(routes.placeOrder, new ApiError(500, 'SERVER', 'Falló el servidor.'), placed);
+    hold(routes.placeOrder);
     const first = actions.placeOrder();
     void actions.placeOrder();
-    answer.reject(new ApiError(500, 'SERVER', 'Falló el servidor.'));
+    release(routes.placeOrder);
     await first;
     expect(state()).toMatchObject({ placing: false, message: 'Falló el servidor.' });
     await actions.placeOrder();
-    expect(api.placeOrder).toHaveBeenCalledTimes(2);
+    expect(callsTo(routes.placeOrder)).toHaveLength(2);
   });
 
   test.each([
@@ -102,14 +104,12 @@ describe('placing an order', () => {
     ['a refusal', new ApiError(409, 'OUT_OF_STOCK', 'Sin stock.'), false],
     ['a server failure', new ApiError(500, 'SERVER', 'Falló el servidor.'), false],
   ])('after %s the next press sends the same key: %p', async (_, failure, same) => {
-    const { api, actions, state } = setUp({ shippingMethods: [pickup], payments: [transfer] });
-    api.placeOrder.mockRejectedValueOnce(failure).mockResolvedValueOnce(placed);
+    const { actions, state } = setUp({ shippingMethods: [pickup], payments: [transfer] });
+    answerInTurn(routes.placeOrder, failure, placed);
     await actions.placeOrder();
     expect(state().placing).toBe(false);
     await actions.placeOrder();
-    const [first, second] = (api.placeOrder.mock.calls as unknown as [unknown, string][]).map(
-      (call) => call[1],
-    );
+    const [first, second] = orderKeys();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(second === first).toBe(same);
     expect(state().orderKey).toBeNull();
@@ -117,7 +117,7 @@ describe('placing an order', () => {
 
   test('a placed order: body, confirmation, WhatsApp, and an empty cart on the home tab', async () => {
     const coupon = { code: 'DEMO10', discountPyg: 8900, description: '10 %' };
-    const { api, actions, state, openLink } = setUp({
+    const { actions, state, openLink } = setUp({
       shippingMethods: [pickup],
       payments: [transfer],
       coupon,
@@ -125,21 +125,30 @@ describe('placing an order', () => {
       tab: 'cart',
       checkoutShown: true,
     });
-    api.placeOrder.mockResolvedValueOnce(placed);
-    api.products.mockResolvedValueOnce({ items: [] });
+    answer(routes.placeOrder, placed);
+    answer(routes.products, { items: [] });
     await actions.placeOrder();
 
-    expect(api.placeOrder).toHaveBeenCalledWith(
+    expect(callsTo(routes.placeOrder)).toEqual([
       {
-        items: [{ productId: 1, variantId: null, quantity: 2 }],
-        customer: { email: 'lu@example.com', firstName: 'Lucía', lastName: 'Benítez', phone: '0981 555 777' },
-        shipping: { methodCode: 'pickup' },
-        payment: { methodCode: 'transfer', notes: '' },
-        couponCode: 'DEMO10',
-        notes: '',
+        method: 'POST',
+        path: '/api/v1/store/orders',
+        body: {
+          items: [{ productId: 1, variantId: null, quantity: 2 }],
+          customer: {
+            email: 'lu@example.com',
+            firstName: 'Lucía',
+            lastName: 'Benítez',
+            phone: '0981 555 777',
+          },
+          shipping: { methodCode: 'pickup' },
+          payment: { methodCode: 'transfer', notes: '' },
+          couponCode: 'DEMO10',
+          notes: '',
+        },
+        headers: { 'idempotency-key': expect.stringMatching(/^[0-9a-f]{32}$/) },
       },
-      expect.stringMatching(/^[0-9a-f]{32}$/),
-    );
+    ]);
     // Answered: the next checkout is a new attempt with a key of its own.
     expect(state().orderKey).toBeNull();
     const link = state().result?.link ?? '';
@@ -158,18 +167,18 @@ describe('placing an order', () => {
       // The next checkout of the visit starts with these details.
       form,
     });
-    expect(api.products).toHaveBeenCalledTimes(1);
+    expect(callsTo(routes.products)).toHaveLength(1);
   });
 
   test('a refusal sends nothing and says why', async () => {
-    const { api, actions, state } = setUp({
+    const { actions, state } = setUp({
       shippingMethods: [delivery],
       payments: [transfer],
       shippingCode: 'delivery',
       form: { ...form, city: ' ' },
     });
     await actions.placeOrder();
-    expect(api.placeOrder).not.toHaveBeenCalled();
+    expect(callsTo(routes.placeOrder)).toEqual([]);
     expect(state()).toMatchObject({
       placing: false,
       message: 'Para envío a domicilio completa ciudad y dirección.',
@@ -177,7 +186,7 @@ describe('placing an order', () => {
     // The refusal did not hold the guard shut.
     actions.setForm({ city: 'Asunción' });
     await actions.placeOrder();
-    expect(api.placeOrder).toHaveBeenCalledTimes(1);
+    expect(callsTo(routes.placeOrder)).toHaveLength(1);
   });
 
   test.each<[string, unknown, string]>([
@@ -185,8 +194,8 @@ describe('placing an order', () => {
     ['a failure without words', new Error(''), 'No se pudo crear el pedido.'],
   ])('%s keeps cart, coupon and sheet, and reloads the products', async (_name, error, message) => {
     const coupon = { code: 'DEMO10', discountPyg: 8900, description: '' };
-    const { api, actions, state, openLink } = setUp({ coupon, checkoutShown: true, tab: 'cart' });
-    api.placeOrder.mockRejectedValueOnce(error);
+    const { actions, state, openLink } = setUp({ coupon, checkoutShown: true, tab: 'cart' });
+    answer(routes.placeOrder, error);
     await actions.placeOrder();
     expect(state()).toMatchObject({
       message,
@@ -198,13 +207,13 @@ describe('placing an order', () => {
       result: null,
     });
     expect(openLink).not.toHaveBeenCalled();
-    expect(api.products).toHaveBeenCalledTimes(1);
+    expect(callsTo(routes.products)).toHaveLength(1);
   });
 
   test('a failed reload after the order keeps the confirmation and only adds the message', async () => {
-    const { api, actions, state } = setUp({ checkoutShown: true });
-    api.placeOrder.mockResolvedValueOnce(placed);
-    api.products.mockRejectedValue(new ApiError(0, 'NETWORK_ERROR', 'Sin conexión.'));
+    const { actions, state } = setUp({ checkoutShown: true });
+    answer(routes.placeOrder, placed);
+    answer(routes.products, new ApiError(0, 'NETWORK_ERROR', 'Sin conexión.'));
     await actions.placeOrder();
     expect(state()).toMatchObject({
       cart: [],
@@ -213,14 +222,14 @@ describe('placing an order', () => {
       message: 'Sin conexión.',
     });
     expect(state().result?.orderNumber).toBe(1001);
-    expect(api.placeOrder).toHaveBeenCalledTimes(1);
+    expect(callsTo(routes.placeOrder)).toHaveLength(1);
   });
 
   test('a store without a WhatsApp number confirms the order without a link', async () => {
-    const { api, actions, state, openLink } = setUp({
+    const { actions, state, openLink } = setUp({
       store: { ...profile, settings: { 'store.whatsapp': 'sin número' } },
     });
-    api.placeOrder.mockResolvedValueOnce(placed);
+    answer(routes.placeOrder, placed);
     await actions.placeOrder();
     expect(state().result).toEqual({ orderNumber: 1001, totalPyg: 169100, link: null });
     expect(openLink).not.toHaveBeenCalled();
@@ -229,9 +238,9 @@ describe('placing an order', () => {
 
 describe('opening the checkout and the payment choice', () => {
   test('the first method of each list is chosen; switching to pickup re-settles cash on delivery', async () => {
-    const { api, actions, state } = setUp();
-    api.shippingMethods.mockResolvedValueOnce({ items: [delivery, pickup] });
-    api.paymentMethods.mockResolvedValueOnce({ items: [cod, transfer] });
+    const { actions, state } = setUp();
+    answer(routes.shippingMethods, { items: [delivery, pickup] });
+    answer(routes.paymentMethods, { items: [cod, transfer] });
     await actions.openCheckout();
     expect(state()).toMatchObject({
       checkoutShown: true,
@@ -242,52 +251,54 @@ describe('opening the checkout and the payment choice', () => {
     actions.chooseShipping('pickup');
     expect(state().paymentCode).toBe('transfer');
     await actions.placeOrder();
-    expect(api.placeOrder).toHaveBeenCalledWith(
+    expect(callsTo(routes.placeOrder)).toEqual([
       expect.objectContaining({
-        shipping: { methodCode: 'pickup' },
-        payment: { methodCode: 'transfer', notes: '' },
+        body: expect.objectContaining({
+          shipping: { methodCode: 'pickup' },
+          payment: { methodCode: 'transfer', notes: '' },
+        }),
+        headers: { 'idempotency-key': expect.any(String) },
       }),
-      expect.any(String),
-    );
+    ]);
   });
 
   test('a pickup first with cash on delivery first chooses the first other method at once', async () => {
-    const { api, actions, state } = setUp();
-    api.shippingMethods.mockResolvedValueOnce({ items: [pickup, delivery] });
-    api.paymentMethods.mockResolvedValueOnce({ items: [cod, transfer] });
+    const { actions, state } = setUp();
+    answer(routes.shippingMethods, { items: [pickup, delivery] });
+    answer(routes.paymentMethods, { items: [cod, transfer] });
     await actions.openCheckout();
     expect(state()).toMatchObject({ shippingCode: 'pickup', paymentCode: 'transfer' });
   });
 
   test('the store setting narrows the payment methods', async () => {
-    const { api, actions, state } = setUp({
+    const { actions, state } = setUp({
       store: { ...profile, settings: { ...profile.settings, 'store.paymentMethods': 'transfer' } },
     });
-    api.shippingMethods.mockResolvedValueOnce({ items: [delivery] });
-    api.paymentMethods.mockResolvedValueOnce({ items: [cod, transfer] });
+    answer(routes.shippingMethods, { items: [delivery] });
+    answer(routes.paymentMethods, { items: [cod, transfer] });
     await actions.openCheckout();
     expect(state().payments).toEqual([transfer]);
     expect(state().paymentCode).toBe('transfer');
   });
 
   test('pickup with cash on delivery as the only method leaves nothing to pay with, and the order is refused', async () => {
-    const { api, actions, state } = setUp();
-    api.shippingMethods.mockResolvedValueOnce({ items: [pickup] });
-    api.paymentMethods.mockResolvedValueOnce({ items: [cod] });
+    const { actions, state } = setUp();
+    answer(routes.shippingMethods, { items: [pickup] });
+    answer(routes.paymentMethods, { items: [cod] });
     await actions.openCheckout();
     expect(state().paymentCode).toBe('');
     await actions.placeOrder();
     expect(state().message).toBe('Elegí una forma de pago disponible.');
-    expect(api.placeOrder).not.toHaveBeenCalled();
+    expect(callsTo(routes.placeOrder)).toEqual([]);
   });
 
   test('a failure keeps the sheet open with the lists it held', async () => {
-    const { api, actions, state } = setUp({
+    const { actions, state } = setUp({
       shippingMethods: [pickup],
       payments: [transfer],
       message: 'vieja',
     });
-    api.paymentMethods.mockRejectedValueOnce(new Error(''));
+    answer(routes.paymentMethods, new Error(''));
     await actions.openCheckout();
     expect(state()).toMatchObject({
       checkoutShown: true,
@@ -300,24 +311,25 @@ describe('opening the checkout and the payment choice', () => {
   });
 
   test('an empty cart opens nothing', async () => {
-    const { api, actions, state } = setUp({ cart: [] });
+    const { actions, state } = setUp({ cart: [] });
     await actions.openCheckout();
     expect(state().checkoutShown).toBe(false);
-    expect(api.shippingMethods).not.toHaveBeenCalled();
+    expect(callsTo(routes.shippingMethods)).toEqual([]);
   });
 });
 
 describe('coupons', () => {
   test('the code is sent trimmed and in capitals with the subtotal; the field empties', async () => {
-    const { api, actions, state } = setUp({ couponField: '  demo10 ' });
-    api.validateCoupon.mockResolvedValueOnce({
-      code: 'DEMO10',
-      discountPyg: 8900,
-      description: '',
-      name: 'Diez',
-    } as never);
+    const { actions, state } = setUp({ couponField: '  demo10 ' });
+    answer(routes.validateCoupon, { code: 'DEMO10', discountPyg: 8900, description: '', name: 'Diez' });
     await actions.applyCoupon();
-    expect(api.validateCoupon).toHaveBeenCalledWith({ code: 'DEMO10', subtotalPyg: 178000 });
+    expect(callsTo(routes.validateCoupon)).toEqual([
+      {
+        method: 'POST',
+        path: '/api/v1/store/coupons/validate',
+        body: { code: 'DEMO10', subtotalPyg: 178000 },
+      },
+    ]);
     expect(state()).toMatchObject({
       coupon: { code: 'DEMO10', discountPyg: 8900, description: 'Diez' },
       couponField: '',
@@ -327,22 +339,22 @@ describe('coupons', () => {
   });
 
   test('a blank field asks for a code and sends nothing', async () => {
-    const { api, actions, state } = setUp({ couponField: '   ' });
+    const { actions, state } = setUp({ couponField: '   ' });
     await actions.applyCoupon();
     expect(state().message).toBe('Ingresa un código de cupón.');
-    expect(api.validateCoupon).not.toHaveBeenCalled();
+    expect(callsTo(routes.validateCoupon)).toEqual([]);
   });
 
   test('a second apply while the first is validated sends one request', async () => {
-    const { api, actions, state } = setUp({ couponField: 'DEMO10' });
-    const answer = pending<{ code: string; discountPyg: number }>();
-    api.validateCoupon.mockImplementationOnce(() => answer.promise as never);
+    const { actions, state } = setUp({ couponField: 'DEMO10' });
+    answer(routes.validateCoupon, { code: 'DEMO10', discountPyg: 1000 });
+    hold(routes.validateCoupon);
     const first = actions.applyCoupon();
     await actions.applyCoupon();
     expect(state().validatingCoupon).toBe(true);
-    answer.resolve({ code: 'DEMO10', discountPyg: 1000 });
+    release(routes.validateCoupon);
     await first;
-    expect(api.validateCoupon).toHaveBeenCalledTimes(1);
+    expect(callsTo(routes.validateCoupon)).toHaveLength(1);
     expect(state()).toMatchObject({ validatingCoupon: false, coupon: { discountPyg: 1000 } });
   });
 
@@ -350,27 +362,30 @@ describe('coupons', () => {
     ['a refusal', new ApiError(422, 'COUPON_INVALID', 'El cupón venció.'), 'El cupón venció.'],
     ['a failure without words', new Error(''), 'El cupón no es válido.'],
   ])('%s drops the applied coupon and stops validating', async (_name, error, message) => {
-    const { api, actions, state } = setUp({
+    const { actions, state } = setUp({
       couponField: 'OTRO',
       coupon: { code: 'DEMO10', discountPyg: 8900, description: '' },
     });
-    api.validateCoupon.mockRejectedValueOnce(error);
+    answer(routes.validateCoupon, error);
     await actions.applyCoupon();
     expect(state()).toMatchObject({ coupon: null, message, validatingCoupon: false, couponField: 'OTRO' });
   });
 
   test('a removed coupon is not sent with the order', async () => {
-    const { api, actions } = setUp({ coupon: { code: 'DEMO10', discountPyg: 8900, description: '' } });
+    const { actions } = setUp({ coupon: { code: 'DEMO10', discountPyg: 8900, description: '' } });
     actions.removeCoupon();
     await actions.placeOrder();
-    expect(api.placeOrder).toHaveBeenCalledWith(
-      expect.objectContaining({ couponCode: null }),
-      expect.any(String),
-    );
+    expect(callsTo(routes.placeOrder)).toEqual([
+      expect.objectContaining({
+        body: expect.objectContaining({ couponCode: null }),
+        headers: { 'idempotency-key': expect.any(String) },
+      }),
+    ]);
   });
 });
 
 describe('the product sheet', () => {
+  const remera = '/api/v1/store/products/remera';
   const detail = (slug: string) => ({
     id: slug === 'gorra' ? 2 : 1,
     slug,
@@ -381,21 +396,20 @@ describe('the product sheet', () => {
   });
 
   test('a product closed while its answer is on the wire stays closed; a later opening wins', async () => {
-    const { api, actions, state } = setUp();
-    const first = pending<ReturnType<typeof detail>>();
-    api.product.mockImplementationOnce(() => first.promise as never);
+    const { actions, state } = setUp();
+    answer(routes.product, ({ params }: Answering) => detail(params.slug));
+    hold(routes.product);
     const opening = actions.openProduct({ slug: 'remera' });
     actions.closeProduct();
-    first.resolve(detail('remera'));
+    release(routes.product);
     expect(await opening).toBe(false);
     expect(state().product).toBeNull();
 
-    const slow = pending<ReturnType<typeof detail>>();
-    api.product.mockImplementationOnce(() => slow.promise as never);
-    api.product.mockImplementationOnce(async () => detail('gorra') as never);
+    // Only the first product is held: the one opened after it answers at once.
+    hold('GET', remera);
     const earlier = actions.openProduct({ slug: 'remera' });
     expect(await actions.openProduct({ slug: 'gorra' })).toBe(true);
-    slow.resolve(detail('remera'));
+    release('GET', remera);
     expect(await earlier).toBe(false);
     expect(state().product?.slug).toBe('gorra');
   });
@@ -404,8 +418,8 @@ describe('the product sheet', () => {
     const announce = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibility')
       .mockImplementation(() => undefined);
-    const { api, actions, state } = setUp({ cart: [] });
-    api.product.mockImplementationOnce(async () => detail('gorra') as never);
+    const { actions, state } = setUp({ cart: [] });
+    answer(routes.product, detail('gorra'));
     await actions.openProduct({ slug: 'gorra' });
     actions.stepQuantity(1);
     actions.addToCart();
@@ -419,10 +433,8 @@ describe('the product sheet', () => {
     const announce = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibility')
       .mockImplementation(() => undefined);
-    const { api, actions, state } = setUp({ cart: [] });
-    api.product.mockImplementationOnce(
-      async () => ({ ...detail('remera'), track_stock: true, stock_available: 0 }) as never,
-    );
+    const { actions, state } = setUp({ cart: [] });
+    answer(routes.product, { ...detail('remera'), track_stock: true, stock_available: 0 });
     await actions.openProduct({ slug: 'remera' });
     actions.addToCart();
     expect(state().product?.slug).toBe('remera');
@@ -434,27 +446,29 @@ describe('the product sheet', () => {
 
 describe('looking up orders', () => {
   test('a short phone is refused without a call', async () => {
-    const { api, actions, state } = setUp();
+    const { actions, state } = setUp();
     actions.setLookupPhone(' 0981 ');
     await actions.lookupOrders();
-    expect(api.lookupOrders).not.toHaveBeenCalled();
+    expect(callsTo(routes.lookupOrders)).toEqual([]);
     expect(state().message).toBe('Ingresa el número de teléfono que usaste al comprar.');
   });
 
   test('the orders, then the points and the summary of the modules the store has', async () => {
-    const { api, actions, state } = setUp({
+    const { actions, state } = setUp({
       store: { ...profile, modules: ['loyalty', 'reports_dashboard'] },
       points: 3,
       summary: { orders: 9 },
     });
-    const points = pending<{ points: number }>();
-    api.loyaltyPoints.mockImplementationOnce(() => points.promise as never);
-    api.lookupOrders.mockResolvedValueOnce({ items: [{ order_number: 5 }] } as never);
+    answer(routes.loyaltyPoints, { points: 40 });
+    hold(routes.loyaltyPoints);
+    answer(routes.lookupOrders, { items: [{ order_number: 5 }] });
     actions.setLookupPhone('0981 555 777');
     const lookup = actions.lookupOrders();
     expect(state().lookingUp).toBe(true);
     await lookup;
-    expect(api.lookupOrders).toHaveBeenCalledWith({ phone: '0981 555 777' });
+    expect(callsTo(routes.lookupOrders)).toEqual([
+      { method: 'POST', path: '/api/v1/store/orders/lookup', body: { phone: '0981 555 777' } },
+    ]);
     // The last look-up's figures went with its orders; these wait for their answers.
     expect(state()).toMatchObject({
       lookingUp: false,
@@ -462,26 +476,29 @@ describe('looking up orders', () => {
       points: null,
       message: '',
     });
-    points.resolve({ points: 40 });
+    release(routes.loyaltyPoints);
     await waitForState(() => state().points === 40);
     expect(state().summary).toEqual({ orders: 1, total_spent_pyg: 89000 });
   });
 
   test('no orders for the phone says so; a store without reports asks for no summary', async () => {
-    const { api, actions, state } = setUp();
+    const { actions, state } = setUp();
     actions.setLookupPhone('0981 555 777');
     await actions.lookupOrders();
     expect(state()).toMatchObject({ orders: [], lookingUp: false });
     expect(state().message).toBe('No encontramos pedidos con ese número de teléfono.');
-    expect(api.loyaltyPoints).toHaveBeenCalledTimes(1);
-    expect(api.mySummary).not.toHaveBeenCalled();
+    expect(callsTo(routes.loyaltyPoints)).toHaveLength(1);
+    expect(callsTo(routes.mySummary)).toEqual([]);
   });
 
   test('an order opened from the list shows its detail until closed', async () => {
-    const { api, actions, state } = setUp({ lookupPhone: ' 0981 555 777 ' });
-    api.order.mockResolvedValueOnce({ order_number: 5, status: 'pending' } as never);
+    const { actions, state } = setUp({ lookupPhone: ' 0981 555 777 ' });
+    answer(routes.order, { order_number: 5, status: 'pending' });
     await actions.openOrderDetail({ order_number: 5 });
-    expect(api.order).toHaveBeenCalledWith(5, '0981 555 777');
+    // The order's number in the path, the phone trimmed in the query.
+    expect(callsTo(routes.order)).toEqual([
+      { method: 'GET', path: '/api/v1/store/orders/5?phone=0981%20555%20777' },
+    ]);
     expect(state()).toMatchObject({ detailShown: true, detail: { order_number: 5 } });
     actions.closeOrderDetail();
     expect(state()).toMatchObject({ detailShown: false, detail: { order_number: 5 } });

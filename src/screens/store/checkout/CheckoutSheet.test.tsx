@@ -2,19 +2,29 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { resetFakeApi } from '@/api/testing/fakeApi';
+
 import type { CartLine } from '../cartRules';
 import type { AppliedCoupon } from '../checkoutRules';
 import type { StorefrontStore } from '../storeActions';
 import { StorefrontProvider, useStoreActions, useStorefront } from '../StorefrontContext';
-import { fakeServices, memoryStorage } from '../testing/fakeServices';
+import { memoryStorage } from '../testing/fakeServices';
+import { answerStorefront, storefrontServices } from '../testing/storefrontAnswers';
 import type { PaymentMethod, ShippingMethod } from '../types';
 import { CheckoutSheet } from './CheckoutSheet';
 import { useCheckoutView } from './useCheckoutView';
 
+jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
+jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
 jest.mock('@/ui/Icon', () => require('@/ui/testing/iconMock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+beforeEach(() => {
+  resetFakeApi();
+  answerStorefront();
+});
 
 const line = (pricePyg: number, quantity: number, productId = 1): CartLine => ({
   key: `${productId}:`,
@@ -44,9 +54,9 @@ const coupon: AppliedCoupon = { code: 'DEMO10', discountPyg: 8900, description: 
 
 type Checkout = { cart: CartLine[]; shippingCode: string; coupon?: AppliedCoupon | null };
 
-/** Fake services whose device holds the cart, which the storefront restores as it opens. */
+/** The storefront's services over the API fake, with a device that holds the cart it restores as it opens. */
 const servicesWith = (cart: CartLine[]) =>
-  fakeServices(memoryStorage({ 'zelko.cart.demo': JSON.stringify(cart) })).services;
+  storefrontServices(memoryStorage({ 'zelko.cart.demo': JSON.stringify(cart) })).services;
 
 /** The checkout open on its lists, with the delivery chosen and the coupon applied. */
 function toCheckout(store: StorefrontStore, { shippingCode, coupon }: Checkout) {
@@ -60,7 +70,7 @@ function toCheckout(store: StorefrontStore, { shippingCode, coupon }: Checkout) 
   if (coupon) store.dispatch({ type: 'couponApplied', coupon });
 }
 
-/** The storefront opened on its fake services, then brought to the given checkout. */
+/** The storefront opened over the API fake, then brought to the given checkout. */
 async function withState(checkout: Checkout) {
   const services = servicesWith(checkout.cart);
   const wrapper = ({ children }: { children: ReactNode }) => (

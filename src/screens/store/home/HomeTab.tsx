@@ -33,6 +33,8 @@ export function HomeTab() {
   const categories = useStoreState((state) => state.categories);
   const language = useStoreState((state) => state.language);
   const categoryId = useStoreState((state) => state.categoryId);
+  // Under a product's sheet the sheet's photo comes first.
+  const productOpen = useStoreState((state) => state.product !== null);
 
   return (
     <View>
@@ -50,6 +52,7 @@ export function HomeTab() {
         language={language}
         onLanguage={(code) => actions.chooseLanguage(languageOfCode(code))}
         t={t}
+        eager={!productOpen}
       />
       <HomeSearch />
       <View style={styles.tiles}>

@@ -25,6 +25,8 @@ export type StoreHeroProps = {
   language: string;
   onLanguage: (code: string) => void;
   t: TextFn;
+  /** The hero's pictures come with the page, unless a product's sheet opens over it. */
+  eager?: boolean;
 };
 
 export const WIDE_MIN = 760;
@@ -85,7 +87,7 @@ function EditorialHero(props: LookProps) {
       </View>
       <View style={[styles.frame, { height: wide ? 430 : 230 }, wide && { width: '44%' }]}>
         {image ? (
-          <Picture uri={image} style={StyleSheet.absoluteFill} eager />
+          <Picture uri={image} style={StyleSheet.absoluteFill} eager={props.eager ?? true} />
         ) : (
           <View style={styles.placeholder}>
             <Icon name="image" size={42} color={ink} />
@@ -104,7 +106,7 @@ function CampaignHero(props: LookProps) {
   const { wide, t, primary, ink, accent, image, logo } = props;
   return (
     <View style={[styles.campaign, { minHeight: wide ? 470 : 400, backgroundColor: primary }]}>
-      {image ? <Picture uri={image} style={StyleSheet.absoluteFill} eager /> : null}
+      {image ? <Picture uri={image} style={StyleSheet.absoluteFill} eager={props.eager ?? true} /> : null}
       {!image ? <View style={[styles.disc, { backgroundColor: accent }]} /> : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.campaignTop}>
@@ -112,7 +114,9 @@ function CampaignHero(props: LookProps) {
           <View style={[styles.dot, { backgroundColor: accent }]} />
           <Text style={[styles.kicker, { color: colors.white }]}>{t('home.newCollection')}</Text>
         </View>
-        {logo ? <Picture uri={logo} fit="contain" style={styles.campaignLogo} eager /> : null}
+        {logo ? (
+          <Picture uri={logo} fit="contain" style={styles.campaignLogo} eager={props.eager ?? true} />
+        ) : null}
       </View>
       <View style={styles.campaignBottom}>
         <Text
@@ -165,7 +169,11 @@ function MinimalHero(props: LookProps) {
           <Switch {...props} />
         </View>
         {image ? (
-          <Picture uri={image} style={wide ? styles.minimalImageWide : styles.minimalImage} eager />
+          <Picture
+            uri={image}
+            style={wide ? styles.minimalImageWide : styles.minimalImage}
+            eager={props.eager ?? true}
+          />
         ) : null}
       </View>
       <View style={styles.labels}>

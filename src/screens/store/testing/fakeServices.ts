@@ -1,8 +1,6 @@
-// A storefront's services in memory: the storefront calls as jest functions with seed answers, a
-// device store in a map, and a link opener that records what it was asked to open.
+// What the storefront's tests start from: a small open store, its catalogue, and a device store in
+// a map whose reads and writes are jest functions.
 import type { DeviceStorage } from '@/api/storageTypes';
-
-import type { StoreServices } from '../storeActions';
 
 export const profile = {
   slug: 'demo',
@@ -46,35 +44,4 @@ export function memoryStorage(initial: Record<string, string> = {}) {
     multiRemove: async (keys) => keys.forEach((key) => entries.delete(key)),
   };
   return storage;
-}
-
-export function fakeServices(storage = memoryStorage()) {
-  const api = {
-    context: jest.fn(async () => ({ scope: 'tenant', tenant: profile })),
-    products: jest.fn(async () => ({ items: products })),
-    categories: jest.fn(async () => ({ items: [{ id: 1, name: 'Ropa' }] })),
-    product: jest.fn(async (slug: string | number) => ({
-      ...products.find((product) => product.slug === slug),
-      description: '',
-      images: [],
-      has_variants: false,
-      variants: [],
-      warehouses: [],
-    })),
-    shippingMethods: jest.fn(async () => ({ items: [{ code: 'pickup', type: 'pickup', name: 'Retiro' }] })),
-    paymentMethods: jest.fn(async () => ({ items: [{ code: 'transfer', name: 'Transferencia' }] })),
-    validateCoupon: jest.fn(async () => ({ code: 'DEMO10', discountPyg: 8900, description: '10 %' })),
-    placeOrder: jest.fn(async () => ({
-      order: { orderNumber: 1001, subtotalPyg: 89000, shippingPyg: 0, discountPyg: 0, totalPyg: 89000 },
-    })),
-    lookupOrders: jest.fn(async () => ({ items: [] })),
-    loyaltyPoints: jest.fn(async () => ({ points: 40 })),
-    mySummary: jest.fn(async () => ({ orders: 1, total_spent_pyg: 89000 })),
-    order: jest.fn(async () => ({})),
-    articles: jest.fn(async () => ({ items: [] })),
-    socialCatalog: jest.fn(async () => ({ items: [] })),
-  };
-  const openLink = jest.fn(async () => true);
-  const services = { api, storage, openLink } as unknown as StoreServices;
-  return { api, storage, openLink, services };
 }

@@ -1,9 +1,10 @@
-// The storefront's services for its component tests: its real calls, answered through the one API
+// The storefront's services for its tests: its real calls, answered through the one API
 // fake (`@/api/testing/fakeApi`) with the small catalogue of `fakeServices`, a device store in a map,
 // and a link opener that records what it was asked to open.
+import type { Route } from '@/api/calls/paths';
 import { storefront } from '@/api/calls/storefront';
 import { storefrontRoutes as routes } from '@/api/calls/storefrontRoutes';
-import { answer, directRoutes, type Answering } from '@/api/testing/fakeApi';
+import { answer, directRoutes, type Answering, type Reply } from '@/api/testing/fakeApi';
 
 import type { StoreServices } from '../storeActions';
 import { memoryStorage, products, profile } from './fakeServices';
@@ -33,6 +34,15 @@ export function answerStorefront() {
   answer(routes.order, {});
   answer(routes.articles, { items: [] });
   answer(routes.socialCatalog, { items: [] });
+}
+
+/**
+ * Answers the route's requests one reply each, in order; once they run out the last one answers
+ * again. For a call that fails and is then sent again: `answerInTurn(route, refusal, order)`.
+ */
+export function answerInTurn(route: Route, ...replies: [Reply, ...Reply[]]): void {
+  let turn = 0;
+  answer(route, () => replies[Math.min(turn++, replies.length - 1)]);
 }
 
 /** The storefront's services over its real calls; the answers are the fake's. */
