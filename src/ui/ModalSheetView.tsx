@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FocusReporterContext } from './focusReporter';
@@ -28,7 +29,11 @@ export function ModalSheetView({
 }: ModalSheetProps) {
   const motion = useSheetMotion(visible);
   const { scrollRef, onScroll, reportFocus } = useKeyboardReveal();
+  // A sheet the server drew open stays where the page has it for as long as it is open; the next
+  // one opens in the modal layer.
   const hydrated = useHydrated();
+  const [inPage, setInPage] = useState(!hydrated);
+  if (inPage && !motion.mounted) setInPage(false);
   if (!motion.mounted) return null;
   const look = toneOf(tone);
 
@@ -92,7 +97,7 @@ export function ModalSheetView({
       </FocusReporterContext.Provider>
     </>
   );
-  if (!hydrated) {
+  if (inPage) {
     return (
       <SheetPageLayer title={title} onClose={onClose}>
         {sheet}

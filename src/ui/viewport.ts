@@ -5,9 +5,10 @@ import { host } from './hostAccess';
 
 export type Viewport = { width: number; height: number; mobile: boolean };
 
-export function useViewport(): Viewport {
+/** A fact of the viewport (a column count, whether it is wide). */
+export function useViewportFact<T extends string | number | boolean>(fact: (viewport: Viewport) => T): T {
   const { width, height } = useWindowDimensions();
-  return { width, height, mobile: host.isMobileDevice() };
+  return fact({ width, height, mobile: host.isMobileDevice() });
 }
 
 /** True once the app draws on its own, which on the phone is always. */

@@ -33,8 +33,16 @@ function drawn(): Viewport {
   return pageState()?.viewport ?? fallback;
 }
 
-export function useViewport(): Viewport {
-  return useSyncExternalStore(subscribe, measure, drawn);
+/**
+ * A fact of the viewport (a column count, whether it is wide). Read as a plain value, so when the
+ * page was drawn right for the device the app has nothing to draw again once hydrated.
+ */
+export function useViewportFact<T extends string | number | boolean>(fact: (viewport: Viewport) => T): T {
+  return useSyncExternalStore(
+    subscribe,
+    () => fact(measure()),
+    () => fact(drawn()),
+  );
 }
 
 const never = () => () => undefined;

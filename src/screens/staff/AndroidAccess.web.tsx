@@ -2,13 +2,13 @@
 import { navigateWeb } from '@/app/host';
 import { TextLink } from '@/ui/Text';
 import { colors, font } from '@/ui/theme';
-import { useViewport } from '@/ui/viewport';
+import { useViewportFact } from '@/ui/viewport';
 
 import type { AndroidAccessComponent } from './androidAccessTypes';
 
 export const AndroidAccess = function AndroidAccess() {
   // The page's viewport while the app hydrates a sign-in the server drew, the device's after.
-  const { mobile } = useViewport();
+  const mobile = useViewportFact((viewport) => viewport.mobile);
   return (
     <TextLink
       title={mobile ? 'Actualizar app Android' : 'Descargar app Android'}

@@ -9,7 +9,7 @@ import { ProductCard } from '@/ui/ProductCard';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Text } from '@/ui/Text';
 import { colors, font, spacing } from '@/ui/theme';
-import { useViewport } from '@/ui/viewport';
+import { useViewportFact } from '@/ui/viewport';
 
 import { activeFilterCount, cardWidth, countLine, gridColumns, pageOf, PER_PAGE } from '../catalogRules';
 import { useTheme } from '../shell/useTheme';
@@ -26,8 +26,8 @@ export function HomeResults() {
   const page = useStoreState((state) => state.page);
   const filters = useFilters();
   const visible = useVisibleProducts(filters);
-  const { width, mobile } = useViewport();
-  const columns = gridColumns(mobile, width);
+  const mobile = useViewportFact((viewport) => viewport.mobile);
+  const columns = useViewportFact((viewport) => gridColumns(viewport.mobile, viewport.width));
   const count = activeFilterCount(filters);
   const searching = filters.search !== '';
   const { openProduct } = actions;

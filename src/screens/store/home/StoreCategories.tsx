@@ -9,7 +9,7 @@ import { pressedLook } from '@/ui/styles';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
 import { choiceGroupKeys } from '@/ui/choiceGroupKeys';
-import { useViewport } from '@/ui/viewport';
+import { useViewportFact } from '@/ui/viewport';
 import { Picture } from '@/ui/Picture';
 
 import { categoryTiles, type HomeStyle } from '../heroRules';
@@ -44,7 +44,7 @@ export function StoreCategories({
       storeSlug ? storeViewPath(storeSlug, { category: id == null ? null : String(id) }) : undefined,
       () => onSelect(id),
     );
-  const wide = useViewport().width >= WIDE_MIN;
+  const wide = useViewportFact((viewport) => viewport.width >= WIDE_MIN);
   const tiles = useMemo(() => categoryTiles(categories, products), [categories, products]);
   const count = (n: number) => `${n} ${n === 1 ? t('home.product') : t('home.products')}`;
 

@@ -4,7 +4,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, font, radius, spacing } from '@/ui/theme';
-import { useViewport } from '@/ui/viewport';
+import { useViewportFact } from '@/ui/viewport';
 import { Picture } from '@/ui/Picture';
 
 import { heroImage, heroTexts, type HomeStyle } from '../heroRules';
@@ -32,7 +32,7 @@ export type StoreHeroProps = {
 export const WIDE_MIN = 760;
 
 export function StoreHero(props: StoreHeroProps) {
-  const wide = useViewport().width >= WIDE_MIN;
+  const wide = useViewportFact((viewport) => viewport.width >= WIDE_MIN);
   const image = heroImage(props.store, props.products, props.logo);
   const texts = heroTexts(props.store);
   const look = { ...props, wide, image, ...texts };
