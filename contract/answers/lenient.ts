@@ -41,6 +41,7 @@ export type CatalogModule = View<typeof platform.catalogModule>;
 export type CatalogModuleList = View<typeof platform.catalogModuleList>;
 export type ActivityEvent = View<typeof platform.activityEvent>;
 export type ActivityAnswer = View<typeof platform.activityAnswer>;
+export type PlatformSummary = View<typeof platform.platformSummary>;
 
 export type Dashboard = View<typeof admin.dashboard>;
 export type AdminProductRow = View<typeof admin.adminProductRow>;

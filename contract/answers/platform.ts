@@ -76,3 +76,16 @@ export const activityAnswer = z.object({
   generatedAt: dateTime,
 });
 export type ActivityAnswer = z.infer<typeof activityAnswer>;
+
+/**
+ * The console home's figures, counted by the server over every store (the store list answers only
+ * its first page): all stores, the active and the pending ones, and the estimated monthly revenue,
+ * the catalogue price of each active store's plan.
+ */
+export const platformSummary = z.object({
+  storeCount: z.number(),
+  activeStores: z.number(),
+  pendingStores: z.number(),
+  estimatedMrrPyg: z.number(),
+});
+export type PlatformSummary = z.infer<typeof platformSummary>;

@@ -3,6 +3,7 @@ import { requirePlatform } from '../../lib/auth';
 import { billingRoutes } from './billing';
 import { catalogRoutes } from './catalog';
 import { moduleRoutes } from './modules';
+import { summaryRoutes } from './summary';
 import { tenantRoutes } from './tenants';
 
 /** Everything under /api/v1/platform: platform staff only, checked before the body is read. */
@@ -15,4 +16,5 @@ export const platformRoutes: FastifyPluginAsync = async (app) => {
   await billingRoutes(app);
   await moduleRoutes(app);
   await catalogRoutes(app);
+  await summaryRoutes(app);
 };

@@ -35,6 +35,8 @@ export const platform = {
   modules: () => send(routes.modules, {}),
   /** The 50 newest events, of one severity when a filter is given. */
   activity: (severity?: SeverityFilter) => send(routes.activity, {}, { query: { limit: 50, severity } }),
+  /** The home's figures, counted by the server over every store. */
+  summary: () => send(routes.summary, {}),
   mfaStatus: () => send(routes.mfaStatus, {}),
   mfaSetup: (body: auth.MfaSetupBody) => send(routes.mfaSetup, {}, { body }),
   mfaEnable: (body: auth.MfaCodeBody) => send(routes.mfaEnable, {}, { body }),

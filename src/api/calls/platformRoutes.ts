@@ -22,6 +22,7 @@ type Answers = {
   plans: answers.PlanList;
   modules: answers.CatalogModuleList;
   activity: answers.ActivityAnswer;
+  summary: answers.PlatformSummary;
   mfaStatus: answers.MfaStatusAnswer;
   mfaSetup: answers.MfaSetupAnswer;
   mfaEnable: answers.MfaEnableAnswer;
@@ -43,6 +44,7 @@ const routes = {
   plans: { method: 'GET', path: '/api/v1/platform/plans' },
   modules: { method: 'GET', path: '/api/v1/platform/modules' },
   activity: { method: 'GET', path: '/api/v1/platform/activity' },
+  summary: { method: 'GET', path: '/api/v1/platform/summary' },
   mfaStatus: { method: 'GET', path: `${mfa}/status` },
   mfaSetup: { method: 'POST', path: `${mfa}/setup` },
   mfaEnable: { method: 'POST', path: `${mfa}/enable` },

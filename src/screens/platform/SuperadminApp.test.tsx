@@ -11,6 +11,7 @@ import {
   resetConsole,
   store,
   stores,
+  summary,
 } from './testing/consoleFixtures';
 
 jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
@@ -63,13 +64,13 @@ describe('the session gate', () => {
       'zelko-demo-2026',
       '123456',
     );
-    // The sign-in leads straight into the load of the three lists.
+    // The sign-in leads straight into the first load: the three lists and the server's figures.
     await waitFor(() =>
       expect(
         callsTo('GET')
           .map((c) => c.path)
           .sort(),
-      ).toEqual([catalog, plans, stores].sort()),
+      ).toEqual([catalog, plans, stores, summary].sort()),
     );
   });
 
@@ -93,48 +94,62 @@ describe('the session gate', () => {
 });
 
 describe('the initial load', () => {
-  it('sends the three requests together and draws the figures from them, with no request per store', async () => {
+  it('sends the four requests together and draws the figures from the server, with no request per store', async () => {
+    // The list's first page: 90 active of 100. The platform holds 10,000 stores, 2857 of them active.
     const many = Array.from({ length: 100 }, (_, i) =>
       store(i + 1, {
         status: i % 10 === 0 ? 'pending_setup' : 'active',
         plan_code: i % 2 ? 'start' : 'plus',
       }),
     );
-    answerLoad({ stores: { items: many } });
+    answerLoad({
+      stores: { items: many },
+      summary: { storeCount: 10000, activeStores: 2857, pendingStores: 1429, estimatedMrrPyg: 828530000 },
+    });
     hold('GET', stores);
-    hold('GET', plans);
+    hold('GET', summary);
     render(<SuperadminApp onExit={jest.fn()} />);
     await screen.findByText('Zelko Admin');
     expect(
       callsTo('GET')
         .map((c) => c.path)
         .sort(),
-    ).toEqual([catalog, plans, stores].sort());
+    ).toEqual([catalog, plans, stores, summary].sort());
     expect(screen.getByText('Cargando...')).toBeTruthy();
-    await act(async () => {
-      release('GET', stores);
-      release('GET', plans);
-    });
-    // 90 active: 50 on start, 40 on plus ("290000" as text); the pending ones add nothing.
-    expect(screen.getByText('90 tiendas activas · 2 módulos disponibles')).toBeTruthy();
-    expect(screen.getByText('Gs. 19.100.000')).toBeTruthy();
-    expect(screen.getByText('100 en total')).toBeTruthy();
+    await act(async () => release('GET', stores));
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    await act(async () => release('GET', summary));
+    expect(screen.getByText('2857 tiendas activas · 2 módulos disponibles')).toBeTruthy();
+    expect(screen.getByText('Gs. 828.530.000')).toBeTruthy();
+    expect(screen.getByText('10000 en total')).toBeTruthy();
     expect(screen.getByText('1 opcionales')).toBeTruthy();
-    expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.getByText('1429')).toBeTruthy();
+    expect(screen.queryByText('90 tiendas activas · 2 módulos disponibles')).toBeNull();
     expect(screen.queryByText('Cargando...')).toBeNull();
-    expect(callsTo('GET')).toHaveLength(3);
-    // The first four active stores, in list order.
+    expect(callsTo('GET')).toHaveLength(4);
+    // The recent stores are the list's: its first four active stores, in list order.
     for (const n of [2, 3, 4, 5])
       expect(screen.getByText(`tienda-${n} · tienda-${n}.zelko.com.py`)).toBeTruthy();
     expect(screen.getAllByText(/^tienda-\d+ · /)).toHaveLength(4);
   });
 
-  it('a failing plans request leaves stores and catalogue shown, the MRR at zero and the banner', async () => {
+  it('a failing plans request leaves stores, catalogue and the server figures shown, and the banner', async () => {
     answerLoad({ plans: refusal('El servidor tuvo un problema.', 'INTERNAL_ERROR', 500) });
     await openSignedIn();
     expect(screen.getByText('El servidor tuvo un problema.')).toBeTruthy();
-    expect(screen.getByText('Gs. 0')).toBeTruthy();
+    expect(screen.getByText('Gs. 290.000')).toBeTruthy();
     expect(screen.getByText('1 tiendas activas · 2 módulos disponibles')).toBeTruthy();
+  });
+
+  it('a failing figures request shows its message and zero store figures; the lists are shown', async () => {
+    answerLoad({ summary: refusal('No se pudieron contar las tiendas.', 'INTERNAL_ERROR', 500) });
+    await openSignedIn();
+    expect(screen.getByText('No se pudieron contar las tiendas.')).toBeTruthy();
+    expect(screen.getByText('0 tiendas activas · 2 módulos disponibles')).toBeTruthy();
+    expect(screen.getByText('Gs. 0')).toBeTruthy();
+    expect(screen.getByText('0 en total')).toBeTruthy();
+    expect(screen.getByText('1 opcionales')).toBeTruthy();
+    expect(screen.getByText('tienda-1 · tienda-1.zelko.com.py')).toBeTruthy();
   });
 
   it('a failure without words reads "No se pudo cargar el panel."', async () => {
@@ -148,12 +163,14 @@ describe('the initial load', () => {
       stores: {
         items: [store(1, { plan_code: null, paid_until: null }), { id: 2 }, store(3, { status: 'grace' })],
       },
+      summary: 'no',
       plans: { items: 'no' },
       catalog: null,
     });
     await openSignedIn();
     expect(screen.getByText('Plan - · Pagado hasta -')).toBeTruthy();
-    expect(screen.getByText('1 tiendas activas · 0 módulos disponibles')).toBeTruthy();
+    expect(screen.getByText('0 tiendas activas · 0 módulos disponibles')).toBeTruthy();
+    expect(screen.getByText('Gs. 0')).toBeTruthy();
     fireEvent.press(screen.getByText('Tiendas'));
     expect(screen.getByText('grace')).toBeTruthy();
   });

@@ -58,6 +58,9 @@ export function createConsoleActions(store: ConsoleStore, exit: () => void, now:
     }
   };
 
+  const summaryArrived = (answer: unknown) =>
+    dispatch({ type: 'platformSummaryArrived', summary: isRecord(answer) ? answer : null });
+
   const loadAll = async () => {
     dispatch({ type: 'loadStarted' });
     let failed = false;
@@ -69,6 +72,7 @@ export function createConsoleActions(store: ConsoleStore, exit: () => void, now:
     };
     const requests = [
       platform.stores().then((answer) => dispatch({ type: 'storesArrived', stores: itemsOf(answer) })),
+      platform.summary().then(summaryArrived),
       platform.plans().then((answer) => dispatch({ type: 'plansArrived', plans: itemsOf(answer) })),
       platform.modules().then((answer) => dispatch({ type: 'catalogArrived', catalog: itemsOf(answer) })),
     ].map((request) => request.catch(fail));
@@ -76,9 +80,13 @@ export function createConsoleActions(store: ConsoleStore, exit: () => void, now:
     if (!failed) dispatch({ type: 'loadEnded' });
   };
 
+  /** The store list again, and the home's figures with it: a change that moves a store moves them. */
   const reloadStores = async (): Promise<StoreRecord[]> => {
+    // A failed re-read of the figures leaves those shown, as a failed refresh of the list does.
+    const figures = platform.summary().then(summaryArrived, () => undefined);
     const stores = itemsOf<StoreRecord>(await platform.stores());
     dispatch({ type: 'storesArrived', stores });
+    await figures;
     return stores;
   };
 

@@ -15,6 +15,7 @@ import type {
   MfaSetupAnswer,
   MfaStatusAnswer,
   PlanRecord,
+  PlatformSummary,
   SessionUser,
   StoreModule,
   StoreRecord,
@@ -57,6 +58,8 @@ export type ConsoleState = {
   tab: ConsoleTab;
   loading: boolean;
   stores: StoreRecord[];
+  /** The home's figures as the server counts them over every store; nothing until they arrive. */
+  platformSummary: PlatformSummary | null;
   plans: PlanRecord[];
   catalog: CatalogModule[];
   activity: ActivityState;
@@ -94,6 +97,7 @@ export const initialConsoleState: ConsoleState = {
   tab: 'home',
   loading: false,
   stores: [],
+  platformSummary: null,
   plans: [],
   catalog: [],
   activity: {
@@ -139,6 +143,7 @@ export type ConsoleAction =
   | { type: 'loadStarted' }
   | { type: 'loadEnded' }
   | { type: 'storesArrived'; stores: StoreRecord[] }
+  | { type: 'platformSummaryArrived'; summary: PlatformSummary | null }
   | { type: 'plansArrived'; plans: PlanRecord[] }
   | { type: 'catalogArrived'; catalog: CatalogModule[] }
   | { type: 'searchSet'; search: string }
@@ -212,6 +217,8 @@ export function consoleReducer(state: ConsoleState, action: ConsoleAction): Cons
       return state.loading ? { ...state, loading: false } : state;
     case 'storesArrived':
       return { ...state, stores: action.stores };
+    case 'platformSummaryArrived':
+      return { ...state, platformSummary: action.summary };
     case 'plansArrived':
       return { ...state, plans: action.plans };
     case 'catalogArrived':

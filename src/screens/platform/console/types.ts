@@ -8,6 +8,7 @@ export type {
   CatalogModule,
   MfaSetupAnswer,
   MfaStatusAnswer,
+  PlatformSummary,
   StoreModule,
   StoreRecord,
 } from '@contract/answers/lenient';

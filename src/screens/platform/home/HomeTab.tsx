@@ -50,9 +50,9 @@ export function HomeTab() {
   const narrow = useWindowDimensions().width < 480;
   const actions = useConsoleActions();
   const stores = useConsoleState((state) => state.stores);
-  const plans = useConsoleState((state) => state.plans);
+  const summary = useConsoleState((state) => state.platformSummary);
   const catalog = useConsoleState((state) => state.catalog);
-  const figures = homeFigures(stores, plans, catalog);
+  const figures = homeFigures(summary, catalog);
   const openNewStore = () => actions.showSheet('newStore');
 
   return (

@@ -1,59 +1,47 @@
-import type { PlanRecord, StoreRecord } from '../console/types';
-import { estimatedMrr, homeFigures, recentStores } from './figures';
+import type { CatalogModule, PlatformSummary, StoreRecord } from '../console/types';
+import { homeFigures, recentStores, type HomeFigures } from './figures';
 
-const plans: PlanRecord[] = [
-  { code: 'start', monthly_price_pyg: 150000 },
-  { code: 'plus', monthly_price_pyg: '290000' },
-  { code: 'pro', monthly_price_pyg: null },
-];
 const s = (status: string | null, plan_code: string | null = 'start', id = 0): StoreRecord => ({
   id,
   status,
   plan_code,
 });
 
-describe('estimated MRR', () => {
-  it.each<[string, StoreRecord[], PlanRecord[], number]>([
-    ['no stores', [], plans, 0],
-    ['an active store on a priced plan', [s('active')], plans, 150000],
-    ['a price given as text', [s('active', 'plus')], plans, 290000],
-    ['sums every active store', [s('active'), s('active', 'plus'), s('active')], plans, 590000],
-    ['a plan code no plan has adds 0', [s('active', 'gold'), s('active')], plans, 150000],
-    ['a plan without a price adds 0', [s('active', 'pro')], plans, 0],
-    ['a store without plan adds 0', [s('active', null)], plans, 0],
-    [
-      'grace and pending stores add nothing, their plan known',
-      [s('grace'), s('pending_setup', 'plus')],
-      plans,
-      0,
-    ],
-    ['a store without status adds nothing', [s(null)], plans, 0],
-    ['no plans loaded: zero', [s('active'), s('active', 'plus')], [], 0],
-    ['a price that is not a number adds 0', [s('active', 'x')], [{ code: 'x', monthly_price_pyg: 'n/a' }], 0],
-  ])('%s', (_name, stores, planList, expected) => {
-    expect(estimatedMrr(stores, planList)).toBe(expected);
-  });
-});
+const catalog: CatalogModule[] = [{ class: 'base' }, { class: 'optional' }, { class: 'optional' }, {}];
 
 describe('home figures', () => {
-  it('counts active, all, pending, the catalogue and its optional modules', () => {
-    const stores = [
-      s('active'),
-      s('pending_setup'),
-      s('suspended'),
-      s('active', 'plus'),
-      s('pending_setup'),
-      {},
-    ];
-    const catalog = [{ class: 'base' }, { class: 'optional' }, { class: 'optional' }, {}];
-    expect(homeFigures(stores, plans, catalog)).toEqual({
-      activeStores: 2,
-      storeCount: 6,
-      mrr: 440000,
-      moduleCount: 4,
-      optionalCount: 2,
-      pending: 2,
-    });
+  it.each<[string, PlatformSummary | null, CatalogModule[], HomeFigures]>([
+    [
+      'the server counts the stores and the revenue, the catalogue gives the modules',
+      { storeCount: 10000, activeStores: 2857, pendingStores: 1429, estimatedMrrPyg: 590000000 },
+      catalog,
+      {
+        activeStores: 2857,
+        storeCount: 10000,
+        mrr: 590000000,
+        moduleCount: 4,
+        optionalCount: 2,
+        pending: 1429,
+      },
+    ],
+    [
+      'no answer yet (or a failed one): the store figures read 0',
+      null,
+      catalog,
+      { activeStores: 0, storeCount: 0, mrr: 0, moduleCount: 4, optionalCount: 2, pending: 0 },
+    ],
+    [
+      'missing, null or odd fields read 0, numeric text its number',
+      {
+        storeCount: '105' as unknown as number,
+        activeStores: null,
+        estimatedMrrPyg: 'n/a' as unknown as number,
+      },
+      [],
+      { activeStores: 0, storeCount: 105, mrr: 0, moduleCount: 0, optionalCount: 0, pending: 0 },
+    ],
+  ])('%s', (_name, summary, entries, expected) => {
+    expect(homeFigures(summary, entries)).toEqual(expected);
   });
 
   it.each<[string, StoreRecord[], number[]]>([

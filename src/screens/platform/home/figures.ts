@@ -1,21 +1,9 @@
-import type { CatalogModule, PlanRecord, StoreRecord } from '../console/types';
+import type { CatalogModule, PlatformSummary, StoreRecord } from '../console/types';
 
 /** An amount that may come as a number or numeric text; anything else counts as 0. */
 export function amountOf(value: unknown): number {
   const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(amount) ? amount : 0;
-}
-
-/** Estimated monthly revenue: the plan price of every active store; other statuses add nothing. */
-export function estimatedMrr(stores: readonly StoreRecord[], plans: readonly PlanRecord[]): number {
-  const prices = new Map<string, number>();
-  for (const plan of plans) {
-    if (typeof plan.code === 'string' && !prices.has(plan.code))
-      prices.set(plan.code, amountOf(plan.monthly_price_pyg));
-  }
-  return stores
-    .filter((store) => store.status === 'active')
-    .reduce((sum, store) => sum + (prices.get(store.plan_code ?? '') ?? 0), 0);
 }
 
 export type HomeFigures = {
@@ -27,18 +15,19 @@ export type HomeFigures = {
   pending: number;
 };
 
-export function homeFigures(
-  stores: readonly StoreRecord[],
-  plans: readonly PlanRecord[],
-  catalog: readonly CatalogModule[],
-): HomeFigures {
+/**
+ * The store figures and the estimated revenue are the server's, counted over every store (the list
+ * in memory is only its first page); the module figures count the catalogue, which arrives whole.
+ * A figure not (yet) answered reads 0.
+ */
+export function homeFigures(summary: PlatformSummary | null, catalog: readonly CatalogModule[]): HomeFigures {
   return {
-    activeStores: stores.filter((store) => store.status === 'active').length,
-    storeCount: stores.length,
-    mrr: estimatedMrr(stores, plans),
+    activeStores: amountOf(summary?.activeStores),
+    storeCount: amountOf(summary?.storeCount),
+    mrr: amountOf(summary?.estimatedMrrPyg),
     moduleCount: catalog.length,
     optionalCount: catalog.filter((entry) => entry.class === 'optional').length,
-    pending: stores.filter((store) => store.status === 'pending_setup').length,
+    pending: amountOf(summary?.pendingStores),
   };
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { answer, callsTo, hold, refusal, release } from '@/api/testing/fakeApi';
 
 import SuperadminApp from '../SuperadminApp';
-import { answerLoad, resetConsole, store, stores } from '../testing/consoleFixtures';
+import { answerLoad, defaultSummary, resetConsole, store, stores, summary } from '../testing/consoleFixtures';
 
 jest.mock('@/api/auth', () => require('@/api/testing/fakeApi').authModule);
 jest.mock('@/api/scopedClients', () => require('@/api/testing/fakeApi').scopedClientsModule);
@@ -161,6 +161,28 @@ describe('the management sheet', () => {
     // The status section stands above the module switches, which read "Activar" too.
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: button })[0]));
     expect(callsTo('POST')).toEqual([{ method: 'POST', path, body }]);
+  });
+
+  it.each([
+    [
+      'the new figures',
+      { ...defaultSummary, activeStores: 2, pendingStores: 0, estimatedMrrPyg: 580000 },
+      ['2 tiendas activas · 2 módulos disponibles', 'Gs. 580.000'],
+    ],
+    [
+      'a failed re-read: the figures shown stay',
+      new Error('Network request failed'),
+      ['1 tiendas activas · 2 módulos disponibles', 'Gs. 290.000'],
+    ],
+  ])('an activation re-reads the home figures with the list: %s', async (_name, reread, texts) => {
+    await openSheet('Tienda 2');
+    answer('GET', summary, reread);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Activar' })[0]));
+    expect(callsTo('GET', summary)).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    fireEvent.press(screen.getByText('Inicio'));
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('a failed refresh after an accepted change shows nothing', async () => {
