@@ -118,3 +118,8 @@ export function withAppAndBrowser(): { readonly app: RunningApp; readonly browse
   });
   return env;
 }
+
+/** Waits until the app has hydrated a button of a page the server drew (until then it is unavailable). */
+export async function waitForButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true, disabled: false }).waitFor();
+}

@@ -13,7 +13,7 @@ import type {
   StoreProduct,
   StoreProductDetail,
 } from '@contract/answers/storefront';
-import { collectConsoleErrors, screenshot, viewports, withAppAndBrowser } from '../harness';
+import { collectConsoleErrors, screenshot, viewports, waitForButton, withAppAndBrowser } from '../harness';
 
 const batchPaths = [
   '/api/v1/admin/dashboard',
@@ -141,6 +141,8 @@ describe('store admin orders', () => {
     const timings = recordBatch(page);
 
     await signIn(page);
+    // Timed from the press, once the app answers presses.
+    await waitForButton(page, 'Ingresar');
     const pressed = Date.now();
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.getByText('Pedidos', { exact: true }).first().click();

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { platformGet } from '../api';
+import { waitForButton } from '../harness';
 
 export const platformAccount = { email: 'superadmin@zelko.com.py', password: 'zelko-demo-2026' };
 
@@ -43,6 +44,8 @@ export async function openConsole(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/superadmin`);
   await page.getByLabel('Usuario o correo').fill(platformAccount.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(platformAccount.password);
+  // Timed from the press, once the app answers presses.
+  await waitForButton(page, 'Ingresar');
   const pressed = Date.now();
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByText('Zelko Admin', { exact: true }).waitFor();

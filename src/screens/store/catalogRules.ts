@@ -67,6 +67,11 @@ function searchedTexts(products: readonly Product[]): Map<Product, readonly stri
   return index;
 }
 
+/** Folds a list's texts for searching ahead of the first key typed (it is then at hand). */
+export function prepareSearch(products: readonly Product[]): void {
+  searchedTexts(products);
+}
+
 /** The kept products, sorted; equal ones keep the list's order (Array sort is stable). */
 export function visibleProducts(products: readonly Product[], filters: CatalogFilters): Product[] {
   const q = foldForSearch(filters.search.trim());
