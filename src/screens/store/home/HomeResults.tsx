@@ -49,9 +49,11 @@ export function HomeResults() {
         />
       )}
       <View style={styles.grid}>
-        {pageOf(visible, page).map((product) => (
+        {/* Keyed by place: a key typed that changes the page's products updates the twelve cards
+            in place, which costs a slow phone far less than drawing twelve new ones. */}
+        {pageOf(visible, page).map((product, place) => (
           <StoreCard
-            key={String(product.id)}
+            key={place}
             product={product}
             storeSlug={storeSlug}
             priceColor={theme.ink}
