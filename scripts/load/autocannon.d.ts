@@ -69,7 +69,7 @@ declare module 'autocannon' {
         event: 'response',
         listener: (client: unknown, status: number, bytes: number, responseTimeMs: number) => void,
       ): this;
-      on(event: string, listener: (...args: any[]) => void): this;
+      on(event: string, listener: (...args: never[]) => void): this;
     }
   }
 

@@ -16,6 +16,7 @@ import {
 import type { Db } from '../db/openDb';
 import { storeCategories } from '../domain/categories';
 import { productListBody, storefrontStamp, storeProduct, storeProfile } from '../domain/storefront';
+import { isStorefrontTab, storeHasTab } from '@contract/vocabulary/storefront';
 import type { StorefrontAddress } from './pageMeta';
 import { activeModuleKeys } from './storeModules';
 
@@ -35,7 +36,7 @@ export function loadPageRenderer(file = storefrontPageBundle): PageRenderer | nu
 }
 
 /** A drawn page: the markup and rules, and the state it was drawn from, as the page embeds it. */
-export type StorefrontDrawing = DrawnPage & { state: string };
+export type PageDrawing = DrawnPage & { state: string };
 
 const MAX_KEPT = 64;
 
@@ -46,7 +47,7 @@ function isShownProduct(db: Db, tenantId: number, slug: string): boolean {
     .get(tenantId, slug);
 }
 
-type Kept = { stamp: string; drawing: StorefrontDrawing | null };
+type Kept = { stamp: string; drawing: PageDrawing | null };
 
 /**
  * Draws storefront pages, keeping each (per store, product, kind of viewport and origin) until
@@ -57,7 +58,7 @@ export function storefrontDrawer(db: Db, render: PageRenderer, log: (error: unkn
   return (
     address: StorefrontAddress,
     { userAgent, origin, search }: { userAgent: string; origin: string; search: string },
-  ): StorefrontDrawing | null => {
+  ): PageDrawing | null => {
     const { tenant } = address;
     // An unknown product shows the store's own page, from the same kept drawing: made-up addresses
     // cost no drawing and push no real page out.
@@ -71,7 +72,7 @@ export function storefrontDrawer(db: Db, render: PageRenderer, log: (error: unkn
     const stamp = String(storefrontStamp(db, tenant.id));
     const found = kept.get(key);
     if (found && found.stamp === stamp) return found.drawing;
-    let drawing: StorefrontDrawing | null = null;
+    let drawing: PageDrawing | null = null;
     try {
       drawing = draw(db, render, address, { productSlug, view, viewport, origin });
     } catch (error) {
@@ -89,24 +90,12 @@ type View = StorefrontPageState['view'];
 
 const HOME: View = { tab: 'home', categoryId: null };
 
-/** The sections every store has, and those a module adds. */
-const TABS: Record<string, string | null> = {
-  home: null,
-  cart: null,
-  account: null,
-  blog: 'blog',
-  catalog: 'social_catalog',
-};
-
 function storeView(db: Db, tenantId: number, search: string): View {
   const query = new URLSearchParams(search);
   const tab = query.get('tab') ?? 'home';
   const category = query.get('category');
   const view: View = { ...HOME };
-  if (tab in TABS) {
-    const module = TABS[tab];
-    if (!module || activeModuleKeys(db, tenantId).includes(module)) view.tab = tab;
-  }
+  if (isStorefrontTab(tab) && storeHasTab(tab, activeModuleKeys(db, tenantId))) view.tab = tab;
   if (category && view.tab === 'home' && /^\d{1,9}$/.test(category)) {
     const row = db
       .prepare('SELECT id FROM categories WHERE tenant_id = ? AND id = ?')
@@ -126,7 +115,7 @@ function draw(
     viewport,
     origin,
   }: { productSlug: string | null; view: View; viewport: DrawnViewport; origin: string },
-): StorefrontDrawing {
+): PageDrawing {
   const { tenant } = address;
   const store = storeProfile(db, tenant);
   const { items } = JSON.parse(productListBody(db, tenant.id).toString('utf8')) as {
@@ -160,18 +149,18 @@ function draw(
  * first). One drawing per address kind, viewport kind and origin; it changes with no data.
  */
 export function signInDrawer(render: PageRenderer, log: (error: unknown) => void) {
-  const kept = new Map<string, StorefrontDrawing | null>();
+  const kept = new Map<string, PageDrawing | null>();
   return (
     pathname: string,
     { userAgent, origin, cookie }: { userAgent: string; origin: string; cookie: string },
-  ): StorefrontDrawing | null => {
+  ): PageDrawing | null => {
     if (hasStaffHint(cookie)) return null;
     const kind = staffKind(pathname);
     if (!kind) return null;
     const viewport = render.viewportFor(userAgent);
     const key = JSON.stringify([kind, viewport.mobile, origin]);
     if (kept.has(key)) return kept.get(key) ?? null;
-    let drawing: StorefrontDrawing | null = null;
+    let drawing: PageDrawing | null = null;
     try {
       const state: PageState = { face: 'signIn', viewport };
       // The console's and the panel's own address stand for every address of their kind.
@@ -206,11 +195,7 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
  * root. The page's own scripts, and the chunks its face needs next (`preload`), are listed for
  * public/page-scripts.js, which fetches them once the page has loaded; they then hydrate the root.
  */
-export function withDrawing(
-  html: string,
-  drawing: StorefrontDrawing,
-  preload: readonly string[] = [],
-): string {
+export function withDrawing(html: string, drawing: PageDrawing, preload: readonly string[] = []): string {
   const run = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   const scripts =
     `<script id="${PAGE_SCRIPTS_ID}" type="application/json">${safeJson({ run, preload })}</script>` +

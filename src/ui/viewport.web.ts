@@ -10,15 +10,9 @@ import { host } from './hostAccess';
 
 export type Viewport = { width: number; height: number; mobile: boolean };
 
-let current: Viewport | null = null;
-
 function measure(): Viewport {
   const { width, height } = Dimensions.get('window');
-  const mobile = host.isMobileDevice();
-  if (!current || current.width !== width || current.height !== height || current.mobile !== mobile) {
-    current = { width, height, mobile };
-  }
-  return current;
+  return { width, height, mobile: host.isMobileDevice() };
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -1,4 +1,5 @@
 // The shell's rules: amounts, the theme taken from the store's settings, languages and tabs.
+import { storeHasTab, type StorefrontTab } from '@contract/vocabulary/storefront';
 import { readableShade } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 import { assetUrl } from '@/api/urls';
@@ -75,7 +76,7 @@ export function openingLanguage(store: StoreProfile | null | undefined): Languag
 
 export const languageOfCode = (code: string): Language => (code === 'en' ? 'en' : 'es');
 
-export type TabKey = 'home' | 'cart' | 'account' | 'blog' | 'catalog';
+export type TabKey = StorefrontTab;
 
 export type TabRow = { key: TabKey; es: string; en: string; icon: string };
 
@@ -88,10 +89,7 @@ const tabRows: readonly TabRow[] = [
 ];
 
 export function presentTabs(modules: readonly string[] | null | undefined): TabRow[] {
-  const has = (key: string) => (modules ?? []).includes(key);
-  return tabRows.filter(
-    (row) => (row.key !== 'blog' || has('blog')) && (row.key !== 'catalog' || has('social_catalog')),
-  );
+  return tabRows.filter((row) => storeHasTab(row.key, modules));
 }
 
 export function hasModule(store: StoreProfile | null | undefined, key: string): boolean {
