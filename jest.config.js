@@ -4,6 +4,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '<rootDir>/c
 module.exports = {
   // A clean clone transforms React Native and Expo from cold; the first render of a suite pays for it.
   testTimeout: 30000,
+  // The PostgreSQL pass (ZELKO_TEST_ENGINE=postgres) starts its cluster and template here.
+  globalSetup: '<rootDir>/server/testing/pgGlobalSetup.ts',
+  globalTeardown: '<rootDir>/server/testing/pgGlobalTeardown.ts',
   projects: [
     {
       displayName: 'app',
@@ -12,7 +15,7 @@ module.exports = {
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|kysely))',
       ],
     },
     {
@@ -25,6 +28,8 @@ module.exports = {
       ],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The query builder ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!kysely/)'],
     },
   ],
 };

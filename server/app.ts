@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { sqliteDatabase, type Database } from './db/database';
 import type { Db } from './db/openDb';
 import './lib/context';
 import {
@@ -42,6 +43,8 @@ import { routes } from './routes';
 
 export interface BuildAppOptions {
   db: Db;
+  /** The query builder on the database; on `db` when left out. */
+  database?: Database;
   dataDir: string;
   /** The web build to serve; `./dist` when left out. */
   webDir?: string;
@@ -108,6 +111,11 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   });
 
   app.decorate('db', opts.db);
+  // On the same SQLite connection, the builder's queries and the direct ones see each other's writes
+  // at once; the connection is its owner's to close.
+  const database = opts.database ?? sqliteDatabase(opts.db);
+  app.decorate('q', database.q);
+  app.decorate('engine', database.engine);
   app.decorate('dataDir', resolve(opts.dataDir));
   app.decorate('tokenKey', loadTokenKey(opts.dataDir));
   app.decorate('loginThrottle', throttleFromEnv());

@@ -6,6 +6,15 @@ export interface Migration {
   sql: string;
 }
 
+/** Tables whose rows belong to a store through a parent row, with that parent. */
+export const childTables: [table: string, parent: string, parentKey: string][] = [
+  ['product_images', 'products', 'product_id'],
+  ['product_variants', 'products', 'product_id'],
+  ['order_items', 'orders', 'order_id'],
+  ['order_status_history', 'orders', 'order_id'],
+  ['warehouse_stock', 'warehouses', 'warehouse_id'],
+];
+
 // Conventions of the schema: money is INTEGER guaraní, rates are INTEGER hundredths of a per cent (_bp),
 // timestamps are ISO-8601 UTC texts, booleans are INTEGER 0/1, JSON lives in TEXT columns.
 // Column names follow the records the API answers with, so routes can select them directly.
@@ -526,7 +535,32 @@ CREATE INDEX order_idempotency_created ON order_idempotency(created_at);
     // Error reports are counted and pruned by their action on every report.
     sql: `CREATE INDEX activity_events_action ON activity_events(action);`,
   },
+  {
+    version: 9,
+    name: 'the store of every row',
+    // Rows that belonged to a store only through their parent (a product's pictures and variants,
+    // an order's lines and history, a warehouse's stock) carry the store themselves, so every
+    // store table can be keyed and split by store; the upserts name the store in their keys.
+    sql: `
+${childTenantSql()}
+CREATE UNIQUE INDEX warehouse_stock_tenant_key ON warehouse_stock(tenant_id, warehouse_id, product_id);
+CREATE UNIQUE INDEX loyalty_ledger_tenant_key ON loyalty_ledger(tenant_id, order_id, reason);
+CREATE UNIQUE INDEX order_item_warehouse_allocations_tenant_key
+  ON order_item_warehouse_allocations(tenant_id, order_item_id, warehouse_id);
+`,
+  },
 ];
+
+function childTenantSql(): string {
+  // SQLite adds a NOT NULL column only with a default; every insert names the store.
+  return childTables
+    .map(
+      ([table, parent, key]) => `ALTER TABLE ${table} ADD COLUMN tenant_id INTEGER NOT NULL DEFAULT 0;
+UPDATE ${table} SET tenant_id = (SELECT tenant_id FROM ${parent} WHERE ${parent}.id = ${table}.${key});
+CREATE INDEX ${table}_tenant ON ${table}(tenant_id);`,
+    )
+    .join('\n');
+}
 
 function storefrontCounterSql(): string {
   /** Tables a storefront page shows, with the store a row belongs to (0: every store). */

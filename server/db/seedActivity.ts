@@ -1,5 +1,5 @@
 // The activity log's history.
-import { recordActivity } from '../lib/activity';
+import { recordActivitySync } from '../lib/activity';
 import type { Db } from './openDb';
 
 export function seedActivity(db: Db, now: Date) {
@@ -8,7 +8,7 @@ export function seedActivity(db: Db, now: Date) {
   const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3600_000).toISOString();
   const demo = tenant('demo');
   const moda = tenant('moda');
-  const events: Parameters<typeof recordActivity>[1][] = [
+  const events: Parameters<typeof recordActivitySync>[1][] = [
     {
       action: 'platform.tenant_created',
       severity: 'success',
@@ -143,5 +143,5 @@ export function seedActivity(db: Db, now: Date) {
       createdAt: at(1),
     },
   ];
-  for (const e of events) recordActivity(db, { actorType: 'system', ...e });
+  for (const e of events) recordActivitySync(db, { actorType: 'system', ...e });
 }

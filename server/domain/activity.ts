@@ -1,10 +1,10 @@
 import type { Db } from '../db/openDb';
 import { severities } from '@contract/vocabulary/platform';
-import { recordActivity, type ActivityInput, type RequestTrace, type Severity } from '../lib/activity';
+import { recordActivitySync, type ActivityInput, type RequestTrace, type Severity } from '../lib/activity';
 import type { PlatformPrincipal } from '../lib/auth';
 import { parseJsonObject } from '../lib/text';
 
-export { recordActivity };
+export { recordActivitySync };
 export type { Severity };
 
 export { severities };
@@ -21,7 +21,7 @@ export function recordPlatformAction(
   { principal, request }: PlatformActor,
   input: Omit<ActivityInput, 'request' | 'actorType' | 'actorId'> & { title: string; description: string },
 ): number {
-  return recordActivity(db, {
+  return recordActivitySync(db, {
     ...input,
     actorType: 'platform',
     actorId: principal.userId,

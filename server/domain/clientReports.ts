@@ -2,7 +2,7 @@
 import type { z } from 'zod';
 import type { clientErrorBody } from '@contract/requests/telemetry';
 import type { Db } from '../db/openDb';
-import { recordActivity, type RequestTrace } from '../lib/activity';
+import { recordActivitySync, type RequestTrace } from '../lib/activity';
 
 export const CLIENT_ERROR = 'client.error';
 
@@ -33,7 +33,7 @@ export function recordClientReport(
   keep: KeptReports,
 ): void {
   db.transaction(() => {
-    recordActivity(db, {
+    recordActivitySync(db, {
       action: CLIENT_ERROR,
       severity: 'error',
       title: 'Error en el navegador',

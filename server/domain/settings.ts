@@ -1,6 +1,6 @@
 // The store's settings page: its own record, the modules it has on and the key/value settings.
 import type { Db } from '../db/openDb';
-import { activeModuleKeys } from '../lib/storeModules';
+import { activeModuleKeysSync } from '../lib/storeModules';
 import { nowIso } from '../lib/time';
 
 function settingRows(db: Db, tenantId: number) {
@@ -15,7 +15,7 @@ export function storeSettingsPage(db: Db, tenant: { id: number; trade_name: stri
     .get(tenant.id);
   return {
     store: row ?? { trade_name: tenant.trade_name, slug: tenant.slug },
-    modules: activeModuleKeys(db, tenant.id),
+    modules: activeModuleKeysSync(db, tenant.id),
     settings: settingRows(db, tenant.id),
   };
 }

@@ -1,7 +1,7 @@
 // The storefront's catalogue reads: the product list, one product, and the social catalogue feed.
 import type { Db } from '../db/openDb';
 import { apiError } from '../lib/errors';
-import { activeModuleKeys, settingsMap } from '../lib/storeModules';
+import { activeModuleKeysSync, settingsMapSync } from '../lib/storeModules';
 import type { TenantRow } from '../lib/tenants';
 import { parseJsonObject } from '../lib/text';
 import { productWarehouses } from './warehouses';
@@ -50,7 +50,7 @@ export function storefrontStamp(db: Db, tenantId: number): string {
 
 /** What the storefront is told about its store: names, settings, modules and languages. */
 export function storeProfile(db: Db, tenant: TenantRow) {
-  const settings = settingsMap(db, tenant.id);
+  const settings = settingsMapSync(db, tenant.id);
   return {
     id: tenant.id,
     slug: tenant.slug,
@@ -59,7 +59,7 @@ export function storeProfile(db: Db, tenant: TenantRow) {
     status: tenant.status,
     plan_code: tenant.plan_code,
     settings,
-    modules: activeModuleKeys(db, tenant.id),
+    modules: activeModuleKeysSync(db, tenant.id),
     languages: (settings['store.enabledLanguages'] ?? 'es')
       .split(',')
       .map((s) => s.trim())

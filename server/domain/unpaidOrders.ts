@@ -1,7 +1,7 @@
 // Orders nobody paid: after the hours the server is told, they are cancelled as staff would cancel
 // them, so an order placed and forgotten (or placed to hoard stock) gives its units back.
 import type { Db } from '../db/openDb';
-import { recordActivity } from '../lib/activity';
+import { recordActivitySync } from '../lib/activity';
 import { changeOrderStatus } from './orderLifecycle';
 
 // Each round cancels at most this many, so one round never holds the database for long.
@@ -36,7 +36,7 @@ export function expireUnpaidOrders(db: Db, hours: number, now: Date): number {
         reason,
         actorId: null,
       });
-      recordActivity(db, {
+      recordActivitySync(db, {
         action: 'order.expired',
         severity: 'info',
         title: 'Pedido vencido',

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { nowIso } from './time';
 
 import type { Severity } from '@contract/vocabulary/platform';
@@ -24,11 +25,49 @@ export interface ActivityInput {
   createdAt?: string;
 }
 
+/** The row an event is written as. */
+function eventRow(input: ActivityInput) {
+  const metadata: Record<string, unknown> = { ...(input.metadata ?? {}) };
+  if (input.title && metadata.title === undefined) metadata.title = input.title;
+  if (input.description && metadata.description === undefined) metadata.description = input.description;
+  const req = input.request;
+  return {
+    action: input.action,
+    severity: input.severity ?? 'info',
+    title: input.title ?? '',
+    description: input.description ?? '',
+    metadata: JSON.stringify(metadata),
+    tenant_id: input.tenantId ?? null,
+    actor_type: input.actorType ?? null,
+    actor_id: input.actorId ?? null,
+    entity_type: input.entityType ?? null,
+    entity_id: input.entityId == null ? null : String(input.entityId),
+    request_id: req ? req.id : null,
+    ip: req ? req.ip : null,
+    user_agent: req ? String(req.headers['user-agent'] ?? '').slice(0, 300) : null,
+    created_at: input.createdAt ?? nowIso(),
+  };
+}
+
 /**
  * Appends one event to the activity log. `metadata.title`/`metadata.description` are what the platform
  * console shows, so they are filled from title/description when the caller gives none.
  */
-export function recordActivity(db: Db, input: ActivityInput): number {
+export async function recordActivity(q: Queries, input: ActivityInput): Promise<number> {
+  const { id } = await q
+    .insertInto('activity_events')
+    .values(eventRow(input))
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** While callers move to the query builder: the same, on the SQLite connection. */
+/**
+ * Appends one event to the activity log. `metadata.title`/`metadata.description` are what the platform
+ * console shows, so they are filled from title/description when the caller gives none.
+ */
+export function recordActivitySync(db: Db, input: ActivityInput): number {
   const metadata: Record<string, unknown> = { ...(input.metadata ?? {}) };
   if (input.title && metadata.title === undefined) metadata.title = input.title;
   if (input.description && metadata.description === undefined) metadata.description = input.description;

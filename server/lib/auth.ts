@@ -3,7 +3,7 @@ import { apiError, messages } from './errors';
 import {
   closedStatuses,
   closedStoreMessage,
-  findTenantBySlug,
+  findTenantBySlugSync,
   tenantHeader,
   type TenantRow,
 } from './tenants';
@@ -97,7 +97,7 @@ export function requireTenant(request: FastifyRequest): TenantPrincipal {
   const payload = verifiedPayload(request, 'tenant');
   const slug = tenantHeader(request);
   if (!slug) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
-  const tenant = findTenantBySlug(request.server.db, slug);
+  const tenant = findTenantBySlugSync(request.server.db, slug);
   if (!tenant || tenant.id !== payload.t) throw apiError(403, 'FORBIDDEN', messages.forbidden);
   if (closedStatuses.has(tenant.status))
     throw apiError(403, 'TENANT_UNAVAILABLE', closedStoreMessage(tenant.status));

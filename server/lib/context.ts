@@ -1,4 +1,6 @@
+import type { EngineKind } from '../db/engine';
 import type { Db } from '../db/openDb';
+import type { Q } from '../db/tables';
 import type { AbuseLimits } from './abuseLimits';
 import type { LoginThrottle } from './loginThrottle';
 import type { RequestLimiters } from './requestLimits';
@@ -8,7 +10,11 @@ import type { RequestLimiters } from './requestLimits';
 // limits on what anyone may send without an account.
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The SQLite connection, for the code that has not moved to the query builder yet. */
     db: Db;
+    /** The query builder on the server's database, SQLite or PostgreSQL. */
+    q: Q;
+    engine: EngineKind;
     dataDir: string;
     tokenKey: Buffer;
     loginThrottle: LoginThrottle;

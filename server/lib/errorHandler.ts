@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { z } from 'zod';
-import { recordActivity } from './activity';
+import { recordActivitySync } from './activity';
 import { errorBody, isApiError, messages } from './errors';
 import { spanishIssue } from './validate';
 import { isAppPath } from './webStatic';
@@ -68,7 +68,7 @@ export function installErrorHandling(app: FastifyInstance): void {
 
     request.log.error({ err: error, reqId: request.id }, 'unhandled error');
     try {
-      recordActivity(app.db, {
+      recordActivitySync(app.db, {
         action: 'system.error',
         severity: 'error',
         title: 'Error del servidor',

@@ -2,8 +2,8 @@
 // /{slug}/p/{product} as the product (title, description, price, photo) when shared in chats and
 // social networks. Every value is escaped before it is written into the page.
 import type { Db } from '../db/openDb';
-import { settingsMap } from './storeModules';
-import { closedStatuses, findTenantBySlug, type TenantRow } from './tenants';
+import { settingsMapSync } from './storeModules';
+import { closedStatuses, findTenantBySlugSync, type TenantRow } from './tenants';
 import { reservedSlugs } from '@contract/vocabulary/platform';
 
 export type PageMeta = {
@@ -47,7 +47,7 @@ export function storefrontAddress(db: Db, path: string): StorefrontAddress | nul
   if (segments[1] === 'admin') return null;
   const slug = decoded(segments[0]);
   if (!slug) return null;
-  const tenant = findTenantBySlug(db, slug);
+  const tenant = findTenantBySlugSync(db, slug);
   if (!tenant || closedStatuses.has(tenant.status)) return null;
   const productSlug = segments.length === 3 && segments[1] === 'p' ? decoded(segments[2]) : null;
   return { tenant, productSlug };
@@ -56,7 +56,7 @@ export function storefrontAddress(db: Db, path: string): StorefrontAddress | nul
 /** What a storefront address previews as. */
 export function storefrontMeta(db: Db, address: StorefrontAddress, origin: string): PageMeta {
   const { tenant, productSlug } = address;
-  const settings = settingsMap(db, tenant.id);
+  const settings = settingsMapSync(db, tenant.id);
   const storeUrl = `${origin}/${encodeURIComponent(tenant.slug)}`;
   const store: PageMeta = {
     title: tenant.trade_name,

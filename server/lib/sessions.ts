@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/openDb';
-import { recordActivity } from './activity';
+import { recordActivitySync } from './activity';
 import { addSeconds, nowIso } from './time';
 import {
   hashToken,
@@ -180,7 +180,7 @@ export function rotateSession(request: FastifyRequest, session: SessionRow, pres
   });
   const result = run();
   if (!result.ok && result.reused) {
-    recordActivity(db, {
+    recordActivitySync(db, {
       action: 'security.event',
       severity: 'security',
       title: 'Evento de seguridad',

@@ -18,7 +18,7 @@ import { storeCategories } from '../domain/categories';
 import { productListBody, storefrontStamp, storeProduct, storeProfile } from '../domain/storefront';
 import { isStorefrontTab, storeHasTab } from '@contract/vocabulary/storefront';
 import type { StorefrontAddress } from './pageMeta';
-import { activeModuleKeys } from './storeModules';
+import { activeModuleKeysSync } from './storeModules';
 
 /** What the bundle offers: the drawing, and the viewport a user agent gets (the app's phone rule). */
 export type PageRenderer = {
@@ -95,7 +95,7 @@ function storeView(db: Db, tenantId: number, search: string): View {
   const tab = query.get('tab') ?? 'home';
   const category = query.get('category');
   const view: View = { ...HOME };
-  if (isStorefrontTab(tab) && storeHasTab(tab, activeModuleKeys(db, tenantId))) view.tab = tab;
+  if (isStorefrontTab(tab) && storeHasTab(tab, activeModuleKeysSync(db, tenantId))) view.tab = tab;
   if (category && view.tab === 'home' && /^\d{1,9}$/.test(category)) {
     const row = db
       .prepare('SELECT id FROM categories WHERE tenant_id = ? AND id = ?')

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { apiError } from './errors';
 
 export interface TenantRow {
@@ -24,16 +25,43 @@ function tenantWhere(db: Db, column: 'id' | 'slug' | 'hostname', value: number |
     .get(value) as TenantRow | undefined;
 }
 
-export function findTenantById(db: Db, id: number): TenantRow | undefined {
+export function findTenantByIdSync(db: Db, id: number): TenantRow | undefined {
   return tenantWhere(db, 'id', id);
 }
 
-export function findTenantBySlug(db: Db, slug: string): TenantRow | undefined {
+export function findTenantBySlugSync(db: Db, slug: string): TenantRow | undefined {
   return tenantWhere(db, 'slug', slug.trim().toLowerCase());
 }
 
-export function findTenantByHostname(db: Db, hostname: string): TenantRow | undefined {
+export function findTenantByHostnameSync(db: Db, hostname: string): TenantRow | undefined {
   return tenantWhere(db, 'hostname', hostname.toLowerCase());
+}
+
+const tenantColumns = [
+  'id',
+  'slug',
+  'trade_name',
+  'legal_name',
+  'hostname',
+  'status',
+  'plan_code',
+  'timezone',
+] as const;
+
+async function tenantWhereIs(q: Queries, column: 'id' | 'slug' | 'hostname', value: number | string) {
+  return q.selectFrom('tenants').select(tenantColumns).where(column, '=', value).executeTakeFirst();
+}
+
+export function findTenantById(q: Queries, id: number): Promise<TenantRow | undefined> {
+  return tenantWhereIs(q, 'id', id);
+}
+
+export function findTenantBySlug(q: Queries, slug: string): Promise<TenantRow | undefined> {
+  return tenantWhereIs(q, 'slug', slug.trim().toLowerCase());
+}
+
+export function findTenantByHostname(q: Queries, hostname: string): Promise<TenantRow | undefined> {
+  return tenantWhereIs(q, 'hostname', hostname.toLowerCase());
 }
 
 export function tenantHeader(request: FastifyRequest): string {
@@ -52,17 +80,36 @@ export function closedStoreMessage(status: string): string {
  * Host header's, or X-Forwarded-Host's only when ZELKO_TRUST_PROXY trusts the proxy in front.
  * Closed stores are refused.
  */
-export function resolveStoreTenant(request: FastifyRequest): TenantRow {
-  const db = request.server.db;
+export async function resolveStoreTenant(request: FastifyRequest): Promise<TenantRow> {
+  const q = request.server.q;
   const slug = tenantHeader(request);
   let tenant: TenantRow | undefined;
   if (slug) {
-    tenant = findTenantBySlug(db, slug);
+    tenant = await findTenantBySlug(q, slug);
     if (!tenant) throw apiError(404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
   } else {
     // The name alone: without a port, and without the final dot of a fully qualified name.
     const host = request.hostname.replace(/:\d+$/, '').replace(/\.$/, '');
-    tenant = host ? findTenantByHostname(db, host) : undefined;
+    tenant = host ? await findTenantByHostname(q, host) : undefined;
+    if (!tenant) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
+  }
+  if (closedStatuses.has(tenant.status))
+    throw apiError(403, 'TENANT_UNAVAILABLE', closedStoreMessage(tenant.status));
+  return tenant;
+}
+
+/** While callers move to the query builder: the same, on the SQLite connection. */
+export function resolveStoreTenantSync(request: FastifyRequest): TenantRow {
+  const db = request.server.db;
+  const slug = tenantHeader(request);
+  let tenant: TenantRow | undefined;
+  if (slug) {
+    tenant = findTenantBySlugSync(db, slug);
+    if (!tenant) throw apiError(404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
+  } else {
+    // The name alone: without a port, and without the final dot of a fully qualified name.
+    const host = request.hostname.replace(/:\d+$/, '').replace(/\.$/, '');
+    tenant = host ? findTenantByHostnameSync(db, host) : undefined;
     if (!tenant) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
   }
   if (closedStatuses.has(tenant.status))

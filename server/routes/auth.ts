@@ -12,7 +12,7 @@ import {
   type PlatformUserRow,
   type TenantUserRow,
 } from '../domain/staffAccounts';
-import { recordActivity } from '../lib/activity';
+import { recordActivitySync } from '../lib/activity';
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform, requireTenant } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -23,8 +23,8 @@ import { findSessionByRefresh, revokeFamily, rotateSession, startSession } from 
 import {
   closedStatuses,
   closedStoreMessage,
-  findTenantById,
-  findTenantBySlug,
+  findTenantByIdSync,
+  findTenantBySlugSync,
   tenantHeader,
   type TenantRow,
 } from '../lib/tenants';
@@ -68,7 +68,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function securityEvent(request: FastifyRequest, description: string, metadata: Record<string, unknown>) {
-    recordActivity(app.db, {
+    recordActivitySync(app.db, {
       action: 'security.event',
       severity: 'warning',
       title: 'Evento de seguridad',
@@ -172,7 +172,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       // Store staff: the first account with this login whose password matches.
       for (const user of candidates) {
         if (!(await verifyPassword(body.password, user.password_hash))) continue;
-        const tenant = findTenantById(app.db, user.tenant_id)!;
+        const tenant = findTenantByIdSync(app.db, user.tenant_id)!;
         if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
         return {
           ...tenantSignIn(request, reserved, user, tenant),
@@ -209,7 +209,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const slug = tenantHeader(request);
     if (!slug) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
     return attempt(request, body.email, async (reserved) => {
-      const tenant = findTenantBySlug(app.db, slug);
+      const tenant = findTenantBySlugSync(app.db, slug);
       if (!tenant)
         throw failed(
           request,
@@ -239,9 +239,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const session = findSessionByRefresh(app.db, body.refreshToken);
     if (!session) throw expired();
     if (session.scope === 'tenant') {
-      const tenant = findTenantById(app.db, session.tenant_id as number)!;
+      const tenant = findTenantByIdSync(app.db, session.tenant_id as number)!;
       const slug = tenantHeader(request);
-      if (slug && findTenantBySlug(app.db, slug)?.id !== tenant.id)
+      if (slug && findTenantBySlugSync(app.db, slug)?.id !== tenant.id)
         throw apiError(403, 'FORBIDDEN', messages.forbidden);
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
     }

@@ -7,7 +7,7 @@ import {
   setPendingMfaSecret,
   type MfaAccount,
 } from '../domain/staffAccounts';
-import { recordActivity } from '../lib/activity';
+import { recordActivitySync } from '../lib/activity';
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -64,7 +64,7 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function securityEvent(request: FastifyRequest, user: MfaAccount, description: string, kind: string) {
-    recordActivity(app.db, {
+    recordActivitySync(app.db, {
       action: 'security.event',
       severity: 'security',
       title: 'Evento de seguridad',

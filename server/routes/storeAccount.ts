@@ -7,7 +7,7 @@ import { orderForPhone, orderNotFound, ordersOfPhone, purchaseSummary } from '..
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { spendOrRefuse } from '../lib/requestLimits';
 import { parseBody, parseParams, parseQuery } from '../lib/validate';
-import { requireStoreModule, storeScope } from './storeScope';
+import { requireStoreModule, storeScopeSync } from './storeScope';
 
 const orderParams = z.object({
   orderNumber: z
@@ -26,27 +26,27 @@ export const storeAccountRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/api/v1/store/orders/lookup', async (request) => {
-    const { tenant } = storeScope(request);
+    const { tenant } = storeScopeSync(request);
     const { phone } = parseBody(request, phoneBody);
     return { items: ordersOfPhone(app.db, tenant.id, phone) };
   });
 
   app.post('/api/v1/store/loyalty/points', async (request) => {
-    const scope = storeScope(request);
+    const scope = storeScopeSync(request);
     const { phone } = parseBody(request, phoneBody);
     requireStoreModule(scope, 'loyalty');
     return { points: pointsOfPhone(app.db, scope.tenant.id, phone) };
   });
 
   app.post('/api/v1/store/reports/my-summary', async (request) => {
-    const scope = storeScope(request);
+    const scope = storeScopeSync(request);
     const { phone } = parseBody(request, phoneBody);
     requireStoreModule(scope, 'reports_dashboard');
     return purchaseSummary(app.db, scope.tenant.id, phone);
   });
 
   app.get('/api/v1/store/orders/:orderNumber', async (request) => {
-    const { tenant } = storeScope(request);
+    const { tenant } = storeScopeSync(request);
     const { phone } = parseQuery(request, phoneBody);
     let orderNumber: number;
     try {

@@ -8,10 +8,10 @@ import { listShippingMethods, publicShippingMethod } from '../domain/shipping';
 import { bodyLimits } from '../lib/bodyLimits';
 import { apiError } from '../lib/errors';
 import { spendOrRefuse } from '../lib/requestLimits';
-import { settingsMap } from '../lib/storeModules';
+import { settingsMapSync } from '../lib/storeModules';
 import { phoneDigits } from '../lib/text';
 import { parseBody } from '../lib/validate';
-import { storeScope } from './storeScope';
+import { storeScopeSync } from './storeScope';
 
 const TOO_MANY_ORDERS = 'Hiciste muchos pedidos seguidos. Esperá unos minutos y probá de nuevo.';
 const TOO_MANY_ORDERS_FOR_PHONE =
@@ -20,14 +20,14 @@ const TOO_MANY_COUPON_CHECKS = 'Probaste muchos cupones seguidos. Esperá unos m
 
 export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/v1/store/shipping-methods', async (request) => {
-    const { tenant, modules } = storeScope(request);
-    const methods = listShippingMethods(app.db, tenant.id, modules, settingsMap(app.db, tenant.id));
+    const { tenant, modules } = storeScopeSync(request);
+    const methods = listShippingMethods(app.db, tenant.id, modules, settingsMapSync(app.db, tenant.id));
     return { items: methods.map(publicShippingMethod) };
   });
 
   // Every method the server supports; the checkout shows those the store's setting allows.
   app.get('/api/v1/store/payment-methods', async (request) => {
-    storeScope(request);
+    storeScopeSync(request);
     return { items: paymentMethods.map((m) => ({ ...m })) };
   });
 
@@ -36,7 +36,7 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
     { bodyLimit: bodyLimits.storefrontSmall },
     async (request, reply) => {
       spendOrRefuse(reply, app.limiters.couponChecksPerAddress, request.ip, TOO_MANY_COUPON_CHECKS);
-      const { tenant, modules } = storeScope(request);
+      const { tenant, modules } = storeScopeSync(request);
       const body = parseBody(request, couponBody);
       if (!modules.includes('coupons'))
         throw apiError(409, 'COUPONS_UNAVAILABLE', 'Esta tienda no usa cupones.');
@@ -59,14 +59,14 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post('/api/v1/store/orders', { bodyLimit: bodyLimits.order }, async (request, reply) => {
-    const { tenant, modules } = storeScope(request);
+    const { tenant, modules } = storeScopeSync(request);
     const key = idempotencyKeyOf(request);
     const body = parseBody(request, orderBodySchema);
     const place = (): { answer: KeptAnswer; orderId: number } => {
       spendOrRefuse(reply, app.limiters.ordersPerAddress, request.ip, TOO_MANY_ORDERS);
       const phone = `${tenant.id}:${phoneDigits(body.customer.phone)}`;
       spendOrRefuse(reply, app.limiters.ordersPerPhone, phone, TOO_MANY_ORDERS_FOR_PHONE);
-      const order = placeOrder(app.db, { tenant, modules, settings: settingsMap(app.db, tenant.id) }, body);
+      const order = placeOrder(app.db, { tenant, modules, settings: settingsMapSync(app.db, tenant.id) }, body);
       return { answer: { status: 201, body: JSON.stringify({ order }) }, orderId: order.id };
     };
     let answer: KeptAnswer;

@@ -1,4 +1,4 @@
-import { recordActivity } from '../lib/activity';
+import { recordActivitySync } from '../lib/activity';
 import { messages } from '../lib/errors';
 import { call } from '../testing/http';
 import { waitFor } from '../testing/waitFor';
@@ -187,7 +187,7 @@ describe('the reports kept are bounded', () => {
   test('only the newest are kept, and other events are never pruned with them', async () => {
     const kept = await startTestServer({ seed: false, limits: { keptReports: { max: 3, maxAgeDays: 30 } } });
     try {
-      recordActivity(kept.db, { action: 'security.event', title: 'otro' });
+      recordActivitySync(kept.db, { action: 'security.event', title: 'otro' });
       for (let i = 1; i <= 7; i++)
         await call(kept.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: `r${i}` } });
       expect(reportsOf(kept.db)).toEqual(['r5', 'r6', 'r7']);
@@ -212,7 +212,7 @@ describe('the reports kept are bounded', () => {
     });
     try {
       const add = (message: string, daysAgo: number) =>
-        recordActivity(kept.db, {
+        recordActivitySync(kept.db, {
           action: 'client.error',
           description: message,
           createdAt: dataDays(daysAgo),

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleKey } from '@contract/vocabulary/platform';
 import { moduleInactive, panelModuleMessage } from '../../lib/moduleRefusal';
-import { activeModuleKeys } from '../../lib/storeModules';
+import { activeModuleKeysSync } from '../../lib/storeModules';
 import { staff } from './shared';
 
 interface ModuleGate {
@@ -52,7 +52,7 @@ function gatesOf(request: FastifyRequest): ModuleGate[] {
 
 function refuseOff(request: FastifyRequest, needed: ModuleGate[]): void {
   if (needed.length === 0) return;
-  const on = activeModuleKeys(request.server.db, staff(request).tenantId);
+  const on = activeModuleKeysSync(request.server.db, staff(request).tenantId);
   const off = needed.find((g) => !on.includes(g.module));
   if (off) throw moduleInactive(panelModuleMessage(off.module));
 }

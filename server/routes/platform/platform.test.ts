@@ -1,4 +1,4 @@
-import { recordActivity } from '../../lib/activity';
+import { recordActivitySync } from '../../lib/activity';
 import { hashPassword } from '../../lib/passwords';
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
@@ -365,7 +365,7 @@ describe('activity log', () => {
       ['custom.thing', 'critical', 5],
     ];
     for (const [action, severity, h] of events)
-      recordActivity(fresh.db, {
+      recordActivitySync(fresh.db, {
         action,
         severity: severity as never,
         title: action,

@@ -1,0 +1,46 @@
+// What differs between the two engines, in one place: the domain modules write one query for both
+// and ask this module only where SQLite and PostgreSQL cannot share the text.
+import { PostgresAdapter, sql, type Expression, type RawBuilder, type SelectQueryBuilder } from 'kysely';
+
+import type { Queries, Tables } from './tables';
+
+export type EngineKind = 'sqlite' | 'postgres';
+
+/** The engine behind a query builder (a transaction's too). */
+export function engineOf(q: Queries): EngineKind {
+  return q.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/**
+ * Locks the rows a read inside a transaction is about to change, so parallel transactions through
+ * other processes wait for this one (PostgreSQL). SQLite lets one writer in at a time: a transaction
+ * that writes holds the whole database, so the read needs no lock of its own.
+ */
+export function forUpdate<DB extends Tables, TB extends keyof DB, O>(
+  q: Queries,
+  query: SelectQueryBuilder<DB, TB, O>,
+): SelectQueryBuilder<DB, TB, O> {
+  return engineOf(q) === 'postgres' ? query.forUpdate() : query;
+}
+
+/**
+ * A JSON array of objects built by the database, as text; `pairs` alternate keys (string literals)
+ * and values. Empty input gives `[]`.
+ */
+export function jsonArrayText(
+  q: Queries,
+  pairs: readonly (string | Expression<unknown>)[],
+  orderBy: Expression<unknown>,
+): RawBuilder<string> {
+  const args = sql.join(pairs.map((p) => (typeof p === 'string' ? sql.lit(p) : p)));
+  return engineOf(q) === 'postgres'
+    ? sql<string>`COALESCE(json_agg(json_build_object(${args}) ORDER BY ${orderBy}), '[]'::json)::text`
+    : sql<string>`json_group_array(json_object(${args}) ORDER BY ${orderBy})`;
+}
+
+/** A JSON boolean inside a JSON object the database builds, from an integer 0/1 or a condition. */
+export function jsonBoolean(q: Queries, condition: Expression<unknown>): RawBuilder<unknown> {
+  return engineOf(q) === 'postgres'
+    ? sql`(${condition})::int <> 0`
+    : sql`json(CASE WHEN ${condition} THEN 'true' ELSE 'false' END)`;
+}

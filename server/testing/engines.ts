@@ -1,0 +1,58 @@
+// Which engine the server tests run on: SQLite unless ZELKO_TEST_ENGINE=postgres, when each test
+// database is a copy of a migrated template on the PostgreSQL that ZELKO_TEST_PG_URL reaches (set
+// by the PostgreSQL pass's global set-up).
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+
+import { migrateDatabase, postgresDatabase, sqliteDatabase, type Database } from '../db/database';
+import type { EngineKind } from '../db/engine';
+import { openDb } from '../db/openDb';
+
+export const testEngine: EngineKind = process.env.ZELKO_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+export const TEMPLATE_DATABASE = 'zelko_template';
+
+/** The address of the test PostgreSQL's maintenance database. */
+export function testPostgresUrl(): string {
+  const url = process.env.ZELKO_TEST_PG_URL;
+  if (!url) throw new Error('ZELKO_TEST_PG_URL is not set: run the PostgreSQL pass through its set-up');
+  return url;
+}
+
+/** The same server, another database. */
+export function withDatabaseName(url: string, name: string): string {
+  const u = new URL(url);
+  u.pathname = `/${name}`;
+  return u.toString();
+}
+
+async function onMaintenance<T>(run: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: testPostgresUrl() });
+  await client.connect();
+  try {
+    return await run(client);
+  } finally {
+    await client.end();
+  }
+}
+
+const dropOnClose = new WeakMap<Database, string>();
+
+/** A migrated, empty database of the test engine; `close()` removes it. */
+export async function freshDatabase(file = ':memory:'): Promise<Database> {
+  if (testEngine === 'sqlite') {
+    const database = sqliteDatabase(openDb(file));
+    await migrateDatabase(database);
+    return database;
+  }
+  const name = `zelko_t_${process.pid}_${randomBytes(4).toString('hex')}`;
+  await onMaintenance((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE}`));
+  const database = postgresDatabase(withDatabaseName(testPostgresUrl(), name), { max: 5 });
+  dropOnClose.set(database, name);
+  const close = database.close.bind(database);
+  database.close = async () => {
+    await close();
+    await onMaintenance((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  };
+  return database;
+}
