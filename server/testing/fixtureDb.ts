@@ -1,11 +1,15 @@
 // Domain tests without HTTP: fixture stores in a migrated in-memory database.
+import { sqliteDatabase } from '../db/database';
 import { migrate } from '../db/migrations';
+import type { Q } from '../db/tables';
 import { openDb, type Db } from '../db/openDb';
 import { isApiError } from '../lib/errors';
 import { resetFixtureStore, type Fixture } from './storeFixture';
 
 export interface TwoStores {
   db: Db;
+  /** The query builder on the same connection. */
+  q: Q;
   /** The store under test. */
   store: Fixture;
   /** A second store whose rows the first must neither see nor touch. */
@@ -21,11 +25,25 @@ export function twoStores(): TwoStores {
   beforeEach(() => {
     ctx.db = openDb(':memory:');
     migrate(ctx.db);
+    ctx.q = sqliteDatabase(ctx.db).q;
     ctx.store = resetFixtureStore(ctx.db, { slug: 'prueba', modules: [] });
     ctx.other = resetFixtureStore(ctx.db, { slug: 'otra', modules: [] });
   });
   afterEach(() => ctx.db.close());
   return ctx;
+}
+
+/** The refusal an awaited call throws, as status, code and message; null when it goes through. */
+export async function refusalOf(
+  run: () => Promise<unknown>,
+): Promise<{ status: number; code: string; message: string } | null> {
+  try {
+    await run();
+    return null;
+  } catch (e) {
+    if (!isApiError(e)) throw e;
+    return { status: e.statusCode, code: e.code, message: e.message };
+  }
 }
 
 /** The refusal a call throws, as status, code and message; null when it goes through. */
