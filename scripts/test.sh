@@ -12,6 +12,8 @@ echo "== format"
 npx prettier --check . --log-level warn
 echo "== unit, component and server tests"
 npx jest --ci --no-watchman
+echo "== server tests on PostgreSQL"
+bash scripts/testPostgres.sh
 echo "== browser tests"
 npx tsx scripts/buildWeb.ts
 mapfile -t e2e < <(find e2e -name '*.test.ts' | sort)
