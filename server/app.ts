@@ -18,7 +18,7 @@ import { pruneClientReports } from './domain/clientReports';
 import { pruneIdempotencyKeys } from './domain/idempotency';
 import { expireUnpaidOrders } from './domain/unpaidOrders';
 import { abuseLimitsFromEnv, type AbuseLimits } from './lib/abuseLimits';
-import { startHousekeeping, type Chore } from './lib/housekeeping';
+import { startHousekeeping, type Chore, type Housekeeping } from './lib/housekeeping';
 import { throttleFromEnv } from './lib/loginThrottle';
 import { requestLimiters } from './lib/requestLimits';
 import { loadTokenKey } from './lib/tokens';
@@ -77,22 +77,40 @@ function installChores(
   now: () => Date,
   everyMs: number | undefined,
 ): void {
-  const db = app.db;
   const chores: Chore[] = [
-    { name: 'old error reports', run: (at) => pruneClientReports(db, limits.keptReports, at) },
-    { name: 'old order keys', run: (at) => pruneIdempotencyKeys(db, at) },
+    {
+      name: 'old error reports',
+      run: async (at) => {
+        await pruneClientReports(app.q, limits.keptReports, at);
+      },
+    },
+    {
+      name: 'old order keys',
+      run: async (at) => {
+        await pruneIdempotencyKeys(app.q, at);
+      },
+    },
   ];
   const hours = limits.unpaidOrderHours;
-  if (hours) chores.push({ name: 'unpaid orders', run: (at) => expireUnpaidOrders(db, hours, at) });
-  let stop = () => {};
+  if (hours)
+    chores.push({
+      name: 'unpaid orders',
+      run: async (at) => {
+        await expireUnpaidOrders(app.q, hours, at);
+      },
+    });
+  let housekeeping: Housekeeping | null = null;
+  // The server answers once the first round is done (unpaid orders of a long stop are expired
+  // before anyone sees them), and closes its database only after the chores at work have finished.
   app.addHook('onReady', async () => {
-    stop = startHousekeeping(chores, {
+    housekeeping = startHousekeeping(chores, {
       everyMs,
       now,
       log: (chore, error) => app.log.error({ err: error, chore }, 'chore failed'),
     });
+    await housekeeping.firstRound;
   });
-  app.addHook('onClose', async () => stop());
+  app.addHook('onClose', async () => housekeeping?.stop());
 }
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
@@ -118,7 +136,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('engine', database.engine);
   app.decorate('dataDir', resolve(opts.dataDir));
   app.decorate('tokenKey', loadTokenKey(opts.dataDir));
-  app.decorate('loginThrottle', throttleFromEnv());
+  app.decorate('loginThrottle', throttleFromEnv(app.q));
   const limits = opts.limits ?? abuseLimitsFromEnv();
   const now = opts.now ?? (() => new Date());
   app.decorate('abuseLimits', limits);
@@ -166,7 +184,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   };
   const render = opts.storefrontPages === undefined ? loadPageRenderer() : opts.storefrontPages;
   const drawPage = render
-    ? storefrontDrawer(opts.db, render, (error) => app.log.error({ err: error }, 'storefront page not drawn'))
+    ? storefrontDrawer(app.q, render, (error) => app.log.error({ err: error }, 'storefront page not drawn'))
     : null;
   const drawSignIn = render
     ? signInDrawer(render, (error) => app.log.error({ err: error }, 'sign-in page not drawn'))
@@ -174,8 +192,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   appPage = installStaticServing(app, {
     webDir,
     uploadsDir: join(resolve(opts.dataDir), 'uploads'),
-    pageFor: (path, html, visitor) => {
-      const address = storefrontAddress(opts.db, path);
+    pageFor: async (path, html, visitor) => {
+      const address = await storefrontAddress(app.q, path);
       if (!address) {
         // The staff sign-in, drawn for a browser no staff member has signed in on.
         if (!drawSignIn || !staffKind(path)) return null;
@@ -183,9 +201,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
         const page = drawing ? withDrawing(html, drawing, staffScripts(html, chunkNames())) : html;
         return { html: page, vary: ['user-agent', 'cookie'] };
       }
-      const meta = storefrontMeta(opts.db, address, visitor.origin);
+      const meta = await storefrontMeta(app.q, address, visitor.origin);
       const scripts = storefrontScripts(html, chunkNames(), address.productSlug !== null);
-      const drawing = drawPage?.(address, visitor) ?? null;
+      const drawing = (await drawPage?.(address, visitor)) ?? null;
       // A drawn page asks for its chunks once it has loaded; an undrawn one at once.
       const page = drawing
         ? withDrawing(withPageMeta(html, meta), drawing, scripts)

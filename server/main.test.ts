@@ -1,8 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
+import { testEngine, testPostgresUrl, withDatabaseName } from './testing/engines';
 
 const root = join(__dirname, '..');
 let dataDir: string;
@@ -22,6 +24,8 @@ type Settings = Record<string, string | undefined>;
 function spawnEntry(entry: string, dir: string, settings: Settings): ChildProcess {
   const env: Settings = {
     ...process.env,
+    // SQLite in the data folder unless a test names a PostgreSQL.
+    DATABASE_URL: undefined,
     ZELKO_DATA_DIR: dir,
     ZELKO_WEB_DIR: join(dir, 'none'),
     ...settings,
@@ -56,7 +60,10 @@ function start(
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`exited ${code}:\n${out}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited ${code}:\n${out}`));
+    });
   });
 }
 
@@ -72,6 +79,8 @@ test('the entry point seeds once and keeps its signing key across restarts', asy
   let accessToken: string;
   try {
     expect(first.output()).toMatch(/Demo data created/);
+    expect(first.output()).toContain(`Database: SQLite (${join(dataDir, 'zelko.sqlite')})\n`);
+    expect(first.output()).not.toContain('PostgreSQL');
     const login = await fetch(`${first.url}/api/v1/auth/staff-login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -165,19 +174,111 @@ describe('where the server listens', () => {
       await new Promise<void>((resolve) => held.listen({ port: 0, host: '127.0.0.1' }, resolve));
       const port = (held.address() as { port: number }).port;
       try {
-        const child = spawnEntry(entry, join(dataDir, 'busy'), { PORT: String(port), HOST: undefined });
+        const dir = join(dataDir, 'busy');
+        const child = spawnEntry(entry, dir, { PORT: String(port), HOST: undefined });
         let out = '';
         child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
         child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
         const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
         expect(code).not.toBe(0);
+        // The server names its database as it opens it; `npm start` stops before that.
+        const opened = entry === 'server/main.ts' ? `Database: SQLite (${join(dir, 'zelko.sqlite')})\n` : '';
         expect(out.replace('Demo data created on first start.\n', '')).toBe(
-          `Port ${port} is already in use: stop the other process or choose another with PORT=${port + 1} npm start.\n`,
+          `${opened}Port ${port} is already in use: stop the other process or choose another with PORT=${port + 1} npm start.\n`,
         );
       } finally {
         await new Promise<void>((resolve) => held.close(() => resolve()));
       }
     },
     40_000,
+  );
+});
+
+/** Runs the entry point until it exits; answers its exit code and all it printed. */
+async function runToExit(dir: string, settings: Settings): Promise<{ code: number | null; out: string }> {
+  const child = spawnEntry('server/main.ts', dir, settings);
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  return { code, out };
+}
+
+describe('which database', () => {
+  test.each([
+    ['mysql://zelko:s3cret@db.example/zelko', 'DATABASE_URL names mysql, '],
+    ['zelko:s3cret@db.example/zelko', 'DATABASE_URL is not a database address, '],
+  ])(
+    'DATABASE_URL=%s is refused in one line, without its password, before anything is written',
+    async (url, said) => {
+      const dir = join(dataDir, 'other-engine');
+      const { code, out } = await runToExit(dir, { PORT: '0', HOST: '127.0.0.1', DATABASE_URL: url });
+      expect(code).not.toBe(0);
+      expect(out).toBe(
+        `${said}which this server does not run on: give a postgres:// address, or leave it unset for SQLite in ZELKO_DATA_DIR.\n`,
+      );
+      expect(out).not.toContain('s3cret');
+      expect(existsSync(dir)).toBe(false);
+    },
+    40_000,
+  );
+
+  // The PostgreSQL pass gives the cluster: an empty database on it, as an operator would create.
+  (testEngine === 'postgres' ? test : test.skip)(
+    'DATABASE_URL=postgres://… migrates, seeds and serves that database, saying so and warning',
+    async () => {
+      const name = `zelko_main_${process.pid}`;
+      const admin = new pg.Client({ connectionString: testPostgresUrl() });
+      await admin.connect();
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.query(`CREATE DATABASE ${name}`);
+      const url = withDatabaseName(testPostgresUrl(), name);
+      const dir = join(dataDir, 'postgres');
+      const settings = { PORT: '0', HOST: '127.0.0.1', DATABASE_URL: url };
+      try {
+        const first = await start(dir, settings);
+        try {
+          const { host, pathname } = new URL(url);
+          expect(first.output()).toContain(
+            `Database: PostgreSQL (${host}${pathname})\nWarning: PostgreSQL support is being completed; some routes may fail on it.\n`,
+          );
+          expect(first.output()).toMatch(/Demo data created/);
+          // Sign-in and the storefront catalogue, on the seeded rows.
+          const login = await fetch(`${first.url}/api/v1/auth/staff-login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ email: 'superadmin@zelko.com.py', password: 'zelko-demo-2026' }),
+          });
+          expect(login.status).toBe(200);
+          const products = await fetch(`${first.url}/api/v1/store/products`, {
+            headers: { 'x-zelko-tenant': 'demo' },
+          });
+          expect(products.status).toBe(200);
+          expect(((await products.json()) as { items: unknown[] }).items.length).toBeGreaterThan(0);
+        } finally {
+          await stop(first.child);
+        }
+        const stores = new pg.Client({ connectionString: url });
+        await stores.connect();
+        try {
+          const { rows } = await stores.query('SELECT slug FROM tenants ORDER BY slug');
+          expect(rows.map((r: { slug: string }) => r.slug)).toEqual(['demo', 'moda']);
+        } finally {
+          await stores.end();
+        }
+        // Nothing of SQLite in the data folder.
+        expect(() => statSync(join(dir, 'zelko.sqlite'))).toThrow();
+        const second = await start(dir, settings);
+        try {
+          expect(second.output()).not.toMatch(/Demo data created/);
+        } finally {
+          await stop(second.child);
+        }
+      } finally {
+        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        await admin.end();
+      }
+    },
+    60_000,
   );
 });

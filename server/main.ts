@@ -2,9 +2,10 @@
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
-import { migrate } from './db/migrations';
-import { openDb } from './db/openDb';
+import { migrateDatabase, openDatabase } from './db/database';
+import { databaseNotice, unsupportedDatabaseUrl } from './db/databaseNotice';
 import { seed } from './db/seed';
+import { sqliteOnlyDb } from './db/sqliteOnly';
 import { listenProblem, listenSettings, StartupProblem } from './lib/listenSettings';
 import { pruneSessions } from './lib/sessions';
 import { startBanner } from './lib/startBanner';
@@ -23,15 +24,30 @@ async function main() {
   const dataDir = resolve(process.env.ZELKO_DATA_DIR ?? './data');
   const webDir = resolve(process.env.ZELKO_WEB_DIR ?? './dist');
 
-  const db = openDb(join(dataDir, 'zelko.sqlite'));
-  migrate(db);
-  const seeded = await seed(db, { dataDir });
-  pruneSessions(db);
-  const app = await buildApp({ db, dataDir, webDir, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+  // DATABASE_URL=postgres://… keeps the data on PostgreSQL (several servers may share it); without
+  // it, SQLite in the data folder.
+  const url = process.env.DATABASE_URL || undefined;
+  const refused = unsupportedDatabaseUrl(url);
+  if (refused) throw new StartupProblem(refused);
+  const file = join(dataDir, 'zelko.sqlite');
+  for (const line of databaseNotice(url, file)) console.log(line);
+  const database = openDatabase({ url, file });
+  await migrateDatabase(database);
+  const seeded = await seed(database.q, { dataDir });
+  await pruneSessions(database.q);
+  // What still needs the SQLite connection fails loudly on PostgreSQL instead of writing elsewhere.
+  const db = database.sqlite ?? sqliteOnlyDb();
+  const app = await buildApp({
+    db,
+    database,
+    dataDir,
+    webDir,
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+  });
 
   const close = async () => {
     await app.close();
-    db.close();
+    await database.close();
     process.exit(0);
   };
   process.once('SIGINT', close);
@@ -43,7 +59,7 @@ async function main() {
     address = await app.listen(settings);
   } catch (error) {
     await app.close().catch(() => undefined);
-    db.close();
+    await database.close();
     throw listenProblem(error, settings) ?? error;
   }
   const bound = app.server.address();

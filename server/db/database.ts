@@ -1,6 +1,15 @@
 // Opens the server's database: SQLite in a file of the data folder (the embedded default), or
 // PostgreSQL when DATABASE_URL names one. Both are reached through the same query builder.
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  sql,
+  type DatabaseConnection,
+  type Driver,
+} from 'kysely';
 import pg from 'pg';
 
 import type { EngineKind } from './engine';
@@ -32,9 +41,30 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//.test(url);
 }
 
+/**
+ * SQLite begins a plain transaction as a reader and asks for the write lock at its first write; when
+ * another process wrote in between, that upgrade fails at once (the busy wait cannot help a reader
+ * whose snapshot is stale). Every transaction here may write, so each takes the write lock at BEGIN,
+ * waiting its turn behind other processes for up to the busy timeout.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly db: Db) {
+    super({ database: db });
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.db });
+  }
+}
+
 /** SQLite on an open connection (its file or ':memory:'). */
 export function sqliteDatabase(db: Db): Database {
-  const q = new Kysely<Tables>({ dialect: new SqliteDialect({ database: db }) });
+  const q = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(db) });
   return {
     engine: 'sqlite',
     q,

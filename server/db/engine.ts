@@ -44,3 +44,14 @@ export function jsonBoolean(q: Queries, condition: Expression<unknown>): RawBuil
     ? sql`(${condition})::int <> 0`
     : sql`json(CASE WHEN ${condition} THEN 'true' ELSE 'false' END)`;
 }
+
+/**
+ * Takes the database's write lock now, as the first statement of a transaction that reads and then
+ * writes (SQLite), as BEGIN IMMEDIATE would. In WAL mode a transaction that has read, and then finds
+ * another process wrote meanwhile, fails at its first write (SQLITE_BUSY_SNAPSHOT) instead of waiting
+ * its turn; a write that changes nothing takes the lock at once, waiting for it as busy_timeout says.
+ * PostgreSQL locks the rows read instead (forUpdate): nothing to do there.
+ */
+export async function takeWriteLock(tx: Queries): Promise<void> {
+  if (engineOf(tx) === 'sqlite') await sql`UPDATE storefront_changes SET n = n WHERE 0`.execute(tx);
+}

@@ -549,6 +549,36 @@ CREATE UNIQUE INDEX order_item_warehouse_allocations_tenant_key
   ON order_item_warehouse_allocations(tenant_id, order_item_id, warehouse_id);
 `,
   },
+  {
+    version: 10,
+    name: 'sign-in throttle shared by every server process',
+    // One row per address, login and account, locked while an attempt reads and changes it; the
+    // failures of an address and the attempts still running are events of their own.
+    sql: `
+CREATE TABLE login_throttle_keys (
+  kind TEXT NOT NULL CHECK (kind IN ('address', 'login', 'account')),
+  key TEXT NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0,
+  rounds INTEGER NOT NULL DEFAULT 0,
+  cool_until TEXT,
+  last_failure_at TEXT,
+  touched_at TEXT NOT NULL,
+  PRIMARY KEY (kind, key)
+);
+CREATE INDEX login_throttle_keys_touched ON login_throttle_keys(touched_at);
+CREATE TABLE login_throttle_events (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('address', 'login', 'account')),
+  key TEXT NOT NULL,
+  attempt_id TEXT NOT NULL,
+  event TEXT NOT NULL CHECK (event IN ('pending', 'failure')),
+  happened_at TEXT NOT NULL
+);
+CREATE INDEX login_throttle_events_key ON login_throttle_events(kind, key, event, happened_at);
+CREATE INDEX login_throttle_events_attempt ON login_throttle_events(attempt_id);
+CREATE INDEX login_throttle_events_happened ON login_throttle_events(happened_at);
+`,
+  },
 ];
 
 function childTenantSql(): string {

@@ -8,8 +8,10 @@ import type { Migration } from './migrations';
 // and foreign key, so it can be distributed by tenant_id without a schema change; a key to a row of
 // the same store names the store too, and ON DELETE SET NULL clears only the reference column.
 // Platform tables (staff, plans, modules, stores, sessions, the log, uploads) are small or
-// platform-wide and are kept whole on every node (reference tables). Integers are 4-byte like
-// SQLite's keys; logins compare without case through a non-deterministic collation.
+// platform-wide and are kept whole on every node (reference tables). Keys and counts are 4-byte
+// integers; amounts of money, byte sizes, limits and points are 8-byte, as SQLite's integers are
+// (the driver reads them as numbers); logins compare without case through a non-deterministic
+// collation.
 const schema = `
 CREATE COLLATION nocase (provider = icu, locale = 'und-u-ks-level2', deterministic = false);
 
@@ -44,8 +46,8 @@ CREATE TABLE plans (
   code text NOT NULL UNIQUE,
   name text NOT NULL,
   description text NOT NULL DEFAULT '',
-  monthly_price_pyg integer NOT NULL DEFAULT 0,
-  implementation_fee_pyg integer NOT NULL DEFAULT 0,
+  monthly_price_pyg bigint NOT NULL DEFAULT 0,
+  implementation_fee_pyg bigint NOT NULL DEFAULT 0,
   sort_order integer NOT NULL DEFAULT 0,
   is_active integer NOT NULL DEFAULT 1,
   created_at text NOT NULL
@@ -54,7 +56,7 @@ CREATE TABLE plans (
 CREATE TABLE plan_limits (
   plan_id integer NOT NULL REFERENCES plans(id) ON DELETE CASCADE,
   limit_key text NOT NULL,
-  limit_value integer,
+  limit_value bigint,
   is_unlimited integer NOT NULL DEFAULT 0,
   sort_order integer NOT NULL DEFAULT 0,
   PRIMARY KEY (plan_id, limit_key)
@@ -73,7 +75,7 @@ CREATE TABLE modules (
   name text NOT NULL,
   description text NOT NULL DEFAULT '',
   class text NOT NULL CHECK (class IN ('base', 'optional')),
-  suggested_monthly_price_pyg integer NOT NULL DEFAULT 0,
+  suggested_monthly_price_pyg bigint NOT NULL DEFAULT 0,
   sort_order integer NOT NULL DEFAULT 0
 );
 
@@ -142,7 +144,7 @@ CREATE TABLE tenant_modules (
   tenant_id integer NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
   module_key text NOT NULL REFERENCES modules(key),
   tenant_status text NOT NULL DEFAULT 'active',
-  monthly_price_pyg integer,
+  monthly_price_pyg bigint,
   reason text NOT NULL DEFAULT '',
   activated_at text,
   deactivated_at text,
@@ -155,7 +157,7 @@ CREATE TABLE subscriptions (
   tenant_id integer NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
   plan_code text NOT NULL REFERENCES plans(code),
   billing_term_months integer NOT NULL DEFAULT 1,
-  monthly_price_pyg integer NOT NULL DEFAULT 0,
+  monthly_price_pyg bigint NOT NULL DEFAULT 0,
   status text NOT NULL DEFAULT 'active',
   reason text NOT NULL DEFAULT '',
   starts_at text NOT NULL,
@@ -169,7 +171,7 @@ CREATE TABLE payments (
   tenant_id integer NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
   subscription_id integer,
   concept text NOT NULL CHECK (concept IN ('subscription', 'implementation', 'adjustment')),
-  amount_pyg integer NOT NULL,
+  amount_pyg bigint NOT NULL,
   method text NOT NULL CHECK (method IN ('transfer', 'cash', 'card')),
   period_start text,
   period_end text,
@@ -228,8 +230,8 @@ CREATE TABLE products (
   slug text NOT NULL,
   sku text,
   description text NOT NULL DEFAULT '',
-  base_price_pyg integer NOT NULL DEFAULT 0,
-  compare_at_price_pyg integer,
+  base_price_pyg bigint NOT NULL DEFAULT 0,
+  compare_at_price_pyg bigint,
   tax_rate_bp integer NOT NULL DEFAULT 1000,
   track_stock integer NOT NULL DEFAULT 1,
   stock_on_hand integer NOT NULL DEFAULT 0,
@@ -260,7 +262,7 @@ CREATE TABLE product_variants (
   product_id integer NOT NULL,
   name text NOT NULL,
   sku text,
-  price_pyg integer,
+  price_pyg bigint,
   stock_on_hand integer NOT NULL DEFAULT 0,
   attributes text NOT NULL DEFAULT '{}',
   image_url text,
@@ -295,8 +297,8 @@ CREATE TABLE coupons (
   name text NOT NULL DEFAULT '',
   type text NOT NULL CHECK (type IN ('percentage', 'fixed')),
   value_bp integer,
-  value_pyg integer,
-  min_purchase_pyg integer NOT NULL DEFAULT 0,
+  value_pyg bigint,
+  min_purchase_pyg bigint NOT NULL DEFAULT 0,
   usage_limit integer,
   usage_count integer NOT NULL DEFAULT 0,
   starts_at text,
@@ -328,10 +330,10 @@ CREATE TABLE orders (
   payment_method_code text NOT NULL DEFAULT 'transfer',
   coupon_id integer,
   coupon_code text,
-  subtotal_pyg integer NOT NULL DEFAULT 0,
-  discount_pyg integer NOT NULL DEFAULT 0,
-  shipping_pyg integer NOT NULL DEFAULT 0,
-  total_pyg integer NOT NULL DEFAULT 0,
+  subtotal_pyg bigint NOT NULL DEFAULT 0,
+  discount_pyg bigint NOT NULL DEFAULT 0,
+  shipping_pyg bigint NOT NULL DEFAULT 0,
+  total_pyg bigint NOT NULL DEFAULT 0,
   notes text NOT NULL DEFAULT '',
   placed_at text NOT NULL,
   created_at text NOT NULL,
@@ -353,9 +355,9 @@ CREATE TABLE order_items (
   name_snapshot text NOT NULL,
   variant_name text,
   sku text,
-  unit_price_pyg integer NOT NULL,
+  unit_price_pyg bigint NOT NULL,
   quantity integer NOT NULL CHECK (quantity > 0),
-  line_total_pyg integer NOT NULL,
+  line_total_pyg bigint NOT NULL,
   PRIMARY KEY (tenant_id, id),
   FOREIGN KEY (tenant_id, order_id) REFERENCES orders(tenant_id, id) ON DELETE CASCADE,
   FOREIGN KEY (tenant_id, product_id) REFERENCES products(tenant_id, id) ON DELETE SET NULL (product_id),
@@ -399,8 +401,8 @@ CREATE TABLE shipping_zones (
   name text NOT NULL,
   department text NOT NULL DEFAULT '',
   city text NOT NULL DEFAULT '',
-  flat_rate_pyg integer NOT NULL DEFAULT 0,
-  free_over_pyg integer,
+  flat_rate_pyg bigint NOT NULL DEFAULT 0,
+  free_over_pyg bigint,
   delivery_days text NOT NULL DEFAULT '',
   is_active integer NOT NULL DEFAULT 1,
   sort_order integer NOT NULL DEFAULT 0,
@@ -447,7 +449,7 @@ CREATE TABLE loyalty_ledger (
   tenant_id integer NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
   customer_id integer NOT NULL,
   order_id integer,
-  points integer NOT NULL,
+  points bigint NOT NULL,
   reason text NOT NULL DEFAULT 'order',
   created_at text NOT NULL,
   PRIMARY KEY (tenant_id, id),
@@ -465,7 +467,7 @@ CREATE TABLE uploads (
   stored_path text NOT NULL UNIQUE,
   url text NOT NULL,
   mime_type text NOT NULL,
-  size_bytes integer NOT NULL,
+  size_bytes bigint NOT NULL,
   width integer,
   height integer,
   created_at text NOT NULL
@@ -552,6 +554,34 @@ CREATE TRIGGER ${name} AFTER ${event} ON ${table} REFERENCING ${referencing}
 
 export const pgMigrations: Migration[] = [
   { version: 9, name: 'schema as of SQLite version 9', sql: schema + storefrontCounterSql() },
+  {
+    version: 10,
+    name: 'sign-in throttle shared by every server process',
+    sql: `
+CREATE TABLE login_throttle_keys (
+  kind text NOT NULL CHECK (kind IN ('address', 'login', 'account')),
+  key text NOT NULL,
+  failures integer NOT NULL DEFAULT 0,
+  rounds integer NOT NULL DEFAULT 0,
+  cool_until text,
+  last_failure_at text,
+  touched_at text NOT NULL,
+  PRIMARY KEY (kind, key)
+);
+CREATE INDEX login_throttle_keys_touched ON login_throttle_keys(touched_at);
+CREATE TABLE login_throttle_events (
+  id integer GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+  kind text NOT NULL CHECK (kind IN ('address', 'login', 'account')),
+  key text NOT NULL,
+  attempt_id text NOT NULL,
+  event text NOT NULL CHECK (event IN ('pending', 'failure')),
+  happened_at text NOT NULL
+);
+CREATE INDEX login_throttle_events_key ON login_throttle_events(kind, key, event, happened_at);
+CREATE INDEX login_throttle_events_attempt ON login_throttle_events(attempt_id);
+CREATE INDEX login_throttle_events_happened ON login_throttle_events(happened_at);
+`,
+  },
 ];
 
 /** Platform tables: kept whole on every node of a distributed cluster. */
@@ -567,4 +597,6 @@ export const referenceTables = [
   'auth_sessions',
   'activity_events',
   'uploads',
+  'login_throttle_keys',
+  'login_throttle_events',
 ] as const;

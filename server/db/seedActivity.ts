@@ -1,14 +1,14 @@
 // The activity log's history.
-import { recordActivitySync } from '../lib/activity';
-import type { Db } from './openDb';
+import { recordActivity } from '../lib/activity';
+import type { Queries } from './tables';
 
-export function seedActivity(db: Db, now: Date) {
-  const tenant = (slug: string) =>
-    (db.prepare('SELECT id FROM tenants WHERE slug = ?').get(slug) as { id: number } | undefined)?.id ?? null;
+export async function seedActivity(q: Queries, now: Date): Promise<void> {
+  const tenant = async (slug: string) =>
+    (await q.selectFrom('tenants').select('id').where('slug', '=', slug).executeTakeFirst())?.id ?? null;
   const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * 3600_000).toISOString();
-  const demo = tenant('demo');
-  const moda = tenant('moda');
-  const events: Parameters<typeof recordActivitySync>[1][] = [
+  const demo = await tenant('demo');
+  const moda = await tenant('moda');
+  const events: Parameters<typeof recordActivity>[1][] = [
     {
       action: 'platform.tenant_created',
       severity: 'success',
@@ -143,5 +143,5 @@ export function seedActivity(db: Db, now: Date) {
       createdAt: at(1),
     },
   ];
-  for (const e of events) recordActivitySync(db, { actorType: 'system', ...e });
+  for (const e of events) await recordActivity(q, { actorType: 'system', ...e });
 }

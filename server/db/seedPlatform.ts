@@ -1,72 +1,110 @@
 // The platform's own rows: plans, modules and platform staff.
-import type { Db } from './openDb';
+import type { Queries } from './tables';
 import { modules, plans, platformStaff } from './seedData';
 import { DAY } from './seedClock';
 
-export function seedCatalogues(db: Db, now: Date): boolean {
+/** Rows an insert that skips conflicts wrote: 0 when the row was there already. */
+function written(result: { numInsertedOrUpdatedRows?: bigint }[]): boolean {
+  return result.some((r) => (r.numInsertedOrUpdatedRows ?? 0n) > 0n);
+}
+
+export async function seedCatalogues(q: Queries, now: Date): Promise<boolean> {
   const iso = now.toISOString();
   let changed = false;
-  const insertPlan = db.prepare(
-    `INSERT OR IGNORE INTO plans (code, name, description, monthly_price_pyg, implementation_fee_pyg, sort_order, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertModule = db.prepare(
-    `INSERT OR IGNORE INTO modules (key, name, description, class, suggested_monthly_price_pyg, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  modules.forEach((m, i) => {
-    changed = insertModule.run(m.key, m.name, m.description, m.class, m.price, i).changes > 0 || changed;
-  });
-  plans.forEach((p, i) => {
-    if (insertPlan.run(p.code, p.name, p.description, p.monthly, p.fee, i, iso).changes === 0) return;
+  const inserted = await q
+    .insertInto('modules')
+    .values(
+      modules.map((m, i) => ({
+        key: m.key,
+        name: m.name,
+        description: m.description,
+        class: m.class,
+        suggested_monthly_price_pyg: m.price,
+        sort_order: i,
+      })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+  changed = written(inserted) || changed;
+  for (const [i, p] of plans.entries()) {
+    const inserted = await q
+      .insertInto('plans')
+      .values({
+        code: p.code,
+        name: p.name,
+        description: p.description,
+        monthly_price_pyg: p.monthly,
+        implementation_fee_pyg: p.fee,
+        sort_order: i,
+        created_at: iso,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!inserted) continue;
     changed = true;
-    const planId = (db.prepare('SELECT id FROM plans WHERE code = ?').get(p.code) as { id: number }).id;
-    p.limits.forEach(([key, value], j) =>
-      db
-        .prepare(
-          'INSERT INTO plan_limits (plan_id, limit_key, limit_value, is_unlimited, sort_order) VALUES (?, ?, ?, ?, ?)',
+    const planId = inserted.id;
+    if (p.limits.length)
+      await q
+        .insertInto('plan_limits')
+        .values(
+          p.limits.map(([key, value], j) => ({
+            plan_id: planId,
+            limit_key: key,
+            limit_value: value,
+            is_unlimited: value === null ? 1 : 0,
+            sort_order: j,
+          })),
         )
-        .run(planId, key, value, value === null ? 1 : 0, j),
-    );
-    p.features.forEach(([key, enabled], j) =>
-      db
-        .prepare('INSERT INTO plan_features (plan_id, feature_key, enabled, sort_order) VALUES (?, ?, ?, ?)')
-        .run(planId, key, enabled ? 1 : 0, j),
-    );
-    for (const key of p.modules)
-      db.prepare('INSERT INTO plan_modules (plan_id, module_key) VALUES (?, ?)').run(planId, key);
-  });
+        .execute();
+    if (p.features.length)
+      await q
+        .insertInto('plan_features')
+        .values(
+          p.features.map(([key, enabled], j) => ({
+            plan_id: planId,
+            feature_key: key,
+            enabled: enabled ? 1 : 0,
+            sort_order: j,
+          })),
+        )
+        .execute();
+    if (p.modules.length)
+      await q
+        .insertInto('plan_modules')
+        .values(p.modules.map((key) => ({ plan_id: planId, module_key: key })))
+        .execute();
+  }
   return changed;
 }
 
-export function seedPlatformStaff(
-  db: Db,
+export async function seedPlatformStaff(
+  q: Queries,
   now: Date,
   hashes: Map<string, string>,
   mfaSecret: string,
-): boolean {
+): Promise<boolean> {
   let changed = false;
   const created = new Date(now.getTime() - 200 * DAY).toISOString();
   for (const staff of platformStaff) {
     const hash = hashes.get(staff.email);
     if (!hash) continue;
-    const result = db
-      .prepare(
-        `INSERT OR IGNORE INTO platform_users
-          (email, username, full_name, password_hash, roles, mfa_enabled, mfa_secret, created_at, updated_at)
-         VALUES (?, ?, ?, ?, '["superadmin"]', ?, ?, ?, ?)`,
-      )
-      .run(
-        staff.email,
-        staff.username,
-        staff.fullName,
-        hash,
-        staff.mfa ? 1 : 0,
-        staff.mfa ? mfaSecret : null,
-        created,
-        created,
-      );
-    changed = result.changes > 0 || changed;
+    const result = await q
+      .insertInto('platform_users')
+      .values({
+        email: staff.email,
+        username: staff.username,
+        full_name: staff.fullName,
+        password_hash: hash,
+        roles: '["superadmin"]',
+        mfa_enabled: staff.mfa ? 1 : 0,
+        mfa_secret: staff.mfa ? mfaSecret : null,
+        created_at: created,
+        updated_at: created,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    changed = written(result) || changed;
   }
   return changed;
 }

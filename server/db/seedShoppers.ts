@@ -1,6 +1,6 @@
 // A store's customers and coupons.
 import { phoneDigits, slugify } from '../lib/text';
-import type { Db } from './openDb';
+import type { Queries } from './tables';
 import { customerNames } from './seedData';
 import { DAY } from './seedClock';
 
@@ -12,28 +12,44 @@ export interface SeededCustomer {
   phone: string;
 }
 
-export function seedCustomers(db: Db, tenantId: number, count: number, now: Date): SeededCustomer[] {
-  return customerNames.slice(0, count).map(([first, last, phone], i) => {
-    const email = `${slugify(first)}.${slugify(last)}@correo.com.py`;
+export async function seedCustomers(
+  q: Queries,
+  tenantId: number,
+  count: number,
+  now: Date,
+): Promise<SeededCustomer[]> {
+  const rows = customerNames.slice(0, count).map(([first, last, phone], i) => {
     const at = new Date(now.getTime() - (40 - i) * DAY).toISOString();
-    const id = db
-      .prepare(
-        `INSERT INTO customers (tenant_id, first_name, last_name, email, phone, phone_digits, has_account, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tenantId,
-        first,
-        last,
-        email,
-        phone,
-        phoneDigits(phone),
-        i % 3 === 0 ? 1 : 0,
-        at,
-        at,
-      ).lastInsertRowid;
-    return { id: Number(id), first, last, email, phone };
+    return {
+      tenant_id: tenantId,
+      first_name: first,
+      last_name: last,
+      email: `${slugify(first)}.${slugify(last)}@correo.com.py`,
+      phone,
+      phone_digits: phoneDigits(phone),
+      has_account: i % 3 === 0 ? 1 : 0,
+      created_at: at,
+      updated_at: at,
+    };
   });
+  await q.insertInto('customers').values(rows).execute();
+  // A phone number is one customer of the store.
+  const ids = new Map(
+    (
+      await q
+        .selectFrom('customers')
+        .select(['id', 'phone_digits'])
+        .where('tenant_id', '=', tenantId)
+        .execute()
+    ).map((c) => [c.phone_digits, c.id]),
+  );
+  return rows.map((r) => ({
+    id: ids.get(r.phone_digits)!,
+    first: r.first_name,
+    last: r.last_name,
+    email: r.email,
+    phone: r.phone,
+  }));
 }
 
 export interface SeededCoupon {
@@ -44,7 +60,12 @@ export interface SeededCoupon {
   valuePyg: number | null;
 }
 
-export function seedCoupons(db: Db, tenantId: number, slug: string, now: Date): SeededCoupon[] {
+export async function seedCoupons(
+  q: Queries,
+  tenantId: number,
+  slug: string,
+  now: Date,
+): Promise<SeededCoupon[]> {
   const t = now.getTime();
   const list =
     slug === 'moda'
@@ -143,35 +164,37 @@ export function seedCoupons(db: Db, tenantId: number, slug: string, now: Date): 
             status: 'active',
           },
         ];
-  return list.map((c) => {
-    const id = db
-      .prepare(
-        `INSERT INTO coupons (tenant_id, code, name, type, value_bp, value_pyg, min_purchase_pyg, usage_limit, usage_count,
-           starts_at, ends_at, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tenantId,
-        c.code,
-        c.name,
-        c.type,
-        c.bp,
-        c.pyg,
-        c.min,
-        c.limit,
-        c.used,
-        new Date(t + c.from * DAY).toISOString(),
-        new Date(t + c.to * DAY).toISOString(),
-        c.status,
-        new Date(t + c.from * DAY).toISOString(),
-        new Date(t + c.from * DAY).toISOString(),
-      ).lastInsertRowid;
-    return {
-      id: Number(id),
-      code: c.code,
-      type: c.type as SeededCoupon['type'],
-      valueBp: c.bp,
-      valuePyg: c.pyg,
-    };
-  });
+  await q
+    .insertInto('coupons')
+    .values(
+      list.map((c) => ({
+        tenant_id: tenantId,
+        code: c.code,
+        name: c.name,
+        type: c.type,
+        value_bp: c.bp,
+        value_pyg: c.pyg,
+        min_purchase_pyg: c.min,
+        usage_limit: c.limit,
+        usage_count: c.used,
+        starts_at: new Date(t + c.from * DAY).toISOString(),
+        ends_at: new Date(t + c.to * DAY).toISOString(),
+        status: c.status,
+        created_at: new Date(t + c.from * DAY).toISOString(),
+        updated_at: new Date(t + c.from * DAY).toISOString(),
+      })),
+    )
+    .execute();
+  const ids = new Map(
+    (await q.selectFrom('coupons').select(['id', 'code']).where('tenant_id', '=', tenantId).execute()).map(
+      (c) => [c.code, c.id],
+    ),
+  );
+  return list.map((c) => ({
+    id: ids.get(c.code)!,
+    code: c.code,
+    type: c.type as SeededCoupon['type'],
+    valueBp: c.bp,
+    valuePyg: c.pyg,
+  }));
 }

@@ -3,7 +3,8 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { slugify } from '../lib/text';
-import type { Db } from './openDb';
+import type { Insertable } from 'kysely';
+import type { Queries, Tables } from './tables';
 import {
   demoCategories,
   demoProducts,
@@ -57,229 +58,273 @@ export interface SeededProduct {
   variants: { id: number; name: string; price: number | null }[];
 }
 
-export function seedStore(
-  db: Db,
+export async function seedStore(
+  q: Queries,
   store: StoreSeed,
   now: Date,
   ownerHash: string,
   images: Map<string, string>,
-) {
+): Promise<void> {
   const created = new Date(now.getTime() - store.createdDaysAgo * DAY).toISOString();
   const iso = now.toISOString();
   const plan = plans.find((p) => p.code === store.plan)!;
   const paidUntil = dateOnly(now.getTime() + (store.slug === 'demo' ? 20 : 10) * DAY);
-  const tenantId = Number(
-    db
-      .prepare(
-        `INSERT INTO tenants (slug, trade_name, legal_name, ruc, hostname, status, plan_code, billing_term_months,
-           paid_until, contact_name, contact_email, contact_phone, activated_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        store.slug,
-        store.tradeName,
-        store.legalName,
-        store.ruc,
-        store.hostname,
-        store.plan,
-        store.termMonths,
-        paidUntil,
-        store.owner.fullName,
-        store.owner.email,
-        store.owner.phone,
-        created,
-        created,
-        iso,
-      ).lastInsertRowid,
-  );
-  db.prepare(
-    `INSERT INTO tenant_users (tenant_id, email, username, full_name, phone, password_hash, roles, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, '["owner"]', ?, ?)`,
-  ).run(
-    tenantId,
-    store.owner.email,
-    store.owner.username,
-    store.owner.fullName,
-    store.owner.phone,
-    ownerHash,
-    created,
-    created,
-  );
+  const { id: tenantId } = await q
+    .insertInto('tenants')
+    .values({
+      slug: store.slug,
+      trade_name: store.tradeName,
+      legal_name: store.legalName,
+      ruc: store.ruc,
+      hostname: store.hostname,
+      status: 'active',
+      plan_code: store.plan,
+      billing_term_months: store.termMonths,
+      paid_until: paidUntil,
+      contact_name: store.owner.fullName,
+      contact_email: store.owner.email,
+      contact_phone: store.owner.phone,
+      activated_at: created,
+      created_at: created,
+      updated_at: iso,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await q
+    .insertInto('tenant_users')
+    .values({
+      tenant_id: tenantId,
+      email: store.owner.email,
+      username: store.owner.username,
+      full_name: store.owner.fullName,
+      phone: store.owner.phone,
+      password_hash: ownerHash,
+      roles: '["owner"]',
+      created_at: created,
+      updated_at: created,
+    })
+    .execute();
 
-  for (const [key, value] of Object.entries(store.settings)) {
-    db.prepare('INSERT INTO settings (tenant_id, key, value, updated_at) VALUES (?, ?, ?, ?)').run(
-      tenantId,
-      key,
-      value,
-      created,
-    );
-  }
-  for (const m of modules.filter((mod) => mod.class === 'optional')) {
-    const on = store.modules.includes(m.key);
-    if (!on) continue;
-    const included = plan.modules.includes(m.key);
-    db.prepare(
-      `INSERT INTO tenant_modules (tenant_id, module_key, tenant_status, monthly_price_pyg, reason, activated_at, updated_at)
-       VALUES (?, ?, 'active', ?, 'Alta inicial', ?, ?)`,
-    ).run(tenantId, m.key, included ? 0 : m.price, created, created);
-  }
+  const settings = Object.entries(store.settings).map(([key, value]) => ({
+    tenant_id: tenantId,
+    key,
+    value,
+    updated_at: created,
+  }));
+  if (settings.length) await q.insertInto('settings').values(settings).execute();
+  const storeModules = modules
+    .filter((m) => m.class === 'optional' && store.modules.includes(m.key))
+    .map((m) => ({
+      tenant_id: tenantId,
+      module_key: m.key,
+      tenant_status: 'active',
+      monthly_price_pyg: plan.modules.includes(m.key) ? 0 : m.price,
+      reason: 'Alta inicial',
+      activated_at: created,
+      updated_at: created,
+    }));
+  if (storeModules.length) await q.insertInto('tenant_modules').values(storeModules).execute();
 
   // Platform billing: the subscription and its payments.
-  const subscriptionId = Number(
-    db
-      .prepare(
-        `INSERT INTO subscriptions (tenant_id, plan_code, billing_term_months, monthly_price_pyg, status, reason, starts_at, created_at)
-         VALUES (?, ?, ?, ?, 'active', 'Alta de tienda', ?, ?)`,
-      )
-      .run(tenantId, store.plan, store.termMonths, plan.monthly, created, created).lastInsertRowid,
-  );
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (tenant_id, subscription_id, concept, amount_pyg, method, period_start, period_end, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  insertPayment.run(
-    tenantId,
-    subscriptionId,
-    'implementation',
-    plan.fee,
-    'transfer',
-    null,
-    null,
-    'Alta e implementación',
-    created,
-  );
+  const { id: subscriptionId } = await q
+    .insertInto('subscriptions')
+    .values({
+      tenant_id: tenantId,
+      plan_code: store.plan,
+      billing_term_months: store.termMonths,
+      monthly_price_pyg: plan.monthly,
+      status: 'active',
+      reason: 'Alta de tienda',
+      starts_at: created,
+      created_at: created,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const payments: Insertable<Tables['payments']>[] = [
+    {
+      tenant_id: tenantId,
+      subscription_id: subscriptionId,
+      concept: 'implementation',
+      amount_pyg: plan.fee,
+      method: 'transfer',
+      period_start: null,
+      period_end: null,
+      notes: 'Alta e implementación',
+      created_at: created,
+    },
+  ];
   const periods = Math.ceil(store.createdDaysAgo / 30);
   for (let i = 0; i < periods; i++) {
     const start = now.getTime() - store.createdDaysAgo * DAY + i * 30 * DAY;
-    insertPayment.run(
-      tenantId,
-      subscriptionId,
-      'subscription',
-      plan.monthly,
-      i % 2 ? 'card' : 'transfer',
-      dateOnly(start),
-      dateOnly(start + 30 * DAY),
-      '',
-      new Date(start).toISOString(),
-    );
+    payments.push({
+      tenant_id: tenantId,
+      subscription_id: subscriptionId,
+      concept: 'subscription',
+      amount_pyg: plan.monthly,
+      method: i % 2 ? 'card' : 'transfer',
+      period_start: dateOnly(start),
+      period_end: dateOnly(start + 30 * DAY),
+      notes: '',
+      created_at: new Date(start).toISOString(),
+    });
   }
+  await q.insertInto('payments').values(payments).execute();
 
-  const categoryIds = new Map<string, number>();
   const catalogue = store.slug === 'demo' ? demoProducts : modaProducts;
-  (store.slug === 'demo' ? demoCategories : modaCategories).forEach((name, i) => {
-    const id = db
-      .prepare(
-        'INSERT INTO categories (tenant_id, name, slug, sort_order, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(tenantId, name, slugify(name), i, created).lastInsertRowid;
-    categoryIds.set(name, Number(id));
-  });
-
-  const products: SeededProduct[] = catalogue.map((p, i) =>
-    seedProduct(db, tenantId, p, i, categoryIds, images, now),
+  const categoryNames = store.slug === 'demo' ? demoCategories : modaCategories;
+  await q
+    .insertInto('categories')
+    .values(
+      categoryNames.map((name, i) => ({
+        tenant_id: tenantId,
+        name,
+        slug: slugify(name),
+        sort_order: i,
+        created_at: created,
+      })),
+    )
+    .execute();
+  const categoryIds = new Map(
+    (await q.selectFrom('categories').select(['id', 'name']).where('tenant_id', '=', tenantId).execute()).map(
+      (c) => [c.name, c.id],
+    ),
   );
-  const customers = seedCustomers(db, tenantId, store.slug === 'demo' ? 12 : 14, now);
-  const coupons = seedCoupons(db, tenantId, store.slug, now);
+
+  const products = await seedProducts(q, tenantId, catalogue, categoryIds, images, now);
+  const customers = await seedCustomers(q, tenantId, store.slug === 'demo' ? 12 : 14, now);
+  const coupons = await seedCoupons(q, tenantId, store.slug, now);
   const zones = store.slug === 'demo' ? demoZones : modaZones;
-  zones.forEach((z, i) =>
-    db
-      .prepare(
-        `INSERT INTO shipping_zones (tenant_id, name, department, city, flat_rate_pyg, free_over_pyg, delivery_days, is_active,
-           sort_order, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tenantId,
-        z.name,
-        z.department,
-        z.city,
-        z.rate,
-        z.freeOver,
-        z.days,
-        z.active ? 1 : 0,
-        i,
-        created,
-        created,
-      ),
-  );
-  const zoneIds = db
-    .prepare('SELECT id, name, flat_rate_pyg FROM shipping_zones WHERE tenant_id = ? AND is_active = 1')
-    .all(tenantId) as {
-    id: number;
-    name: string;
-    flat_rate_pyg: number;
-  }[];
+  await q
+    .insertInto('shipping_zones')
+    .values(
+      zones.map((z, i) => ({
+        tenant_id: tenantId,
+        name: z.name,
+        department: z.department,
+        city: z.city,
+        flat_rate_pyg: z.rate,
+        free_over_pyg: z.freeOver,
+        delivery_days: z.days,
+        is_active: z.active ? 1 : 0,
+        sort_order: i,
+        created_at: created,
+        updated_at: created,
+      })),
+    )
+    .execute();
+  const zoneIds = await q
+    .selectFrom('shipping_zones')
+    .select(['id', 'name', 'flat_rate_pyg'])
+    .where('tenant_id', '=', tenantId)
+    .where('is_active', '=', 1)
+    .orderBy('id')
+    .execute();
 
-  db.prepare(
-    'INSERT INTO loyalty_settings (tenant_id, points_per_1000_pyg, is_active, updated_at) VALUES (?, ?, 1, ?)',
-  ).run(tenantId, store.slug === 'demo' ? 2 : 1, created);
+  await q
+    .insertInto('loyalty_settings')
+    .values({
+      tenant_id: tenantId,
+      points_per_1000_pyg: store.slug === 'demo' ? 2 : 1,
+      is_active: 1,
+      updated_at: created,
+    })
+    .execute();
 
   if (store.slug === 'moda') {
-    seedArticles(db, tenantId, now);
-    seedWarehouses(db, tenantId, products, created);
+    await seedArticles(q, tenantId, now);
+    await seedWarehouses(q, tenantId, products, created);
   }
-  seedOrders(db, tenantId, store.slug, products, customers, coupons, zoneIds, now);
+  await seedOrders(q, tenantId, store.slug, products, customers, coupons, zoneIds, now);
 }
 
-export function seedProduct(
-  db: Db,
+/**
+ * A store's catalogue: products, their photos and variants, a few statements for all of it; the
+ * ids come back through each row's key in the store (a product's slug, a variant's position).
+ */
+export async function seedProducts(
+  q: Queries,
   tenantId: number,
-  p: ProductSeed,
-  index: number,
+  catalogue: ProductSeed[],
   categoryIds: Map<string, number>,
   images: Map<string, string>,
   now: Date,
-): SeededProduct {
-  const createdAt = new Date(now.getTime() - (60 - index) * DAY - index * 3600_000).toISOString();
-  const image = imageFor(images, p.shape, p.color);
-  const trackStock = p.trackStock !== false;
-  const stock = p.variants ? p.variants.reduce((sum, v) => sum + v.stock, 0) : p.stock;
-  const productId = Number(
-    db
-      .prepare(
-        `INSERT INTO products (tenant_id, category_id, name, slug, sku, description, base_price_pyg, compare_at_price_pyg,
-           tax_rate_bp, track_stock, stock_on_hand, status, image_url, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1000, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tenantId,
-        categoryIds.get(p.category) ?? null,
-        p.name,
-        slugify(p.name),
-        `${slugify(p.category).slice(0, 3).toUpperCase()}-${String(index + 1).padStart(3, '0')}`,
-        p.description,
-        p.price,
-        p.compareAt ?? null,
-        trackStock ? 1 : 0,
-        trackStock ? stock : 0,
-        p.status ?? 'active',
-        image,
-        createdAt,
-        createdAt,
-      ).lastInsertRowid,
-  );
-  db.prepare('INSERT INTO product_images (product_id, url, position) VALUES (?, ?, 0)').run(productId, image);
-  const variants = (p.variants ?? []).map((v, i) => {
-    const id = db
-      .prepare(
-        `INSERT INTO product_variants (product_id, name, sku, price_pyg, stock_on_hand, attributes, image_url, is_default,
-           position, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        productId,
-        v.name,
-        `${slugify(p.name).slice(0, 8).toUpperCase()}-${i + 1}`,
-        v.price,
-        v.stock,
-        JSON.stringify(v.attributes),
-        v.color ? imageFor(images, p.shape, v.color) : image,
-        i === 0 ? 1 : 0,
-        i,
-        createdAt,
-        createdAt,
-      ).lastInsertRowid;
-    return { id: Number(id), name: v.name, price: v.price };
+): Promise<SeededProduct[]> {
+  const rows = catalogue.map((p, index) => {
+    const createdAt = new Date(now.getTime() - (60 - index) * DAY - index * 3600_000).toISOString();
+    const trackStock = p.trackStock !== false;
+    const stock = p.variants ? p.variants.reduce((sum, v) => sum + v.stock, 0) : p.stock;
+    return {
+      tenant_id: tenantId,
+      category_id: categoryIds.get(p.category) ?? null,
+      name: p.name,
+      slug: slugify(p.name),
+      sku: `${slugify(p.category).slice(0, 3).toUpperCase()}-${String(index + 1).padStart(3, '0')}`,
+      description: p.description,
+      base_price_pyg: p.price,
+      compare_at_price_pyg: p.compareAt ?? null,
+      tax_rate_bp: 1000,
+      track_stock: trackStock ? 1 : 0,
+      stock_on_hand: trackStock ? stock : 0,
+      status: p.status ?? 'active',
+      image_url: imageFor(images, p.shape, p.color),
+      created_at: createdAt,
+      updated_at: createdAt,
+    };
   });
-  return { id: productId, name: p.name, price: p.price, trackStock, status: p.status ?? 'active', variants };
+  await q.insertInto('products').values(rows).execute();
+  const idBySlug = new Map(
+    (await q.selectFrom('products').select(['id', 'slug']).where('tenant_id', '=', tenantId).execute()).map(
+      (r) => [r.slug, r.id],
+    ),
+  );
+  const productIds = rows.map((r) => idBySlug.get(r.slug)!);
+  await q
+    .insertInto('product_images')
+    .values(
+      rows.map((r, i) => ({
+        tenant_id: tenantId,
+        product_id: productIds[i]!,
+        url: r.image_url,
+        position: 0,
+      })),
+    )
+    .execute();
+  const variantRows = catalogue.flatMap((p, index) =>
+    (p.variants ?? []).map((v, i) => ({
+      tenant_id: tenantId,
+      product_id: productIds[index]!,
+      name: v.name,
+      sku: `${slugify(p.name).slice(0, 8).toUpperCase()}-${i + 1}`,
+      price_pyg: v.price,
+      stock_on_hand: v.stock,
+      attributes: JSON.stringify(v.attributes),
+      image_url: v.color ? imageFor(images, p.shape, v.color) : rows[index]!.image_url,
+      is_default: i === 0 ? 1 : 0,
+      position: i,
+      created_at: rows[index]!.created_at,
+      updated_at: rows[index]!.created_at,
+    })),
+  );
+  if (variantRows.length) await q.insertInto('product_variants').values(variantRows).execute();
+  const variantIds = new Map(
+    (
+      await q
+        .selectFrom('product_variants')
+        .select(['id', 'product_id', 'position'])
+        .where('tenant_id', '=', tenantId)
+        .execute()
+    ).map((v) => [`${v.product_id}:${v.position}`, v.id]),
+  );
+  return catalogue.map((p, index) => ({
+    id: productIds[index]!,
+    name: p.name,
+    price: p.price,
+    trackStock: p.trackStock !== false,
+    status: p.status ?? 'active',
+    variants: (p.variants ?? []).map((v, i) => ({
+      id: variantIds.get(`${productIds[index]}:${i}`)!,
+      name: v.name,
+      price: v.price,
+    })),
+  }));
 }

@@ -55,7 +55,7 @@ async function migratedColumns(database: Database): Promise<ColumnFact[]> {
   return rows.map((c) => ({
     table: c.table_name,
     column: c.column_name,
-    type: c.data_type === 'integer' ? 'int' : 'text',
+    type: c.data_type === 'integer' || c.data_type === 'bigint' ? 'int' : 'text',
     nullable: c.is_nullable === 'YES',
     hasDefault: c.column_default !== null || c.is_identity === 'YES',
   }));

@@ -100,6 +100,23 @@ export const tableColumns = {
     created_at: 'text',
   },
   loyalty_settings: { tenant_id: 'int', points_per_1000_pyg: 'int=', is_active: 'int=', updated_at: 'text' },
+  login_throttle_events: {
+    id: 'id',
+    kind: 'text',
+    key: 'text',
+    attempt_id: 'text',
+    event: 'text',
+    happened_at: 'text',
+  },
+  login_throttle_keys: {
+    kind: 'text',
+    key: 'text',
+    failures: 'int=',
+    rounds: 'int=',
+    cool_until: 'text?',
+    last_failure_at: 'text?',
+    touched_at: 'text',
+  },
   mfa_recovery_codes: { id: 'id', user_id: 'int', code_hash: 'text', used_at: 'text?', created_at: 'text' },
   modules: {
     key: 'text',

@@ -1,10 +1,10 @@
-import type { Db } from '../db/openDb';
 import { severities } from '@contract/vocabulary/platform';
-import { recordActivitySync, type ActivityInput, type RequestTrace, type Severity } from '../lib/activity';
+import type { Queries } from '../db/tables';
+import { recordActivity, type ActivityInput, type RequestTrace, type Severity } from '../lib/activity';
 import type { PlatformPrincipal } from '../lib/auth';
 import { parseJsonObject } from '../lib/text';
 
-export { recordActivitySync };
+export { recordActivity };
 export type { Severity };
 
 export { severities };
@@ -17,11 +17,11 @@ export interface PlatformActor {
 
 /** One platform staff action in the log, with who did it and from which request. */
 export function recordPlatformAction(
-  db: Db,
+  q: Queries,
   { principal, request }: PlatformActor,
   input: Omit<ActivityInput, 'request' | 'actorType' | 'actorId'> & { title: string; description: string },
-): number {
-  return recordActivitySync(db, {
+): Promise<number> {
+  return recordActivity(q, {
     ...input,
     actorType: 'platform',
     actorId: principal.userId,
@@ -59,24 +59,43 @@ export interface ActivityPage {
 }
 
 /** Newest events first (optionally of one severity) and the counts of the 24 hours before `now`. */
-export function listActivity(db: Db, opts: { limit: number; severity?: Severity; now?: Date }): ActivityPage {
+export async function listActivity(
+  q: Queries,
+  opts: { limit: number; severity?: Severity; now?: Date },
+): Promise<ActivityPage> {
   const now = opts.now ?? new Date();
-  const rows = db
-    .prepare(
-      `SELECT e.id, e.action, e.severity, e.metadata, t.trade_name AS tenant_name, t.slug AS tenant_slug,
-              e.entity_type, e.entity_id, e.request_id, e.ip, e.user_agent, e.created_at
-       FROM activity_events e LEFT JOIN tenants t ON t.id = e.tenant_id
-       ${opts.severity ? 'WHERE e.severity = ?' : ''}
-       ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
-    )
-    .all(...(opts.severity ? [opts.severity, opts.limit] : [opts.limit])) as EventRow[];
+  let events = q
+    .selectFrom('activity_events as e')
+    .leftJoin('tenants as t', 't.id', 'e.tenant_id')
+    .select([
+      'e.id',
+      'e.action',
+      'e.severity',
+      'e.metadata',
+      't.trade_name as tenant_name',
+      't.slug as tenant_slug',
+      'e.entity_type',
+      'e.entity_id',
+      'e.request_id',
+      'e.ip',
+      'e.user_agent',
+      'e.created_at',
+    ]);
+  if (opts.severity) events = events.where('e.severity', '=', opts.severity);
+  const rows: EventRow[] = await events
+    .orderBy('e.created_at', 'desc')
+    .orderBy('e.id', 'desc')
+    .limit(opts.limit)
+    .execute();
 
   const since = new Date(now.getTime() - 24 * 3600_000).toISOString();
-  const counts = db
-    .prepare(
-      `SELECT severity, COUNT(*) AS n FROM activity_events WHERE created_at > ? AND created_at <= ? GROUP BY severity`,
-    )
-    .all(since, now.toISOString()) as { severity: string; n: number }[];
+  const counts = await q
+    .selectFrom('activity_events')
+    .select(['severity', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('created_at', '>', since)
+    .where('created_at', '<=', now.toISOString())
+    .groupBy('severity')
+    .execute();
   const summary: ActivitySummary = { error: 0, warning: 0, security: 0, info: 0, success: 0, total: 0 };
   for (const c of counts) {
     if ((severities as readonly string[]).includes(c.severity)) summary[c.severity as Severity] += c.n;

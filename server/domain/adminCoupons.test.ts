@@ -1,4 +1,4 @@
-import { refusal, twoStores } from '../testing/fixtureDb';
+import { refusalOf, twoStores } from '../testing/fixtureDb';
 import type { Fixture } from '../testing/storeFixture';
 import { atPanelOffset, couponState, createCoupon, updateCoupon, type CouponFields } from './adminCoupons';
 
@@ -49,38 +49,38 @@ describe('coupon codes within a store', () => {
     ).id;
   const taken = { status: 409, code: 'COUPON_EXISTS', message: 'Ya existe un cupón con el código PCT10.' };
 
-  test.each<[string, () => unknown, object | null]>([
+  test.each<[string, () => Promise<unknown>, object | null]>([
     [
       'a new coupon with a code the store has',
-      () => createCoupon(t.db, t.store.tenantId, fields('PCT10')),
+      () => createCoupon(t.q, t.store.tenantId, fields('PCT10')),
       taken,
     ],
     [
       'a new coupon with a code only another store has',
-      () => {
-        createCoupon(t.db, t.other.tenantId, fields('NUEVO'));
-        return createCoupon(t.db, t.store.tenantId, fields('NUEVO'));
+      async () => {
+        await createCoupon(t.q, t.other.tenantId, fields('NUEVO'));
+        return createCoupon(t.q, t.store.tenantId, fields('NUEVO'));
       },
       null,
     ],
     [
       'an edit to the code of another coupon',
-      () => updateCoupon(t.db, t.store.tenantId, idOf(t.store, 'FIJO5000'), fields('PCT10')),
+      () => updateCoupon(t.q, t.store.tenantId, idOf(t.store, 'FIJO5000'), fields('PCT10')),
       taken,
     ],
     [
       'an edit that keeps its own code',
-      () => updateCoupon(t.db, t.store.tenantId, idOf(t.store, 'PCT10'), fields('PCT10')),
+      () => updateCoupon(t.q, t.store.tenantId, idOf(t.store, 'PCT10'), fields('PCT10')),
       null,
     ],
     [
       "an edit of another store's coupon",
-      () => updateCoupon(t.db, t.store.tenantId, idOf(t.other, 'FIJO5000'), fields('OTRO')),
+      () => updateCoupon(t.q, t.store.tenantId, idOf(t.other, 'FIJO5000'), fields('OTRO')),
       {
         status: 404,
         code: 'NOT_FOUND',
         message: 'No encontramos ese cupón.',
       },
     ],
-  ])('%s', (_, run, refused) => expect(refusal(run)).toEqual(refused));
+  ])('%s', async (_, run, refused) => expect(await refusalOf(run)).toEqual(refused));
 });

@@ -1,7 +1,9 @@
 // Coupons as staff list, create and edit them; the checkout's rules for a code are in coupons.ts.
-import type { Db } from '../db/openDb';
+import { forUpdate } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { apiError, notFound } from '../lib/errors';
 import { nowIso } from '../lib/time';
+import { lockStore } from './storeLock';
 
 export const COUPON_NOT_FOUND = 'No encontramos ese cupón.';
 
@@ -62,73 +64,103 @@ function couponRecord(c: CouponRow, now: string) {
   };
 }
 
-const columns = `id, code, name, type, value_bp, value_pyg, min_purchase_pyg, usage_limit, usage_count, starts_at, ends_at,
-  status, created_at, updated_at`;
+const columns = [
+  'id',
+  'code',
+  'name',
+  'type',
+  'value_bp',
+  'value_pyg',
+  'min_purchase_pyg',
+  'usage_limit',
+  'usage_count',
+  'starts_at',
+  'ends_at',
+  'status',
+  'created_at',
+  'updated_at',
+] as const;
 
-function findCoupon(db: Db, tenantId: number, id: number): CouponRow | undefined {
-  return db.prepare(`SELECT ${columns} FROM coupons WHERE id = ? AND tenant_id = ?`).get(id, tenantId) as
-    CouponRow | undefined;
+async function findCoupon(q: Queries, tenantId: number, id: number): Promise<CouponRow | undefined> {
+  return q
+    .selectFrom('coupons')
+    .select(columns)
+    .where('id', '=', id)
+    .where('tenant_id', '=', tenantId)
+    .executeTakeFirst();
 }
 
 function values(c: CouponFields) {
-  return [
-    c.code,
-    c.name ?? '',
-    c.type,
-    c.type === 'percentage' ? c.valueBp : null,
-    c.type === 'fixed' ? c.valuePyg : null,
-    c.minPurchasePyg ?? 0,
-    c.usageLimit ? c.usageLimit : null,
-    c.startsAt ?? null,
-    c.endsAt ?? null,
-    c.status,
-  ];
+  return {
+    code: c.code,
+    name: c.name ?? '',
+    type: c.type,
+    value_bp: c.type === 'percentage' ? (c.valueBp ?? null) : null,
+    value_pyg: c.type === 'fixed' ? (c.valuePyg ?? null) : null,
+    min_purchase_pyg: c.minPurchasePyg ?? 0,
+    usage_limit: c.usageLimit ? c.usageLimit : null,
+    starts_at: c.startsAt ?? null,
+    ends_at: c.endsAt ?? null,
+    status: c.status,
+  };
 }
 
-function refuseTakenCode(db: Db, tenantId: number, code: string, exceptId: number) {
-  if (
-    db
-      .prepare('SELECT 1 FROM coupons WHERE tenant_id = ? AND code = ? AND id != ?')
-      .get(tenantId, code, exceptId)
-  )
-    throw apiError(409, 'COUPON_EXISTS', `Ya existe un cupón con el código ${code}.`);
+async function refuseTakenCode(q: Queries, tenantId: number, code: string, exceptId: number) {
+  const taken = await q
+    .selectFrom('coupons')
+    .select('id')
+    .where('tenant_id', '=', tenantId)
+    .where('code', '=', code)
+    .where('id', '!=', exceptId)
+    .executeTakeFirst();
+  if (taken) throw apiError(409, 'COUPON_EXISTS', `Ya existe un cupón con el código ${code}.`);
 }
 
-export function listCoupons(db: Db, tenantId: number) {
+export async function listCoupons(q: Queries, tenantId: number) {
   const now = nowIso();
-  const rows = db
-    .prepare(`SELECT ${columns} FROM coupons WHERE tenant_id = ? ORDER BY created_at DESC, id DESC`)
-    .all(tenantId) as CouponRow[];
+  const rows = await q
+    .selectFrom('coupons')
+    .select(columns)
+    .where('tenant_id', '=', tenantId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
   return rows.map((c) => couponRecord(c, now));
 }
 
-export function createCoupon(db: Db, tenantId: number, input: CouponFields) {
+export async function createCoupon(q: Queries, tenantId: number, input: CouponFields) {
   const at = nowIso();
-  const id = db.transaction(() => {
-    refuseTakenCode(db, tenantId, input.code, 0);
-    return Number(
-      db
-        .prepare(
-          `INSERT INTO coupons (tenant_id, code, name, type, value_bp, value_pyg, min_purchase_pyg, usage_limit, starts_at,
-             ends_at, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(tenantId, ...values(input), at, at).lastInsertRowid,
-    );
-  })();
-  return couponRecord(findCoupon(db, tenantId, id)!, at);
+  const id = await q.transaction().execute(async (tx) => {
+    // Two saves with the same new code: the second finds the first's and is refused with 409.
+    await lockStore(tx, tenantId);
+    await refuseTakenCode(tx, tenantId, input.code, 0);
+    const row = await tx
+      .insertInto('coupons')
+      .values({ tenant_id: tenantId, ...values(input), created_at: at, updated_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+  return couponRecord((await findCoupon(q, tenantId, id))!, at);
 }
 
-export function updateCoupon(db: Db, tenantId: number, id: number, input: CouponFields) {
+export async function updateCoupon(q: Queries, tenantId: number, id: number, input: CouponFields) {
   const at = nowIso();
-  db.transaction(() => {
-    if (!findCoupon(db, tenantId, id)) throw notFound(COUPON_NOT_FOUND);
-    refuseTakenCode(db, tenantId, input.code, id);
-    db.prepare(
-      `UPDATE coupons SET code = ?, name = ?, type = ?, value_bp = ?, value_pyg = ?, min_purchase_pyg = ?, usage_limit = ?,
-         starts_at = ?, ends_at = ?, status = ?, updated_at = ?
-       WHERE id = ? AND tenant_id = ?`,
-    ).run(...values(input), at, id, tenantId);
-  })();
-  return couponRecord(findCoupon(db, tenantId, id)!, at);
+  await q.transaction().execute(async (tx) => {
+    await lockStore(tx, tenantId);
+    // The row is locked so an edit waits for a checkout counting a use of the same coupon.
+    const found = await forUpdate(
+      tx,
+      tx.selectFrom('coupons').select('id').where('id', '=', id).where('tenant_id', '=', tenantId),
+    ).executeTakeFirst();
+    if (!found) throw notFound(COUPON_NOT_FOUND);
+    await refuseTakenCode(tx, tenantId, input.code, id);
+    await tx
+      .updateTable('coupons')
+      .set({ ...values(input), updated_at: at })
+      .where('id', '=', id)
+      .where('tenant_id', '=', tenantId)
+      .execute();
+  });
+  return couponRecord((await findCoupon(q, tenantId, id))!, at);
 }

@@ -10,3 +10,8 @@ export function uniqueSlug(taken: (slug: string) => boolean, base: string): stri
 
 /** SQLite keeps flags as 0/1; answers carry them as booleans. */
 export const bool = (v: number | null | undefined) => v === 1;
+
+/** A row as answered: its is_active flag as a boolean. */
+export const withActiveFlag = <R extends { is_active: number }>(
+  row: R,
+): Omit<R, 'is_active'> & { is_active: boolean } => ({ ...row, is_active: bool(row.is_active) });

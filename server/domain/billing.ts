@@ -1,5 +1,6 @@
 // What the platform bills a store and whether the store is open: plan changes, payments, status.
-import type { Db } from '../db/openDb';
+import { forUpdate } from '../db/engine';
+import type { Q } from '../db/tables';
 import { apiError } from '../lib/errors';
 import { nowIso } from '../lib/time';
 import { recordPlatformAction, type PlatformActor } from './activity';
@@ -34,25 +35,38 @@ function money(n: number): string {
 }
 
 /** The active subscription is replaced by one on the new plan; the plan's modules follow. */
-export function changePlan(db: Db, actor: PlatformActor, tenant: TenantRecord, input: PlanChange) {
-  const plan = planOrRefuse(db, input.planCode);
+export async function changePlan(q: Q, actor: PlatformActor, tenant: TenantRecord, input: PlanChange) {
+  const plan = await planOrRefuse(q, input.planCode);
   const at = nowIso();
-  db.transaction(() => {
-    db.prepare(
-      "UPDATE subscriptions SET status = 'replaced', ends_at = ? WHERE tenant_id = ? AND status = 'active'",
-    ).run(at, tenant.id);
-    db.prepare(
-      `INSERT INTO subscriptions (tenant_id, plan_code, billing_term_months, monthly_price_pyg, status, reason, starts_at, created_at)
-       VALUES (?, ?, ?, ?, 'active', ?, ?, ?)`,
-    ).run(tenant.id, plan.code, input.billingTermMonths, plan.monthly_price_pyg, input.reason ?? '', at, at);
-    db.prepare('UPDATE tenants SET plan_code = ?, billing_term_months = ?, updated_at = ? WHERE id = ?').run(
-      plan.code,
-      input.billingTermMonths,
-      at,
-      tenant.id,
-    );
-    syncPlanModules(db, tenant.id, plan.id, at);
-    recordPlatformAction(db, actor, {
+  await q.transaction().execute(async (tx) => {
+    // The store's row is locked first, so two plan changes never leave two active subscriptions.
+    await forUpdate(tx, tx.selectFrom('tenants').select('id').where('id', '=', tenant.id)).execute();
+    await tx
+      .updateTable('subscriptions')
+      .set({ status: 'replaced', ends_at: at })
+      .where('tenant_id', '=', tenant.id)
+      .where('status', '=', 'active')
+      .execute();
+    await tx
+      .insertInto('subscriptions')
+      .values({
+        tenant_id: tenant.id,
+        plan_code: plan.code,
+        billing_term_months: input.billingTermMonths,
+        monthly_price_pyg: plan.monthly_price_pyg,
+        status: 'active',
+        reason: input.reason ?? '',
+        starts_at: at,
+        created_at: at,
+      })
+      .execute();
+    await tx
+      .updateTable('tenants')
+      .set({ plan_code: plan.code, billing_term_months: input.billingTermMonths, updated_at: at })
+      .where('id', '=', tenant.id)
+      .execute();
+    await syncPlanModules(tx, tenant.id, plan.id, at);
+    await recordPlatformAction(tx, actor, {
       action: 'platform.plan_changed',
       severity: 'info',
       title: 'Plan actualizado',
@@ -67,53 +81,54 @@ export function changePlan(db: Db, actor: PlatformActor, tenant: TenantRecord, i
         reason: input.reason ?? '',
       },
     });
-  })();
-  return findTenant(db, tenant.id);
+  });
+  return findTenant(q, tenant.id);
 }
 
 /** A payment against the active subscription; a subscription payment extends the paid period. */
-export function recordPayment(db: Db, actor: PlatformActor, tenant: TenantRecord, input: Payment) {
+export async function recordPayment(q: Q, actor: PlatformActor, tenant: TenantRecord, input: Payment) {
   const at = nowIso();
-  const paymentId = db.transaction(() => {
-    const subscription = db
-      .prepare(
-        "SELECT id FROM subscriptions WHERE tenant_id = ? AND status = 'active' ORDER BY id DESC LIMIT 1",
-      )
-      .get(tenant.id) as { id: number } | undefined;
+  const paymentId = await q.transaction().execute(async (tx) => {
+    // Read under the store's lock: the paid period a parallel payment extends is the one compared.
+    const locked = await forUpdate(
+      tx,
+      tx.selectFrom('tenants').select('paid_until').where('id', '=', tenant.id),
+    ).executeTakeFirst();
+    const paidUntil = locked ? locked.paid_until : tenant.paid_until;
+    const subscription = await tx
+      .selectFrom('subscriptions')
+      .select('id')
+      .where('tenant_id', '=', tenant.id)
+      .where('status', '=', 'active')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     const isSubscription = input.concept === 'subscription';
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO payments (tenant_id, subscription_id, concept, amount_pyg, method, period_start, period_end, notes,
-             recorded_by, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          tenant.id,
-          subscription?.id ?? null,
-          input.concept,
-          input.amountPyg,
-          input.method,
-          isSubscription ? input.periodStart : null,
-          isSubscription ? input.periodEnd : null,
-          input.notes ?? '',
-          actor.principal.userId,
-          at,
-        ).lastInsertRowid,
-    );
+    const { id } = await tx
+      .insertInto('payments')
+      .values({
+        tenant_id: tenant.id,
+        subscription_id: subscription?.id ?? null,
+        concept: input.concept,
+        amount_pyg: input.amountPyg,
+        method: input.method,
+        period_start: isSubscription ? (input.periodStart ?? null) : null,
+        period_end: isSubscription ? (input.periodEnd ?? null) : null,
+        notes: input.notes ?? '',
+        recorded_by: actor.principal.userId,
+        created_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     // An older period never shortens the paid one.
-    if (
-      isSubscription &&
-      input.periodEnd &&
-      (!tenant.paid_until || tenant.paid_until.slice(0, 10) < input.periodEnd)
-    ) {
-      db.prepare('UPDATE tenants SET paid_until = ?, updated_at = ? WHERE id = ?').run(
-        input.periodEnd,
-        at,
-        tenant.id,
-      );
+    if (isSubscription && input.periodEnd && (!paidUntil || paidUntil.slice(0, 10) < input.periodEnd)) {
+      await tx
+        .updateTable('tenants')
+        .set({ paid_until: input.periodEnd, updated_at: at })
+        .where('id', '=', tenant.id)
+        .execute();
     }
-    recordPlatformAction(db, actor, {
+    await recordPlatformAction(tx, actor, {
       action: 'platform.payment_recorded',
       severity: 'success',
       title: 'Pago registrado',
@@ -130,13 +145,13 @@ export function recordPayment(db: Db, actor: PlatformActor, tenant: TenantRecord
       },
     });
     return id;
-  })();
-  return { id: paymentId, tenant: findTenant(db, tenant.id) };
+  });
+  return { id: paymentId, tenant: await findTenant(q, tenant.id) };
 }
 
 /** Opens a store that was waiting for setup; any other store is refused. */
-export function activateTenant(
-  db: Db,
+export async function activateTenant(
+  q: Q,
   actor: PlatformActor,
   tenant: TenantRecord,
   reason: string | undefined,
@@ -144,13 +159,13 @@ export function activateTenant(
   if (tenant.status !== 'pending_setup')
     throw apiError(409, 'INVALID_STATUS', 'Solo se activa así una tienda pendiente de configuración.');
   const at = nowIso();
-  db.transaction(() => {
-    db.prepare("UPDATE tenants SET status = 'active', activated_at = ?, updated_at = ? WHERE id = ?").run(
-      at,
-      at,
-      tenant.id,
-    );
-    recordPlatformAction(db, actor, {
+  await q.transaction().execute(async (tx) => {
+    await tx
+      .updateTable('tenants')
+      .set({ status: 'active', activated_at: at, updated_at: at })
+      .where('id', '=', tenant.id)
+      .execute();
+    await recordPlatformAction(tx, actor, {
       action: 'platform.tenant_activated',
       severity: 'success',
       title: 'Tienda activada',
@@ -160,23 +175,29 @@ export function activateTenant(
       entityId: tenant.id,
       metadata: { fromStatus: tenant.status, reason: reason ?? '' },
     });
-  })();
-  return findTenant(db, tenant.id);
+  });
+  return findTenant(q, tenant.id);
 }
 
 /** Suspends or reopens a store; the first opening is kept as its activation date. */
-export function setTenantStatus(
-  db: Db,
+export async function setTenantStatus(
+  q: Q,
   actor: PlatformActor,
   tenant: TenantRecord,
   input: { status: 'active' | 'suspended'; reason?: string },
 ) {
   const at = nowIso();
-  db.transaction(() => {
-    db.prepare(
-      'UPDATE tenants SET status = ?, activated_at = COALESCE(activated_at, ?), updated_at = ? WHERE id = ?',
-    ).run(input.status, input.status === 'active' ? at : null, at, tenant.id);
-    recordPlatformAction(db, actor, {
+  await q.transaction().execute(async (tx) => {
+    await tx
+      .updateTable('tenants')
+      .set((eb) => ({
+        status: input.status,
+        activated_at: eb.fn.coalesce('activated_at', eb.val(input.status === 'active' ? at : null)),
+        updated_at: at,
+      }))
+      .where('id', '=', tenant.id)
+      .execute();
+    await recordPlatformAction(tx, actor, {
       action: 'platform.tenant_status_changed',
       severity: input.status === 'suspended' ? 'warning' : 'success',
       title: 'Estado de tienda actualizado',
@@ -186,6 +207,6 @@ export function setTenantStatus(
       entityId: tenant.id,
       metadata: { fromStatus: tenant.status, toStatus: input.status, reason: input.reason ?? '' },
     });
-  })();
-  return findTenant(db, tenant.id);
+  });
+  return findTenant(q, tenant.id);
 }

@@ -1,5 +1,6 @@
 // Blog articles: written by staff in the panel, the published ones read by the storefront.
-import type { Db } from '../db/openDb';
+import { forUpdate } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { notFound } from '../lib/errors';
 import { slugify } from '../lib/text';
 import { nowIso } from '../lib/time';
@@ -15,84 +16,109 @@ export interface ArticleFields {
   status: 'draft' | 'published';
 }
 
-interface ArticleRow {
-  id: number;
-  published_at: string | null;
-  [key: string]: unknown;
+const columns = [
+  'id',
+  'title',
+  'slug',
+  'excerpt',
+  'body',
+  'cover_url',
+  'status',
+  'published_at',
+  'created_at',
+  'updated_at',
+] as const;
+
+function findArticle(q: Queries, tenantId: number, id: number) {
+  return q
+    .selectFrom('blog_articles')
+    .select(columns)
+    .where('tenant_id', '=', tenantId)
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
-const columns = 'id, title, slug, excerpt, body, cover_url, status, published_at, created_at, updated_at';
-
-function findArticle(db: Db, tenantId: number, id: number): ArticleRow | undefined {
-  return db
-    .prepare(`SELECT ${columns} FROM blog_articles WHERE id = ? AND tenant_id = ?`)
-    .get(id, tenantId) as ArticleRow | undefined;
+export async function listArticles(q: Queries, tenantId: number) {
+  return q
+    .selectFrom('blog_articles')
+    .select(columns)
+    .where('tenant_id', '=', tenantId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }
 
-export function listArticles(db: Db, tenantId: number) {
-  return db
-    .prepare(`SELECT ${columns} FROM blog_articles WHERE tenant_id = ? ORDER BY created_at DESC, id DESC`)
-    .all(tenantId);
-}
-
-export function createArticle(db: Db, tenantId: number, input: ArticleFields) {
+export async function createArticle(q: Queries, tenantId: number, input: ArticleFields) {
   const at = nowIso();
-  const taken = db.prepare('SELECT 1 FROM blog_articles WHERE tenant_id = ? AND slug = ?');
-  const id = db.transaction(() => {
-    const slug = uniqueSlug((s) => !!taken.get(tenantId, s), slugify(input.title).slice(0, 80) || 'articulo');
-    return Number(
-      db
-        .prepare(
-          `INSERT INTO blog_articles (tenant_id, title, slug, excerpt, body, cover_url, status, published_at, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          tenantId,
-          input.title,
-          slug,
-          input.excerpt ?? '',
-          input.body ?? '',
-          input.coverUrl || null,
-          input.status,
-          input.status === 'published' ? at : null,
-          at,
-          at,
-        ).lastInsertRowid,
+  const id = await q.transaction().execute(async (tx) => {
+    // One new article of a store at a time, so two with the same title never pick the same slug.
+    await forUpdate(tx, tx.selectFrom('tenants').select('id').where('id', '=', tenantId)).execute();
+    const root = slugify(input.title).slice(0, 80) || 'articulo';
+    // The slugs the numbered candidates could clash with (slugs are lower-case letters, digits
+    // and hyphens, so the pattern holds no wildcard of its own).
+    const taken = new Set(
+      (
+        await tx
+          .selectFrom('blog_articles')
+          .select('slug')
+          .where('tenant_id', '=', tenantId)
+          .where((eb) => eb.or([eb('slug', '=', root), eb('slug', 'like', `${root}-%`)]))
+          .execute()
+      ).map((r) => r.slug),
     );
-  })();
-  return findArticle(db, tenantId, id);
+    const slug = uniqueSlug((s) => taken.has(s), root);
+    const row = await tx
+      .insertInto('blog_articles')
+      .values({
+        tenant_id: tenantId,
+        title: input.title,
+        slug,
+        excerpt: input.excerpt ?? '',
+        body: input.body ?? '',
+        cover_url: input.coverUrl || null,
+        status: input.status,
+        published_at: input.status === 'published' ? at : null,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+  return findArticle(q, tenantId, id);
 }
 
-export function updateArticle(db: Db, tenantId: number, id: number, input: ArticleFields) {
-  const current = findArticle(db, tenantId, id);
+export async function updateArticle(q: Queries, tenantId: number, id: number, input: ArticleFields) {
+  const current = await findArticle(q, tenantId, id);
   if (!current) throw notFound(ARTICLE_NOT_FOUND);
   const at = nowIso();
   // The first publication date stays when an article is edited or taken down and published again.
   const publishedAt = input.status === 'published' ? (current.published_at ?? at) : current.published_at;
-  db.prepare(
-    `UPDATE blog_articles SET title = ?, excerpt = ?, body = ?, cover_url = ?, status = ?, published_at = ?, updated_at = ?
-     WHERE id = ? AND tenant_id = ?`,
-  ).run(
-    input.title,
-    input.excerpt ?? '',
-    input.body ?? '',
-    input.coverUrl || null,
-    input.status,
-    publishedAt,
-    at,
-    id,
-    tenantId,
-  );
-  return findArticle(db, tenantId, id);
+  await q
+    .updateTable('blog_articles')
+    .set({
+      title: input.title,
+      excerpt: input.excerpt ?? '',
+      body: input.body ?? '',
+      cover_url: input.coverUrl || null,
+      status: input.status,
+      published_at: publishedAt,
+      updated_at: at,
+    })
+    .where('tenant_id', '=', tenantId)
+    .where('id', '=', id)
+    .execute();
+  return findArticle(q, tenantId, id);
 }
 
 /** The storefront's blog: published articles, newest publication first. */
-export function publishedArticles(db: Db, tenantId: number) {
-  return db
-    .prepare(
-      `SELECT id, title, slug, excerpt, body, cover_url, published_at FROM blog_articles
-       WHERE tenant_id = ? AND status = 'published'
-       ORDER BY COALESCE(published_at, created_at) DESC, id DESC`,
-    )
-    .all(tenantId);
+export async function publishedArticles(q: Queries, tenantId: number) {
+  return q
+    .selectFrom('blog_articles')
+    .select(['id', 'title', 'slug', 'excerpt', 'body', 'cover_url', 'published_at'])
+    .where('tenant_id', '=', tenantId)
+    .where('status', '=', 'published')
+    .orderBy((eb) => eb.fn.coalesce('published_at', 'created_at'), 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }

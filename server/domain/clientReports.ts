@@ -1,8 +1,8 @@
 // Error reports that browsers and phones send: kept in the activity log, bounded in number and age.
 import type { z } from 'zod';
 import type { clientErrorBody } from '@contract/requests/telemetry';
-import type { Db } from '../db/openDb';
-import { recordActivitySync, type RequestTrace } from '../lib/activity';
+import type { Q, Queries } from '../db/tables';
+import { recordActivity, type RequestTrace } from '../lib/activity';
 
 export const CLIENT_ERROR = 'client.error';
 
@@ -26,14 +26,14 @@ function boundedContext(context: Record<string, unknown> | undefined): Record<st
 }
 
 /** Stores one report and lets the oldest go beyond the number kept, in one transaction. */
-export function recordClientReport(
-  db: Db,
+export async function recordClientReport(
+  q: Q,
   report: ClientReport,
   request: RequestTrace,
   keep: KeptReports,
-): void {
-  db.transaction(() => {
-    recordActivitySync(db, {
+): Promise<void> {
+  await q.transaction().execute(async (tx) => {
+    await recordActivity(tx, {
       action: CLIENT_ERROR,
       severity: 'error',
       title: 'Error en el navegador',
@@ -49,24 +49,34 @@ export function recordClientReport(
       actorType: 'customer',
       request,
     });
-    keepNewest(db, keep.max);
-  })();
+    await keepNewest(tx, keep.max);
+  });
 }
 
-function keepNewest(db: Db, max: number): number {
-  return db
-    .prepare(
-      `DELETE FROM activity_events WHERE action = ? AND id <= (
-         SELECT id FROM activity_events WHERE action = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+async function keepNewest(q: Queries, max: number): Promise<number> {
+  const result = await q
+    .deleteFrom('activity_events')
+    .where('action', '=', CLIENT_ERROR)
+    .where('id', '<=', (eb) =>
+      eb
+        .selectFrom('activity_events')
+        .select('id')
+        .where('action', '=', CLIENT_ERROR)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .offset(max),
     )
-    .run(CLIENT_ERROR, CLIENT_ERROR, max).changes;
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }
 
 /** Drops reports older than the age kept, and the oldest beyond the number kept; answers how many went. */
-export function pruneClientReports(db: Db, keep: KeptReports, now: Date): number {
+export async function pruneClientReports(q: Queries, keep: KeptReports, now: Date): Promise<number> {
   const cutoff = new Date(now.getTime() - keep.maxAgeDays * 24 * 3600_000).toISOString();
-  const old = db
-    .prepare('DELETE FROM activity_events WHERE action = ? AND created_at < ?')
-    .run(CLIENT_ERROR, cutoff).changes;
-  return old + keepNewest(db, keep.max);
+  const old = await q
+    .deleteFrom('activity_events')
+    .where('action', '=', CLIENT_ERROR)
+    .where('created_at', '<', cutoff)
+    .executeTakeFirst();
+  return Number(old.numDeletedRows) + (await keepNewest(q, keep.max));
 }

@@ -1,5 +1,7 @@
 // The rules a coupon code must pass at checkout, shared by the validation call and order placement.
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+import { forUpdate } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { apiError, type ApiError } from '../lib/errors';
 import { couponDiscountPyg, formatPyg, type CouponTerms } from './pricing';
 
@@ -81,24 +83,45 @@ export function normalizeCouponCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
-export function findCoupon(db: Db, tenantId: number, code: string): CouponRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, code, name, type, value_bp, value_pyg, min_purchase_pyg, usage_limit, usage_count, starts_at, ends_at, status
-       FROM coupons WHERE tenant_id = ? AND code = ? COLLATE NOCASE`,
-    )
-    .get(tenantId, normalizeCouponCode(code)) as CouponRow | undefined;
+/** The coupon for a code; `lock` holds its row until the transaction ends (checkout counts a use). */
+export async function findCoupon(
+  q: Queries,
+  tenantId: number,
+  code: string,
+  opts: { lock?: boolean } = {},
+): Promise<CouponRow | undefined> {
+  const query = q
+    .selectFrom('coupons')
+    .select([
+      'id',
+      'code',
+      'name',
+      'type',
+      'value_bp',
+      'value_pyg',
+      'min_purchase_pyg',
+      'usage_limit',
+      'usage_count',
+      'starts_at',
+      'ends_at',
+      'status',
+    ])
+    .where('tenant_id', '=', tenantId)
+    // Codes are saved in capitals; upper() matches a row written otherwise the same on both engines.
+    .where(sql<string>`upper(code)`, '=', normalizeCouponCode(code));
+  return (await (opts.lock ? forUpdate(q, query) : query).executeTakeFirst()) as CouponRow | undefined;
 }
 
 /** The coupon for a code, or the refusal that explains why it does not apply. */
-export function usableCoupon(
-  db: Db,
+export async function usableCoupon(
+  q: Queries,
   tenantId: number,
   code: string,
   subtotalPyg: number,
   now: Date,
-): { coupon: CouponRow; discountPyg: number } {
-  const coupon = findCoupon(db, tenantId, code);
+  opts: { lock?: boolean } = {},
+): Promise<{ coupon: CouponRow; discountPyg: number }> {
+  const coupon = await findCoupon(q, tenantId, code, opts);
   if (!coupon)
     throw apiError(404, 'COUPON_NOT_FOUND', `No encontramos el cupón ${normalizeCouponCode(code)}.`);
   const refusal = couponRefusal(coupon, subtotalPyg, now);
@@ -114,13 +137,25 @@ function refusalError(r: CouponRefusal): ApiError {
  * Counts one use. The limit is checked again in the same statement, so two orders racing for the
  * last use cannot both have it.
  */
-export function countCouponUse(db: Db, coupon: CouponRow, nowIso: string): void {
-  const changed = db
-    .prepare(
-      `UPDATE coupons SET usage_count = usage_count + 1, updated_at = ?
-       WHERE id = ? AND (usage_limit IS NULL OR usage_limit <= 0 OR usage_count < usage_limit)`,
+export async function countCouponUse(
+  q: Queries,
+  tenantId: number,
+  coupon: CouponRow,
+  nowIso: string,
+): Promise<void> {
+  const result = await q
+    .updateTable('coupons')
+    .set((eb) => ({ usage_count: eb('usage_count', '+', 1), updated_at: nowIso }))
+    .where('tenant_id', '=', tenantId)
+    .where('id', '=', coupon.id)
+    .where((eb) =>
+      eb.or([
+        eb('usage_limit', 'is', null),
+        eb('usage_limit', '<=', 0),
+        eb('usage_count', '<', eb.ref('usage_limit')),
+      ]),
     )
-    .run(nowIso, coupon.id).changes;
-  if (changed !== 1)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1)
     throw apiError(409, 'COUPON_USED_UP', `El cupón ${coupon.code} ya alcanzó su límite de usos.`);
 }

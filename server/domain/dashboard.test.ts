@@ -40,8 +40,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-test('dashboard figures follow the store clock and leave out cancelled and refunded sales', () => {
-  const d = dashboard(server.db, store, NOW);
+test('dashboard figures follow the store clock and leave out cancelled and refunded sales', async () => {
+  const d = await dashboard(server.app.q, store, NOW);
   expect(d).toMatchObject({
     pendingOrders: 3,
     activeProducts: 3,
@@ -59,15 +59,15 @@ test('dashboard figures follow the store clock and leave out cancelled and refun
   });
 });
 
-test('the same instants read on a UTC clock give other days', () => {
-  const d = dashboard(server.db, { ...store, timezone: 'UTC' }, NOW);
+test('the same instants read on a UTC clock give other days', async () => {
+  const d = await dashboard(server.app.q, { ...store, timezone: 'UTC' }, NOW);
   // 15 December UTC holds only the 23:00 order; the month gains the order of 1 December 02:00 UTC.
   expect(d.salesTodayPyg).toBe(100000);
   expect(d.salesMonthPyg).toBe(270000);
 });
 
-test('usage against the plan limits', () => {
-  const items = usage(server.db, { ...store, plan_code: 'start' }, NOW);
+test('usage against the plan limits', async () => {
+  const items = await usage(server.app.q, { ...store, plan_code: 'start' }, NOW);
   const byKey = Object.fromEntries(items.map((i) => [i.limitKey, i]));
   expect(items.map((i) => i.limitKey)).toEqual([
     'products.active',
@@ -87,12 +87,12 @@ test('usage against the plan limits', () => {
   expect(byKey['orders.month'].used).toBe(6);
   expect(byKey['users.panel'].used).toBe(1);
   expect(byKey['storage.bytes']).toMatchObject({ used: 0, limit: 1_000_000_000 });
-  const pro = usage(server.db, store, NOW);
+  const pro = await usage(server.app.q, store, NOW);
   expect(pro[0]).toMatchObject({ limit: null, isUnlimited: true, planCode: 'pro' });
 });
 
-test('report summary', () => {
-  expect(reportSummary(server.db, store.id)).toEqual({
+test('report summary', async () => {
+  expect(await reportSummary(server.app.q, store.id)).toEqual({
     totals: { revenue_pyg: 270000, orders: 5, average_ticket_pyg: 54000, customers: 1 },
     top_products: [
       { name: 'Anillo', quantity: 3, revenue_pyg: 170000 },

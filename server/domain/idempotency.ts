@@ -2,7 +2,8 @@
 // given the first answer instead of a second order.
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/openDb';
+import { forUpdate } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 3600_000;
@@ -47,51 +48,59 @@ export interface KeptAnswer {
 
 /**
  * The answer kept for this key in this store within the day, null when there is none; the same key
- * with another body is refused. Call it inside the transaction that places the order.
+ * with another body is refused. Call it inside the transaction that places the order, after
+ * locking the store (lockStore), so a repeat sent at the same moment waits for the first.
  */
-export function keptAnswer(
-  db: Db,
+export async function keptAnswer(
+  q: Queries,
   tenantId: number,
   key: string,
   hash: string,
   now: Date,
-): KeptAnswer | null {
+): Promise<KeptAnswer | null> {
   const cutoff = new Date(now.getTime() - IDEMPOTENCY_TTL_MS).toISOString();
   // A key older than a day is forgotten: the new request is a new order.
-  db.prepare('DELETE FROM order_idempotency WHERE tenant_id = ? AND key = ? AND created_at <= ?').run(
-    tenantId,
-    key,
-    cutoff,
-  );
-  const row = db
-    .prepare('SELECT body_sha256, status, answer FROM order_idempotency WHERE tenant_id = ? AND key = ?')
-    .get(tenantId, key) as { body_sha256: string; status: number; answer: string } | undefined;
+  await q
+    .deleteFrom('order_idempotency')
+    .where('tenant_id', '=', tenantId)
+    .where('key', '=', key)
+    .where('created_at', '<=', cutoff)
+    .execute();
+  const row = await forUpdate(
+    q,
+    q
+      .selectFrom('order_idempotency')
+      .select(['body_sha256', 'status', 'answer'])
+      .where('tenant_id', '=', tenantId)
+      .where('key', '=', key),
+  ).executeTakeFirst();
   if (!row) return null;
   if (row.body_sha256 !== hash)
     throw apiError(422, 'IDEMPOTENCY_MISMATCH', 'Esta clave de pedido ya se usó con otros datos.');
   return { status: row.status, body: row.answer };
 }
 
-export function keepAnswer(
-  db: Db,
+export async function keepAnswer(
+  q: Queries,
   args: { tenantId: number; key: string; hash: string; answer: KeptAnswer; orderId: number; now: Date },
-): void {
-  db.prepare(
-    `INSERT INTO order_idempotency (tenant_id, key, body_sha256, status, answer, order_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    args.tenantId,
-    args.key,
-    args.hash,
-    args.answer.status,
-    args.answer.body,
-    args.orderId,
-    args.now.toISOString(),
-  );
+): Promise<void> {
+  await q
+    .insertInto('order_idempotency')
+    .values({
+      tenant_id: args.tenantId,
+      key: args.key,
+      body_sha256: args.hash,
+      status: args.answer.status,
+      answer: args.answer.body,
+      order_id: args.orderId,
+      created_at: args.now.toISOString(),
+    })
+    .execute();
 }
 
 /** Lets go of keys older than a day; answers how many went. */
-export function pruneIdempotencyKeys(db: Db, now: Date): number {
+export async function pruneIdempotencyKeys(q: Queries, now: Date): Promise<number> {
   const cutoff = new Date(now.getTime() - IDEMPOTENCY_TTL_MS).toISOString();
-  return db.prepare('DELETE FROM order_idempotency WHERE created_at <= ?').run(cutoff).changes;
+  const result = await q.deleteFrom('order_idempotency').where('created_at', '<=', cutoff).executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

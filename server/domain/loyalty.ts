@@ -1,5 +1,6 @@
 // The loyalty programme: the store's rate, the customers' balances and a shopper's points by phone.
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+import type { Queries } from '../db/tables';
 import { phoneDigits } from '../lib/text';
 import { nowIso } from '../lib/time';
 
@@ -8,10 +9,12 @@ export interface LoyaltyFields {
   isActive: boolean;
 }
 
-export function loyaltyConfig(db: Db, tenantId: number) {
-  const row = db
-    .prepare('SELECT points_per_1000_pyg, is_active, updated_at FROM loyalty_settings WHERE tenant_id = ?')
-    .get(tenantId) as { points_per_1000_pyg: number; is_active: number; updated_at: string } | undefined;
+export async function loyaltyConfig(q: Queries, tenantId: number) {
+  const row = await q
+    .selectFrom('loyalty_settings')
+    .select(['points_per_1000_pyg', 'is_active', 'updated_at'])
+    .where('tenant_id', '=', tenantId)
+    .executeTakeFirst();
   // A store that never set the programme up has it off at one point per Gs. 1.000.
   return row
     ? {
@@ -23,37 +26,58 @@ export function loyaltyConfig(db: Db, tenantId: number) {
 }
 
 /** The programme's setup and every customer holding points, most points first. */
-export function loyaltyOverview(db: Db, tenantId: number) {
-  const customers = db
-    .prepare(
-      `SELECT c.id AS customer_id, TRIM(c.first_name || ' ' || c.last_name) AS name, COALESCE(c.phone, '') AS phone,
-              SUM(l.points) AS points
-       FROM loyalty_ledger l JOIN customers c ON c.id = l.customer_id AND c.tenant_id = l.tenant_id
-       WHERE l.tenant_id = ?
-       GROUP BY c.id HAVING SUM(l.points) > 0
-       ORDER BY points DESC, name ASC`,
+export async function loyaltyOverview(q: Queries, tenantId: number) {
+  const customers = await q
+    .selectFrom('loyalty_ledger as l')
+    .innerJoin('customers as c', (j) =>
+      j.onRef('c.id', '=', 'l.customer_id').onRef('c.tenant_id', '=', 'l.tenant_id'),
     )
-    .all(tenantId);
-  return { config: loyaltyConfig(db, tenantId), customers };
+    .select((eb) => [
+      'c.id as customer_id',
+      sql<string>`TRIM(${sql.ref('c.first_name')} || ' ' || ${sql.ref('c.last_name')})`.as('name'),
+      eb.fn.coalesce('c.phone', eb.val('')).as('phone'),
+      eb.fn.sum<number>('l.points').as('points'),
+    ])
+    .where('l.tenant_id', '=', tenantId)
+    .groupBy(['c.id', 'c.first_name', 'c.last_name', 'c.phone'])
+    .having((eb) => eb.fn.sum('l.points'), '>', 0)
+    .orderBy('points', 'desc')
+    .orderBy('name', 'asc')
+    .execute();
+  return { config: await loyaltyConfig(q, tenantId), customers };
 }
 
-export function saveLoyaltyConfig(db: Db, tenantId: number, input: LoyaltyFields) {
-  db.prepare(
-    `INSERT INTO loyalty_settings (tenant_id, points_per_1000_pyg, is_active, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (tenant_id) DO UPDATE SET points_per_1000_pyg = excluded.points_per_1000_pyg,
-       is_active = excluded.is_active, updated_at = excluded.updated_at`,
-  ).run(tenantId, input.pointsPer1000Pyg, input.isActive ? 1 : 0, nowIso());
-  return loyaltyConfig(db, tenantId);
+export async function saveLoyaltyConfig(q: Queries, tenantId: number, input: LoyaltyFields) {
+  await q
+    .insertInto('loyalty_settings')
+    .values({
+      tenant_id: tenantId,
+      points_per_1000_pyg: input.pointsPer1000Pyg,
+      is_active: input.isActive ? 1 : 0,
+      updated_at: nowIso(),
+    })
+    .onConflict((oc) =>
+      oc.column('tenant_id').doUpdateSet((eb) => ({
+        points_per_1000_pyg: eb.ref('excluded.points_per_1000_pyg'),
+        is_active: eb.ref('excluded.is_active'),
+        updated_at: eb.ref('excluded.updated_at'),
+      })),
+    )
+    .execute();
+  return loyaltyConfig(q, tenantId);
 }
 
 /** The balance of the customer with this phone; a ledger that went below zero reads as none. */
-export function pointsOfPhone(db: Db, tenantId: number, phone: string): number {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(l.points), 0) AS points FROM loyalty_ledger l
-       JOIN customers c ON c.id = l.customer_id
-       WHERE l.tenant_id = ? AND c.tenant_id = ? AND c.phone_digits = ?`,
+export async function pointsOfPhone(q: Queries, tenantId: number, phone: string): Promise<number> {
+  const row = await q
+    .selectFrom('loyalty_ledger as l')
+    .innerJoin('customers as c', (j) =>
+      j.onRef('c.id', '=', 'l.customer_id').onRef('c.tenant_id', '=', 'l.tenant_id'),
     )
-    .get(tenantId, tenantId, phoneDigits(phone)) as { points: number };
-  return Math.max(0, row.points);
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('l.points'), eb.lit(0)).as('points'))
+    .where('l.tenant_id', '=', tenantId)
+    .where('c.tenant_id', '=', tenantId)
+    .where('c.phone_digits', '=', phoneDigits(phone))
+    .executeTakeFirstOrThrow();
+  return Math.max(0, Number(row.points));
 }

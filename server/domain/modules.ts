@@ -1,5 +1,6 @@
 // The platform's module catalogue, what each store has of it, and the console's switches.
-import type { Db } from '../db/openDb';
+import { sql, type Expression } from 'kysely';
+import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 import { nowIso } from '../lib/time';
 import { recordPlatformAction, type PlatformActor } from './activity';
@@ -13,30 +14,51 @@ interface ModuleRow {
   suggested_monthly_price_pyg: number;
 }
 
-export function listModules(db: Db) {
-  return db
-    .prepare(
-      'SELECT key, name, description, class, suggested_monthly_price_pyg FROM modules ORDER BY sort_order, key',
-    )
-    .all();
+const moduleColumns = ['key', 'name', 'description', 'class', 'suggested_monthly_price_pyg'] as const;
+
+export function listModules(q: Queries) {
+  return q.selectFrom('modules').select(moduleColumns).orderBy('sort_order').orderBy('key').execute();
+}
+
+/** Whether the plan of this code includes the module. */
+function planIncludes(q: Queries, planCode: string | null, moduleKey: Expression<string> | string) {
+  return q
+    .selectFrom('plan_modules as pm')
+    .innerJoin('plans as p', 'p.id', 'pm.plan_id')
+    .select(sql.lit(1).as('one'))
+    .where('p.code', '=', planCode)
+    .where('pm.module_key', '=', moduleKey);
 }
 
 /** Every module of the catalogue as one store has it, and whether its plan includes it. */
-export function tenantModules(db: Db, tenant: Pick<TenantRecord, 'id' | 'plan_code'>) {
-  const rows = db
-    .prepare(
-      `SELECT m.key, m.name, m.description, m.class, m.suggested_monthly_price_pyg,
-              tm.tenant_status, tm.monthly_price_pyg, tm.reason, tm.activated_at, tm.deactivated_at,
-              EXISTS (SELECT 1 FROM plan_modules pm JOIN plans p ON p.id = pm.plan_id
-                      WHERE p.code = ? AND pm.module_key = m.key) AS is_plan_included
-       FROM modules m LEFT JOIN tenant_modules tm ON tm.module_key = m.key AND tm.tenant_id = ?
-       ORDER BY m.sort_order, m.key`,
+export async function tenantModules(q: Queries, tenant: Pick<TenantRecord, 'id' | 'plan_code'>) {
+  const rows = await q
+    .selectFrom('modules as m')
+    .leftJoin('tenant_modules as tm', (join) =>
+      join.onRef('tm.module_key', '=', 'm.key').on('tm.tenant_id', '=', tenant.id),
     )
-    .all(tenant.plan_code, tenant.id) as (ModuleRow & {
-    tenant_status: string | null;
-    monthly_price_pyg: number | null;
-    is_plan_included: number;
-  })[];
+    .select((eb) => [
+      'm.key',
+      'm.name',
+      'm.description',
+      'm.class',
+      'm.suggested_monthly_price_pyg',
+      'tm.tenant_status',
+      'tm.monthly_price_pyg',
+      'tm.reason',
+      'tm.activated_at',
+      'tm.deactivated_at',
+      eb
+        .case()
+        .when(eb.exists(planIncludes(q, tenant.plan_code, eb.ref('m.key'))))
+        .then(sql.lit(1))
+        .else(sql.lit(0))
+        .end()
+        .as('is_plan_included'),
+    ])
+    .orderBy('m.sort_order')
+    .orderBy('m.key')
+    .execute();
   return rows.map((r) => {
     const { tenant_status, monthly_price_pyg, ...rest } = r;
     // Base modules are on for every store; optional ones say what the store has, when anything.
@@ -56,45 +78,72 @@ export type ModuleTurn = 'activate' | 'deactivate';
  * Turns an optional module on or off for a store. Switched on, it costs its catalogue price unless
  * the store's plan includes it; base modules cannot be switched.
  */
-export function switchModule(
-  db: Db,
+export async function switchModule(
+  q: Queries,
   actor: PlatformActor,
   tenant: TenantRecord,
   key: string,
   turn: ModuleTurn,
   reasonGiven: string | undefined,
 ) {
-  const module = db
-    .prepare('SELECT key, name, description, class, suggested_monthly_price_pyg FROM modules WHERE key = ?')
-    .get(key) as ModuleRow | undefined;
+  const module = (await q
+    .selectFrom('modules')
+    .select(moduleColumns)
+    .where('key', '=', key)
+    .executeTakeFirst()) as ModuleRow | undefined;
   if (!module) throw apiError(404, 'NOT_FOUND', 'No encontramos ese módulo.');
   if (module.class === 'base')
     throw apiError(409, 'BASE_MODULE', `${module.name} es un módulo base: está siempre activo.`);
-  const included = !!db
-    .prepare(
-      `SELECT 1 FROM plan_modules pm JOIN plans p ON p.id = pm.plan_id WHERE p.code = ? AND pm.module_key = ?`,
-    )
-    .get(tenant.plan_code, key);
+  const included = !!(await planIncludes(q, tenant.plan_code, key).executeTakeFirst());
   const at = nowIso();
   const reason = reasonGiven || 'Gestion desde superadmin';
-  db.transaction(() => {
+  await q.transaction().execute(async (tx) => {
     if (turn === 'activate') {
-      db.prepare(
-        `INSERT INTO tenant_modules (tenant_id, module_key, tenant_status, monthly_price_pyg, reason, activated_at, updated_at)
-         VALUES (?, ?, 'active', ?, ?, ?, ?)
-         ON CONFLICT (tenant_id, module_key) DO UPDATE SET tenant_status = 'active',
-           monthly_price_pyg = excluded.monthly_price_pyg, reason = excluded.reason,
-           activated_at = excluded.activated_at, deactivated_at = NULL, updated_at = excluded.updated_at`,
-      ).run(tenant.id, key, included ? 0 : module.suggested_monthly_price_pyg, reason, at, at);
+      await tx
+        .insertInto('tenant_modules')
+        .values({
+          tenant_id: tenant.id,
+          module_key: key,
+          tenant_status: 'active',
+          monthly_price_pyg: included ? 0 : module.suggested_monthly_price_pyg,
+          reason,
+          activated_at: at,
+          updated_at: at,
+        })
+        .onConflict((oc) =>
+          oc.columns(['tenant_id', 'module_key']).doUpdateSet((eb) => ({
+            tenant_status: 'active',
+            monthly_price_pyg: eb.ref('excluded.monthly_price_pyg'),
+            reason: eb.ref('excluded.reason'),
+            activated_at: eb.ref('excluded.activated_at'),
+            deactivated_at: null,
+            updated_at: eb.ref('excluded.updated_at'),
+          })),
+        )
+        .execute();
     } else {
-      db.prepare(
-        `INSERT INTO tenant_modules (tenant_id, module_key, tenant_status, monthly_price_pyg, reason, deactivated_at, updated_at)
-         VALUES (?, ?, 'inactive', NULL, ?, ?, ?)
-         ON CONFLICT (tenant_id, module_key) DO UPDATE SET tenant_status = 'inactive', reason = excluded.reason,
-           deactivated_at = excluded.deactivated_at, updated_at = excluded.updated_at`,
-      ).run(tenant.id, key, reason, at, at);
+      await tx
+        .insertInto('tenant_modules')
+        .values({
+          tenant_id: tenant.id,
+          module_key: key,
+          tenant_status: 'inactive',
+          monthly_price_pyg: null,
+          reason,
+          deactivated_at: at,
+          updated_at: at,
+        })
+        .onConflict((oc) =>
+          oc.columns(['tenant_id', 'module_key']).doUpdateSet((eb) => ({
+            tenant_status: 'inactive',
+            reason: eb.ref('excluded.reason'),
+            deactivated_at: eb.ref('excluded.deactivated_at'),
+            updated_at: eb.ref('excluded.updated_at'),
+          })),
+        )
+        .execute();
     }
-    recordPlatformAction(db, actor, {
+    await recordPlatformAction(tx, actor, {
       action: turn === 'activate' ? 'platform.module_activated' : 'platform.module_deactivated',
       severity: turn === 'activate' ? 'info' : 'warning',
       title: turn === 'activate' ? 'Módulo activado' : 'Módulo desactivado',
@@ -104,6 +153,6 @@ export function switchModule(
       entityId: key,
       metadata: { moduleKey: key, reason },
     });
-  })();
+  });
   return { key, tenant_status: turn === 'activate' ? 'active' : 'inactive' };
 }

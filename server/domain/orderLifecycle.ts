@@ -4,10 +4,13 @@ import {
   type OrderStatus,
   type PaymentStatus,
 } from '@contract/vocabulary/orders';
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+import { forUpdate } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { apiError, notFound } from '../lib/errors';
 import { nowIso } from '../lib/time';
 import { ORDER_NOT_FOUND } from './adminOrders';
+import { writeTransaction } from './writeTransaction';
 
 /** Why a move is refused, in words for the store staff; null when it is allowed. */
 export function refusalOf(from: OrderStatus, to: OrderStatus): string | null {
@@ -32,45 +35,57 @@ interface OrderRow {
   customer_id: number | null;
 }
 
-interface ItemRow {
-  product_id: number | null;
-  variant_id: number | null;
-  quantity: number;
-}
-
 /**
- * Moves an order of a store to a new state in one transaction: the state, the payment state, the
- * history row and, on cancellation, the units back into stock (and into the warehouses that gave
- * them) and the loyalty points taken back.
+ * Moves an order of a store to a new state in one transaction (the caller's, when it holds one):
+ * the state, the payment state, the history row and, on cancellation, the units back into stock
+ * (and into the warehouses that gave them) and the loyalty points taken back. The order's row is
+ * locked first, so two moves at once are made one after the other and a cancel returns stock once.
  */
-export function changeOrderStatus(
-  db: Db,
+export async function changeOrderStatus(
+  q: Queries,
   args: { tenantId: number; orderId: number; to: OrderStatus; reason: string; actorId: number | null },
-): { from: OrderStatus; to: OrderStatus } {
-  const run = db.transaction(() => {
-    const order = db
-      .prepare('SELECT id, status, payment_status, customer_id FROM orders WHERE id = ? AND tenant_id = ?')
-      .get(args.orderId, args.tenantId) as OrderRow | undefined;
+): Promise<{ from: OrderStatus; to: OrderStatus }> {
+  return writeTransaction(q, async (tx) => {
+    const order = (await forUpdate(
+      tx,
+      tx
+        .selectFrom('orders')
+        .select(['id', 'status', 'payment_status', 'customer_id'])
+        .where('tenant_id', '=', args.tenantId)
+        .where('id', '=', args.orderId),
+    ).executeTakeFirst()) as OrderRow | undefined;
     if (!order) throw notFound(ORDER_NOT_FOUND);
     const refusal = refusalOf(order.status, args.to);
     if (refusal) throw apiError(409, 'INVALID_TRANSITION', refusal);
     const at = nowIso();
-    db.prepare('UPDATE orders SET status = ?, payment_status = ?, updated_at = ? WHERE id = ?').run(
-      args.to,
-      paymentStatusAfter(args.to, order.payment_status),
-      at,
-      order.id,
-    );
-    db.prepare(
-      'INSERT INTO order_status_history (order_id, from_status, to_status, reason, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(order.id, order.status, args.to, args.reason, args.actorId, at);
+    await tx
+      .updateTable('orders')
+      .set({
+        status: args.to,
+        payment_status: paymentStatusAfter(args.to, order.payment_status),
+        updated_at: at,
+      })
+      .where('tenant_id', '=', args.tenantId)
+      .where('id', '=', order.id)
+      .execute();
+    await tx
+      .insertInto('order_status_history')
+      .values({
+        tenant_id: args.tenantId,
+        order_id: order.id,
+        from_status: order.status,
+        to_status: args.to,
+        reason: args.reason,
+        actor_id: args.actorId,
+        created_at: at,
+      })
+      .execute();
     if (args.to === 'cancelled') {
-      returnStock(db, args.tenantId, order.id, at);
-      takeBackPoints(db, args.tenantId, order, at);
+      await returnStock(tx, args.tenantId, order.id, at);
+      await takeBackPoints(tx, args.tenantId, order, at);
     }
     return { from: order.status, to: args.to };
   });
-  return run();
 }
 
 /**
@@ -78,71 +93,120 @@ export function changeOrderStatus(
  * product's total (products that do not track stock are left alone). Lines whose product or variant
  * was deleted since have nothing to go back to.
  */
-function returnStock(db: Db, tenantId: number, orderId: number, at: string) {
-  const items = db
-    .prepare('SELECT product_id, variant_id, quantity FROM order_items WHERE order_id = ?')
-    .all(orderId) as ItemRow[];
-  const variantUp = db.prepare(
-    `UPDATE product_variants SET stock_on_hand = stock_on_hand + ?, updated_at = ?
-     WHERE id = ? AND product_id IN (SELECT id FROM products WHERE tenant_id = ? AND track_stock = 1)`,
-  );
-  const productUp = db.prepare(
-    `UPDATE products SET stock_on_hand = stock_on_hand + ?, updated_at = ?
-     WHERE id = ? AND tenant_id = ? AND track_stock = 1`,
-  );
+async function returnStock(q: Queries, tenantId: number, orderId: number, at: string) {
+  const items = await q
+    .selectFrom('order_items')
+    .select(['product_id', 'variant_id', 'quantity'])
+    .where('tenant_id', '=', tenantId)
+    .where('order_id', '=', orderId)
+    .execute();
   for (const item of items) {
-    if (item.variant_id != null) variantUp.run(item.quantity, at, item.variant_id, tenantId);
-    if (item.product_id != null) productUp.run(item.quantity, at, item.product_id, tenantId);
+    if (item.variant_id != null)
+      await q
+        .updateTable('product_variants')
+        .set((eb) => ({ stock_on_hand: eb('stock_on_hand', '+', item.quantity), updated_at: at }))
+        .where('tenant_id', '=', tenantId)
+        .where('id', '=', item.variant_id)
+        .where('product_id', 'in', (eb) =>
+          eb
+            .selectFrom('products')
+            .select('id')
+            .where('tenant_id', '=', tenantId)
+            .where('track_stock', '=', 1),
+        )
+        .execute();
+    if (item.product_id != null)
+      await q
+        .updateTable('products')
+        .set((eb) => ({ stock_on_hand: eb('stock_on_hand', '+', item.quantity), updated_at: at }))
+        .where('tenant_id', '=', tenantId)
+        .where('id', '=', item.product_id)
+        .where('track_stock', '=', 1)
+        .execute();
   }
-  returnWarehouseUnits(db, tenantId, orderId, at);
+  await returnWarehouseUnits(q, tenantId, orderId, at);
 }
 
 /**
  * Warehouse units the sale recorded go back to the same warehouses, active or not, and are marked
  * given back so they never return twice. Orders sold before warehouses were recorded have no rows.
  */
-function returnWarehouseUnits(db: Db, tenantId: number, orderId: number, at: string) {
-  const given = db
-    .prepare(
-      `SELECT a.id, a.warehouse_id, i.product_id, a.quantity FROM order_item_warehouse_allocations a
-       JOIN order_items i ON i.id = a.order_item_id
-       WHERE i.order_id = ? AND a.tenant_id = ? AND a.returned_at IS NULL
-       ORDER BY a.id`,
-    )
-    .all(orderId, tenantId) as {
-    id: number;
-    warehouse_id: number;
-    product_id: number | null;
-    quantity: number;
-  }[];
-  // An upsert, in case the stock row went since the sale; warehouse and product must still be the store's.
-  const refill = db.prepare(
-    `INSERT INTO warehouse_stock (warehouse_id, product_id, quantity, updated_at)
-     SELECT w.id, p.id, ?, ? FROM warehouses w, products p
-     WHERE w.id = ? AND w.tenant_id = ? AND p.id = ? AND p.tenant_id = ?
-     ON CONFLICT (warehouse_id, product_id)
-       DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,
-  );
-  const markReturned = db.prepare(
-    'UPDATE order_item_warehouse_allocations SET returned_at = ? WHERE id = ? AND returned_at IS NULL',
-  );
+async function returnWarehouseUnits(q: Queries, tenantId: number, orderId: number, at: string) {
+  const given = await forUpdate(
+    q,
+    q
+      .selectFrom('order_item_warehouse_allocations as a')
+      .innerJoin('order_items as i', (j) =>
+        j.onRef('i.id', '=', 'a.order_item_id').onRef('i.tenant_id', '=', 'a.tenant_id'),
+      )
+      .select(['a.id', 'a.warehouse_id', 'i.product_id', 'a.quantity'])
+      .where('a.tenant_id', '=', tenantId)
+      .where('i.order_id', '=', orderId)
+      .where('a.returned_at', 'is', null)
+      .orderBy('a.id'),
+  ).execute();
   for (const a of given) {
-    if (a.product_id != null) refill.run(a.quantity, at, a.warehouse_id, tenantId, a.product_id, tenantId);
-    markReturned.run(at, a.id);
+    const productId = a.product_id;
+    // An upsert, in case the stock row went since the sale; warehouse and product must still be the store's.
+    if (productId != null)
+      await q
+        .insertInto('warehouse_stock')
+        .columns(['tenant_id', 'warehouse_id', 'product_id', 'quantity', 'updated_at'])
+        .expression(
+          q
+            .selectFrom(['warehouses as w', 'products as p'])
+            .select([
+              'w.tenant_id',
+              'w.id',
+              'p.id',
+              // Typed here: PostgreSQL reads a bare parameter in a select list as text.
+              sql<number>`CAST(${a.quantity} AS integer)`.as('quantity'),
+              sql<string>`${at}`.as('updated_at'),
+            ])
+            .where('w.tenant_id', '=', tenantId)
+            .where('w.id', '=', a.warehouse_id)
+            .where('p.tenant_id', '=', tenantId)
+            .where('p.id', '=', productId),
+        )
+        .onConflict((oc) =>
+          oc.columns(['tenant_id', 'warehouse_id', 'product_id']).doUpdateSet((eb) => ({
+            quantity: eb('warehouse_stock.quantity', '+', eb.ref('excluded.quantity')),
+            updated_at: eb.ref('excluded.updated_at'),
+          })),
+        )
+        .execute();
+    await q
+      .updateTable('order_item_warehouse_allocations')
+      .set({ returned_at: at })
+      .where('tenant_id', '=', tenantId)
+      .where('id', '=', a.id)
+      .where('returned_at', 'is', null)
+      .execute();
   }
 }
 
 /** Points credited for the order are cancelled by one opposite entry (at most once per order). */
-function takeBackPoints(db: Db, tenantId: number, order: OrderRow, at: string) {
-  const credited = db
-    .prepare(
-      `SELECT customer_id, COALESCE(SUM(points), 0) AS points FROM loyalty_ledger
-       WHERE tenant_id = ? AND order_id = ? AND reason = 'order' GROUP BY customer_id`,
-    )
-    .all(tenantId, order.id) as { customer_id: number; points: number }[];
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO loyalty_ledger (tenant_id, customer_id, order_id, points, reason, created_at)
-     VALUES (?, ?, ?, ?, 'order_cancelled', ?)`,
-  );
-  for (const c of credited) if (c.points !== 0) insert.run(tenantId, c.customer_id, order.id, -c.points, at);
+async function takeBackPoints(q: Queries, tenantId: number, order: OrderRow, at: string) {
+  const credited = await q
+    .selectFrom('loyalty_ledger')
+    .select((eb) => ['customer_id', eb.fn.coalesce(eb.fn.sum<number>('points'), eb.lit(0)).as('points')])
+    .where('tenant_id', '=', tenantId)
+    .where('order_id', '=', order.id)
+    .where('reason', '=', 'order')
+    .groupBy('customer_id')
+    .execute();
+  for (const c of credited)
+    if (Number(c.points) !== 0)
+      await q
+        .insertInto('loyalty_ledger')
+        .values({
+          tenant_id: tenantId,
+          customer_id: c.customer_id,
+          order_id: order.id,
+          points: -Number(c.points),
+          reason: 'order_cancelled',
+          created_at: at,
+        })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
 }

@@ -2,7 +2,8 @@
 import type { z } from 'zod';
 import type { orderBody } from '@contract/requests/storefront';
 import { paymentMethodCodes, type PaymentMethodCode } from '@contract/vocabulary/checkout';
-import type { Db } from '../db/openDb';
+import { forUpdate } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 import type { TenantRow } from '../lib/tenants';
 import { phoneDigits } from '../lib/text';
@@ -10,6 +11,8 @@ import { countCouponUse, normalizeCouponCode, usableCoupon, type CouponRow } fro
 import { loyaltyPoints, priceOrder, unitPricePyg } from './pricing';
 import { listShippingMethods, type ShippingMethod } from './shipping';
 import { assertInStock, takeStock, type StockDemand } from './stock';
+import { writeTransaction } from './writeTransaction';
+import { lockStore } from './storeLock';
 
 /** Payment methods the server knows, in the order the checkout offers them. */
 export const paymentMethods: readonly { code: PaymentMethodCode; name: string; instructions: string }[] = [
@@ -98,25 +101,32 @@ export interface PlacedOrder {
   }[];
 }
 
-function loadLines(db: Db, tenantId: number, items: OrderBody['items']): PreparedLine[] {
+/** The products and variants the order names, locked: the stock read here is the stock taken. */
+async function loadLines(q: Queries, tenantId: number, items: OrderBody['items']): Promise<PreparedLine[]> {
   const productIds = [...new Set(items.map((i) => i.productId))];
-  const marks = productIds.map(() => '?').join(',');
-  const products = new Map(
+  const products = new Map<number, ProductRow>(
     (
-      db
-        .prepare(
-          `SELECT id, name, sku, base_price_pyg, track_stock, stock_on_hand, status
-           FROM products WHERE tenant_id = ? AND id IN (${marks})`,
-        )
-        .all(tenantId, ...productIds) as ProductRow[]
+      await forUpdate(
+        q,
+        q
+          .selectFrom('products')
+          .select(['id', 'name', 'sku', 'base_price_pyg', 'track_stock', 'stock_on_hand', 'status'])
+          .where('tenant_id', '=', tenantId)
+          .where('id', 'in', productIds),
+      ).execute()
     ).map((p) => [p.id, p]),
   );
-  const variants = db
-    .prepare(
-      `SELECT id, product_id, name, sku, price_pyg, stock_on_hand FROM product_variants
-       WHERE product_id IN (${marks}) ORDER BY product_id, position, id`,
-    )
-    .all(...productIds) as VariantRow[];
+  const variants: VariantRow[] = await forUpdate(
+    q,
+    q
+      .selectFrom('product_variants')
+      .select(['id', 'product_id', 'name', 'sku', 'price_pyg', 'stock_on_hand'])
+      .where('tenant_id', '=', tenantId)
+      .where('product_id', 'in', productIds)
+      .orderBy('product_id')
+      .orderBy('position')
+      .orderBy('id'),
+  ).execute();
 
   return items.map((item, index) => {
     const product = products.get(item.productId);
@@ -150,15 +160,15 @@ function loadLines(db: Db, tenantId: number, items: OrderBody['items']): Prepare
 
 const lineLabel = (l: PreparedLine) => (l.variant ? `${l.product.name} (${l.variant.name})` : l.product.name);
 
-function chooseShipping(
-  db: Db,
+async function chooseShipping(
+  q: Queries,
   tenantId: number,
   body: OrderBody,
   modules: string[],
   settings: Record<string, string>,
-): ShippingMethod {
+): Promise<ShippingMethod> {
   const code = body.shipping.methodCode;
-  const method = listShippingMethods(db, tenantId, modules, settings).find((m) => m.code === code);
+  const method = (await listShippingMethods(q, tenantId, modules, settings)).find((m) => m.code === code);
   if (!method)
     throw apiError(
       400,
@@ -188,42 +198,46 @@ function choosePayment(body: OrderBody, settings: Record<string, string>, homeDe
   return method;
 }
 
-function saveCustomer(
-  db: Db,
+async function saveCustomer(
+  q: Queries,
   tenantId: number,
   customer: OrderBody['customer'],
   digits: string,
   now: string,
-) {
-  const row = db
-    .prepare(
-      `INSERT INTO customers (tenant_id, first_name, last_name, email, phone, phone_digits, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (tenant_id, phone_digits) DO UPDATE SET
-         first_name = excluded.first_name, last_name = excluded.last_name, email = excluded.email,
-         phone = excluded.phone, updated_at = excluded.updated_at
-       RETURNING id`,
+): Promise<number> {
+  const row = await q
+    .insertInto('customers')
+    .values({
+      tenant_id: tenantId,
+      first_name: customer.firstName,
+      last_name: customer.lastName,
+      email: customer.email,
+      phone: customer.phone,
+      phone_digits: digits,
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((oc) =>
+      oc.columns(['tenant_id', 'phone_digits']).doUpdateSet((eb) => ({
+        first_name: eb.ref('excluded.first_name'),
+        last_name: eb.ref('excluded.last_name'),
+        email: eb.ref('excluded.email'),
+        phone: eb.ref('excluded.phone'),
+        updated_at: eb.ref('excluded.updated_at'),
+      })),
     )
-    .get(
-      tenantId,
-      customer.firstName,
-      customer.lastName,
-      customer.email,
-      customer.phone,
-      digits,
-      now,
-      now,
-    ) as {
-    id: number;
-  };
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
-function loyaltyRate(db: Db, tenantId: number, modules: string[]): number {
+async function loyaltyRate(q: Queries, tenantId: number, modules: string[]): Promise<number> {
   if (!modules.includes('loyalty')) return 0;
-  const row = db
-    .prepare('SELECT points_per_1000_pyg, is_active FROM loyalty_settings WHERE tenant_id = ?')
-    .get(tenantId) as { points_per_1000_pyg: number; is_active: number } | undefined;
+  const row = await q
+    .selectFrom('loyalty_settings')
+    .select(['points_per_1000_pyg', 'is_active'])
+    .where('tenant_id', '=', tenantId)
+    .executeTakeFirst();
   return row && row.is_active ? row.points_per_1000_pyg : 0;
 }
 
@@ -238,7 +252,7 @@ export interface PlaceOrderContext {
  * Creates the order or refuses it whole. Points are earned on what the goods cost after the coupon;
  * shipping earns none. Order numbers continue the store's own sequence (the first is 1001).
  */
-export function placeOrder(db: Db, ctx: PlaceOrderContext, body: OrderBody): PlacedOrder {
+export async function placeOrder(q: Queries, ctx: PlaceOrderContext, body: OrderBody): Promise<PlacedOrder> {
   const tenantId = ctx.tenant.id;
   const nowDate = ctx.now ?? new Date();
   const now = nowDate.toISOString();
@@ -246,8 +260,11 @@ export function placeOrder(db: Db, ctx: PlaceOrderContext, body: OrderBody): Pla
   if (couponCode && !ctx.modules.includes('coupons'))
     throw apiError(409, 'COUPONS_UNAVAILABLE', 'Esta tienda no usa cupones.');
 
-  const run = db.transaction((): PlacedOrder => {
-    const lines = loadLines(db, tenantId, body.items);
+  return writeTransaction(q, async (tx): Promise<PlacedOrder> => {
+    // First the store's row: checkouts of one store queue here, so each reads the stock, the
+    // coupon's uses and the last order number the one before it left.
+    await lockStore(tx, tenantId);
+    const lines = await loadLines(tx, tenantId, body.items);
     const demands: StockDemand[] = lines.map((l) => ({
       productId: l.product.id,
       variantId: l.variant?.id ?? null,
@@ -258,11 +275,12 @@ export function placeOrder(db: Db, ctx: PlaceOrderContext, body: OrderBody): Pla
     }));
     assertInStock(demands);
 
-    const shipping = chooseShipping(db, tenantId, body, ctx.modules, ctx.settings);
+    const shipping = await chooseShipping(tx, tenantId, body, ctx.modules, ctx.settings);
     const payment = choosePayment(body, ctx.settings, shipping.home_delivery);
     const subtotal = lines.reduce((s, l) => s + l.lineTotalPyg, 0);
     let coupon: CouponRow | null = null;
-    if (couponCode) coupon = usableCoupon(db, tenantId, couponCode, subtotal, nowDate).coupon;
+    if (couponCode)
+      coupon = (await usableCoupon(tx, tenantId, couponCode, subtotal, nowDate, { lock: true })).coupon;
     const totals = priceOrder({
       lines: lines.map((l) => ({
         productPricePyg: l.product.base_price_pyg,
@@ -274,12 +292,13 @@ export function placeOrder(db: Db, ctx: PlaceOrderContext, body: OrderBody): Pla
     });
 
     const digits = phoneDigits(body.customer.phone);
-    const customerId = saveCustomer(db, tenantId, body.customer, digits, now);
-    const orderNumber = (
-      db
-        .prepare('SELECT COALESCE(MAX(order_number), 1000) + 1 AS next FROM orders WHERE tenant_id = ?')
-        .get(tenantId) as { next: number }
-    ).next;
+    const customerId = await saveCustomer(tx, tenantId, body.customer, digits, now);
+    const last = await tx
+      .selectFrom('orders')
+      .select((eb) => eb.fn.max('order_number').as('last'))
+      .where('tenant_id', '=', tenantId)
+      .executeTakeFirst();
+    const orderNumber = (last?.last ?? 1000) + 1;
     const a = body.shipping.address;
     const address = shipping.home_delivery
       ? JSON.stringify({
@@ -298,84 +317,98 @@ export function placeOrder(db: Db, ctx: PlaceOrderContext, body: OrderBody): Pla
     ]
       .filter(Boolean)
       .join('\n');
-    const orderId = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (tenant_id, order_number, status, payment_status, customer_id, customer_snapshot,
-             customer_name, customer_email, customer_phone, phone_digits, shipping_method_code, shipping_method_name,
-             shipping_address, payment_method_code, coupon_id, coupon_code, subtotal_pyg, discount_pyg, shipping_pyg,
-             total_pyg, notes, placed_at, created_at, updated_at)
-           VALUES (?, ?, 'pending_payment', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          tenantId,
-          orderNumber,
-          paymentStatus,
-          customerId,
-          JSON.stringify({ firstName: c.firstName, lastName: c.lastName, email: c.email, phone: c.phone }),
-          `${c.firstName} ${c.lastName}`,
-          c.email,
-          c.phone,
-          digits,
-          shipping.code,
-          shipping.name,
-          address,
-          payment.code,
-          coupon?.id ?? null,
-          coupon?.code ?? null,
-          totals.subtotalPyg,
-          totals.discountPyg,
-          totals.shippingPyg,
-          totals.totalPyg,
-          notes,
-          now,
-          now,
-          now,
-        ).lastInsertRowid,
-    );
-    const insertItem = db.prepare(
-      `INSERT INTO order_items (order_id, product_id, variant_id, name_snapshot, variant_name, sku, unit_price_pyg,
-         quantity, line_total_pyg)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const itemIds = lines.map((l) =>
-      Number(
-        insertItem.run(
-          orderId,
-          l.product.id,
-          l.variant?.id ?? null,
-          l.variant ? `${l.product.name} - ${l.variant.name}` : l.product.name,
-          l.variant?.name ?? null,
-          l.variant?.sku ?? l.product.sku,
-          l.unitPricePyg,
-          l.quantity,
-          l.lineTotalPyg,
-        ).lastInsertRowid,
-      ),
-    );
-    db.prepare(
-      `INSERT INTO order_status_history (order_id, from_status, to_status, reason, created_at)
-       VALUES (?, NULL, 'pending_payment', 'Pedido creado en la tienda', ?)`,
-    ).run(orderId, now);
+    const { id: orderId } = await tx
+      .insertInto('orders')
+      .values({
+        tenant_id: tenantId,
+        order_number: orderNumber,
+        status: 'pending_payment',
+        payment_status: paymentStatus,
+        customer_id: customerId,
+        customer_snapshot: JSON.stringify({
+          firstName: c.firstName,
+          lastName: c.lastName,
+          email: c.email,
+          phone: c.phone,
+        }),
+        customer_name: `${c.firstName} ${c.lastName}`,
+        customer_email: c.email,
+        customer_phone: c.phone,
+        phone_digits: digits,
+        shipping_method_code: shipping.code,
+        shipping_method_name: shipping.name,
+        shipping_address: address,
+        payment_method_code: payment.code,
+        coupon_id: coupon?.id ?? null,
+        coupon_code: coupon?.code ?? null,
+        subtotal_pyg: totals.subtotalPyg,
+        discount_pyg: totals.discountPyg,
+        shipping_pyg: totals.shippingPyg,
+        total_pyg: totals.totalPyg,
+        notes,
+        placed_at: now,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const itemIds: number[] = [];
+    for (const l of lines) {
+      const item = await tx
+        .insertInto('order_items')
+        .values({
+          tenant_id: tenantId,
+          order_id: orderId,
+          product_id: l.product.id,
+          variant_id: l.variant?.id ?? null,
+          name_snapshot: l.variant ? `${l.product.name} - ${l.variant.name}` : l.product.name,
+          variant_name: l.variant?.name ?? null,
+          sku: l.variant?.sku ?? l.product.sku,
+          unit_price_pyg: l.unitPricePyg,
+          quantity: l.quantity,
+          line_total_pyg: l.lineTotalPyg,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      itemIds.push(item.id);
+    }
+    await tx
+      .insertInto('order_status_history')
+      .values({
+        tenant_id: tenantId,
+        order_id: orderId,
+        from_status: null,
+        to_status: 'pending_payment',
+        reason: 'Pedido creado en la tienda',
+        created_at: now,
+      })
+      .execute();
 
-    takeStock(
-      db,
+    await takeStock(
+      tx,
       tenantId,
       demands.map((d, i) => ({ ...d, orderItemId: itemIds[i] })),
       ctx.modules.includes('multi_warehouse'),
       now,
     );
-    if (coupon) countCouponUse(db, coupon, now);
+    if (coupon) await countCouponUse(tx, tenantId, coupon, now);
 
     const points = loyaltyPoints(
       totals.subtotalPyg - totals.discountPyg,
-      loyaltyRate(db, tenantId, ctx.modules),
+      await loyaltyRate(tx, tenantId, ctx.modules),
     );
     if (points > 0)
-      db.prepare(
-        `INSERT INTO loyalty_ledger (tenant_id, customer_id, order_id, points, reason, created_at)
-         VALUES (?, ?, ?, ?, 'order', ?)`,
-      ).run(tenantId, customerId, orderId, points, now);
+      await tx
+        .insertInto('loyalty_ledger')
+        .values({
+          tenant_id: tenantId,
+          customer_id: customerId,
+          order_id: orderId,
+          points,
+          reason: 'order',
+          created_at: now,
+        })
+        .execute();
 
     return {
       id: orderId,
@@ -399,5 +432,4 @@ export function placeOrder(db: Db, ctx: PlaceOrderContext, body: OrderBody): Pla
       })),
     };
   });
-  return run.immediate();
 }

@@ -1,34 +1,53 @@
 // The store's settings page: its own record, the modules it has on and the key/value settings.
-import type { Db } from '../db/openDb';
-import { activeModuleKeysSync } from '../lib/storeModules';
+import type { Queries } from '../db/tables';
+import { activeModuleKeys } from '../lib/storeModules';
 import { nowIso } from '../lib/time';
 
-function settingRows(db: Db, tenantId: number) {
-  return db.prepare('SELECT key, value FROM settings WHERE tenant_id = ? ORDER BY key').all(tenantId);
+function settingRows(q: Queries, tenantId: number) {
+  return q
+    .selectFrom('settings')
+    .select(['key', 'value'])
+    .where('tenant_id', '=', tenantId)
+    .orderBy('key')
+    .execute();
 }
 
-export function storeSettingsPage(db: Db, tenant: { id: number; trade_name: string; slug: string }) {
-  const row = db
-    .prepare(
-      'SELECT trade_name, legal_name, slug, hostname, status, plan_code, timezone FROM tenants WHERE id = ?',
-    )
-    .get(tenant.id);
+export async function storeSettingsPage(
+  q: Queries,
+  tenant: { id: number; trade_name: string; slug: string },
+) {
+  const row = await q
+    .selectFrom('tenants')
+    .select(['trade_name', 'legal_name', 'slug', 'hostname', 'status', 'plan_code', 'timezone'])
+    .where('id', '=', tenant.id)
+    .executeTakeFirst();
   return {
     store: row ?? { trade_name: tenant.trade_name, slug: tenant.slug },
-    modules: activeModuleKeysSync(db, tenant.id),
-    settings: settingRows(db, tenant.id),
+    modules: await activeModuleKeys(q, tenant.id),
+    settings: await settingRows(q, tenant.id),
   };
 }
 
 /** Writes the keys given (others stay as they are) and answers every setting of the store. */
-export function saveSettings(db: Db, tenantId: number, values: Record<string, string>) {
+export async function saveSettings(q: Queries, tenantId: number, values: Record<string, string>) {
   const at = nowIso();
-  const upsert = db.prepare(
-    `INSERT INTO settings (tenant_id, key, value, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (tenant_id, key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-  );
-  db.transaction(() => {
-    for (const [key, value] of Object.entries(values)) upsert.run(tenantId, key, value, at);
-  })();
-  return { settings: settingRows(db, tenantId) };
+  const rows = Object.entries(values).map(([key, value]) => ({
+    tenant_id: tenantId,
+    key,
+    value,
+    updated_at: at,
+  }));
+  // One statement writes them all, or none.
+  if (rows.length)
+    await q
+      .insertInto('settings')
+      .values(rows)
+      .onConflict((oc) =>
+        oc.columns(['tenant_id', 'key']).doUpdateSet((eb) => ({
+          value: eb.ref('excluded.value'),
+          updated_at: eb.ref('excluded.updated_at'),
+        })),
+      )
+      .execute();
+  return { settings: await settingRows(q, tenantId) };
 }

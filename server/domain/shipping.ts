@@ -1,5 +1,5 @@
 // The ways a storefront order can be received: pickup, a store-wide flat rate, and the delivery zones.
-import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { formatPyg, type ShippingTerms } from './pricing';
 
 export interface ShippingMethod extends ShippingTerms {
@@ -82,22 +82,24 @@ function zoneMethod(z: ZoneRow): ShippingMethod {
 }
 
 /** Pickup first (the checkout chooses the first), then the flat rate, then the active zones in order. */
-export function listShippingMethods(
-  db: Db,
+export async function listShippingMethods(
+  q: Queries,
   tenantId: number,
   modules: readonly string[],
   settings: Record<string, string>,
-): ShippingMethod[] {
+): Promise<ShippingMethod[]> {
   const methods: ShippingMethod[] = [pickupMethod];
   const flat = flatRateMethod(settings);
   if (flat) methods.push(flat);
   if (modules.includes('shipping_zones')) {
-    const zones = db
-      .prepare(
-        `SELECT id, name, department, city, flat_rate_pyg, free_over_pyg, delivery_days
-         FROM shipping_zones WHERE tenant_id = ? AND is_active = 1 ORDER BY sort_order, id`,
-      )
-      .all(tenantId) as ZoneRow[];
+    const zones: ZoneRow[] = await q
+      .selectFrom('shipping_zones')
+      .select(['id', 'name', 'department', 'city', 'flat_rate_pyg', 'free_over_pyg', 'delivery_days'])
+      .where('tenant_id', '=', tenantId)
+      .where('is_active', '=', 1)
+      .orderBy('sort_order')
+      .orderBy('id')
+      .execute();
     methods.push(...zones.map(zoneMethod));
   }
   return methods;

@@ -1,5 +1,5 @@
 import { twoStores } from '../testing/fixtureDb';
-import { ordersOfPhone, ordersOfPhoneSql, purchaseSummary } from './shopperOrders';
+import { ordersOfPhone, ordersOfPhoneQuery, purchaseSummary } from './shopperOrders';
 
 const ctx = twoStores();
 
@@ -17,12 +17,15 @@ function fillOrders(count: number) {
   })();
 }
 
-const plan = (sql: string) =>
-  (
-    ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(ctx.store.tenantId, '595981000007') as {
+/** SQLite's plan for the very query the look-up sends. */
+const plan = () => {
+  const query = ordersOfPhoneQuery(ctx.q, ctx.store.tenantId, '0981 000 007').compile();
+  return (
+    ctx.db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.parameters) as {
       detail: string;
     }[]
   ).map((step) => step.detail);
+};
 
 test.each([
   ['without statistics', false],
@@ -30,7 +33,7 @@ test.each([
 ])('the look-up by phone reads the store-and-phone index, %s', (_name, analyze) => {
   fillOrders(3000);
   if (analyze) ctx.db.exec('ANALYZE');
-  const steps = plan(ordersOfPhoneSql);
+  const steps = plan();
   expect(steps).toEqual([
     expect.stringMatching(
       /^SEARCH orders USING INDEX orders_tenant_phone_placed \(tenant_id=\? AND phone_digits=\?\)$/,
@@ -40,12 +43,12 @@ test.each([
   expect(steps.join(' ')).not.toMatch(/SCAN|TEMP B-TREE/);
 });
 
-test('it finds that phone only, newest first, and the summary agrees', () => {
+test('it finds that phone only, newest first, and the summary agrees', async () => {
   fillOrders(1500);
-  const found = ordersOfPhone(ctx.db, ctx.store.tenantId, '0981 000 007') as { order_number: number }[];
+  const found = await ordersOfPhone(ctx.q, ctx.store.tenantId, '0981 000 007');
   expect(found.map((o) => o.order_number)).toEqual([2008, 1508, 1008]);
-  expect(ordersOfPhone(ctx.db, ctx.other.tenantId, '0981 000 007')).toEqual([]);
-  expect(purchaseSummary(ctx.db, ctx.store.tenantId, '0981000007')).toEqual({
+  expect(await ordersOfPhone(ctx.q, ctx.other.tenantId, '0981 000 007')).toEqual([]);
+  expect(await purchaseSummary(ctx.q, ctx.store.tenantId, '0981000007')).toEqual({
     orders: 3,
     total_spent_pyg: 3000,
   });

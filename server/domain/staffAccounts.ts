@@ -1,5 +1,5 @@
 // Staff accounts as sign-in, refresh and two-step verification read and write them.
-import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { parseRoles } from '../lib/auth';
 import { storeRecoveryCodes } from '../lib/mfa';
 import type { TenantRow } from '../lib/tenants';
@@ -25,9 +25,27 @@ export interface TenantUserRow extends StaffUserRow {
   tenant_id: number;
 }
 
-const platformUserColumns =
-  'id, email, username, full_name, password_hash, roles, status, mfa_enabled, mfa_secret';
-const tenantUserColumns = 'id, tenant_id, email, username, full_name, password_hash, roles, status';
+const platformUserColumns = [
+  'id',
+  'email',
+  'username',
+  'full_name',
+  'password_hash',
+  'roles',
+  'status',
+  'mfa_enabled',
+  'mfa_secret',
+] as const;
+const tenantUserColumns = [
+  'id',
+  'tenant_id',
+  'email',
+  'username',
+  'full_name',
+  'password_hash',
+  'roles',
+  'status',
+] as const;
 
 export function platformUserRecord(u: PlatformUserRow) {
   return {
@@ -56,41 +74,60 @@ export function tenantUserRecord(u: TenantUserRow, tenant: TenantRow) {
 }
 
 /** A platform account signs in with its email or its username. */
-export function findPlatformUser(db: Db, login: string): PlatformUserRow | undefined {
-  return db
-    .prepare(`SELECT ${platformUserColumns} FROM platform_users WHERE email = ? OR username = ?`)
-    .get(login, login) as PlatformUserRow | undefined;
+export async function findPlatformUser(q: Queries, login: string): Promise<PlatformUserRow | undefined> {
+  return q
+    .selectFrom('platform_users')
+    .select(platformUserColumns)
+    .where((eb) => eb.or([eb('email', '=', login), eb('username', '=', login)]))
+    .executeTakeFirst();
 }
 
-export function platformUserById(db: Db, id: number): PlatformUserRow {
-  return db
-    .prepare(`SELECT ${platformUserColumns} FROM platform_users WHERE id = ?`)
-    .get(id) as PlatformUserRow;
+export async function platformUserById(q: Queries, id: number): Promise<PlatformUserRow> {
+  return q
+    .selectFrom('platform_users')
+    .select(platformUserColumns)
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
 }
 
 /** Store accounts with this email or username (of one store, when given), oldest first. */
-export function tenantUsersFor(db: Db, login: string, tenantId?: number): TenantUserRow[] {
-  const sql = `SELECT ${tenantUserColumns}
-               FROM tenant_users WHERE (email = ? OR username = ?) ${tenantId ? 'AND tenant_id = ?' : ''}
-               ORDER BY id`;
-  const args: unknown[] = tenantId ? [login, login, tenantId] : [login, login];
-  return db.prepare(sql).all(...args) as TenantUserRow[];
+export async function tenantUsersFor(q: Queries, login: string, tenantId?: number): Promise<TenantUserRow[]> {
+  let query = q
+    .selectFrom('tenant_users')
+    .select(tenantUserColumns)
+    .where((eb) => eb.or([eb('email', '=', login), eb('username', '=', login)]));
+  if (tenantId) query = query.where('tenant_id', '=', tenantId);
+  return query.orderBy('id').execute();
 }
 
-export function tenantUserById(db: Db, id: number): TenantUserRow {
-  return db.prepare(`SELECT ${tenantUserColumns} FROM tenant_users WHERE id = ?`).get(id) as TenantUserRow;
+export async function tenantUserById(q: Queries, id: number): Promise<TenantUserRow> {
+  return q
+    .selectFrom('tenant_users')
+    .select(tenantUserColumns)
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
 }
 
-const accountTables: Record<Scope, string> = { platform: 'platform_users', tenant: 'tenant_users' };
+const accountTables = { platform: 'platform_users', tenant: 'tenant_users' } as const satisfies Record<
+  Scope,
+  string
+>;
 
-export function recordSignIn(db: Db, scope: Scope, userId: number): void {
-  db.prepare(`UPDATE ${accountTables[scope]} SET last_login_at = ? WHERE id = ?`).run(nowIso(), userId);
+export async function recordSignIn(q: Queries, scope: Scope, userId: number): Promise<void> {
+  await q
+    .updateTable(accountTables[scope])
+    .set({ last_login_at: nowIso() })
+    .where('id', '=', userId)
+    .execute();
 }
 
 /** Whether the account still exists and may sign in; a refresh of any other is refused. */
-export function isActiveAccount(db: Db, scope: Scope, userId: number): boolean {
-  const user = db.prepare(`SELECT status FROM ${accountTables[scope]} WHERE id = ?`).get(userId) as
-    { status: string } | undefined;
+export async function isActiveAccount(q: Queries, scope: Scope, userId: number): Promise<boolean> {
+  const user = await q
+    .selectFrom(accountTables[scope])
+    .select('status')
+    .where('id', '=', userId)
+    .executeTakeFirst();
   return !!user && user.status === 'active';
 }
 
@@ -103,41 +140,60 @@ export interface MfaAccount {
   mfa_pending_secret: string | null;
 }
 
-export function mfaAccount(db: Db, userId: number): MfaAccount {
-  return db
-    .prepare(
-      'SELECT id, email, password_hash, mfa_enabled, mfa_secret, mfa_pending_secret FROM platform_users WHERE id = ?',
-    )
-    .get(userId) as MfaAccount;
+export async function mfaAccount(q: Queries, userId: number): Promise<MfaAccount> {
+  return q
+    .selectFrom('platform_users')
+    .select(['id', 'email', 'password_hash', 'mfa_enabled', 'mfa_secret', 'mfa_pending_secret'])
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
 }
 
 /** The secret waits as pending until a code proves the authenticator has it. */
-export function setPendingMfaSecret(db: Db, userId: number, secret: string): void {
-  db.prepare('UPDATE platform_users SET mfa_pending_secret = ?, updated_at = ? WHERE id = ?').run(
-    secret,
-    nowIso(),
-    userId,
-  );
+export async function setPendingMfaSecret(q: Queries, userId: number, secret: string): Promise<void> {
+  await q
+    .updateTable('platform_users')
+    .set({ mfa_pending_secret: secret, updated_at: nowIso() })
+    .where('id', '=', userId)
+    .execute();
 }
 
 /** The pending secret becomes the account's, with a fresh set of recovery codes. */
-export function enableMfa(db: Db, userId: number, recoveryCodes: string[], codeStep: number): void {
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE platform_users SET mfa_enabled = 1, mfa_secret = mfa_pending_secret, mfa_pending_secret = NULL,
-       mfa_last_step = ?, updated_at = ? WHERE id = ?`,
-    ).run(codeStep, nowIso(), userId);
-    storeRecoveryCodes(db, userId, recoveryCodes);
-  })();
+export async function enableMfa(
+  q: Queries,
+  userId: number,
+  recoveryCodes: string[],
+  codeStep: number,
+): Promise<void> {
+  await q.transaction().execute(async (tx) => {
+    await tx
+      .updateTable('platform_users')
+      .set((eb) => ({
+        mfa_enabled: 1,
+        mfa_secret: eb.ref('mfa_pending_secret'),
+        mfa_pending_secret: null,
+        mfa_last_step: codeStep,
+        updated_at: nowIso(),
+      }))
+      .where('id', '=', userId)
+      .execute();
+    await storeRecoveryCodes(tx, userId, recoveryCodes);
+  });
 }
 
 /** Both secrets and every recovery code go. */
-export function disableMfa(db: Db, userId: number): void {
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE platform_users SET mfa_enabled = 0, mfa_secret = NULL, mfa_pending_secret = NULL,
-       mfa_last_step = NULL, updated_at = ? WHERE id = ?`,
-    ).run(nowIso(), userId);
-    storeRecoveryCodes(db, userId, []);
-  })();
+export async function disableMfa(q: Queries, userId: number): Promise<void> {
+  await q.transaction().execute(async (tx) => {
+    await tx
+      .updateTable('platform_users')
+      .set({
+        mfa_enabled: 0,
+        mfa_secret: null,
+        mfa_pending_secret: null,
+        mfa_last_step: null,
+        updated_at: nowIso(),
+      })
+      .where('id', '=', userId)
+      .execute();
+    await storeRecoveryCodes(tx, userId, []);
+  });
 }

@@ -12,7 +12,9 @@
  *   out of the total alone. No quantity ever goes below zero.
  * - What each warehouse gave is recorded per order line, so a cancellation can put it back there.
  */
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+import { forUpdate } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 
 /** Units a shopper may buy: max(0, stock) when counted, unlimited otherwise. */
@@ -120,63 +122,91 @@ export function assertInStock(demands: StockDemand[]): void {
   if (refusal) throw apiError(409, 'OUT_OF_STOCK', refusal.message);
 }
 
+/** `column - units`, never below zero (the same text on both engines). */
+const lessOrZero = (column: 'stock_on_hand' | 'quantity', units: number) =>
+  sql<number>`CASE WHEN ${sql.ref(column)} > ${units} THEN ${sql.ref(column)} - ${units} ELSE 0 END`;
+
 /**
  * Takes the sold units out of stock; call inside the order's transaction after assertInStock. The
  * WHERE clause keeps the check atomic: a row that no longer holds enough refuses the whole order.
  * Units taken from warehouses are recorded against the demands' order lines (those that name one).
  */
-export function takeStock(
-  db: Db,
+export async function takeStock(
+  q: Queries,
   tenantId: number,
   demands: StockDemand[],
   useWarehouses: boolean,
   now: string,
-) {
+): Promise<void> {
   const counted = totalDemand(demands).filter((d) => d.trackStock);
-  const takeVariant = db.prepare(
-    `UPDATE product_variants SET stock_on_hand = stock_on_hand - ?, updated_at = ?
-     WHERE id = ? AND product_id = ? AND stock_on_hand >= ?`,
-  );
-  const takeProduct = db.prepare(
-    `UPDATE products SET stock_on_hand = stock_on_hand - ?, updated_at = ?
-     WHERE id = ? AND tenant_id = ? AND stock_on_hand >= ?`,
-  );
-  // The product total of a variant product follows its variants; it never goes below zero.
-  const lowerTotal = db.prepare(
-    `UPDATE products SET stock_on_hand = MAX(0, stock_on_hand - ?), updated_at = ? WHERE id = ? AND tenant_id = ?`,
-  );
   const perProduct = new Map<number, number>();
   for (const d of counted) {
-    const ok =
+    const taken =
       d.variantId !== null
-        ? takeVariant.run(d.quantity, now, d.variantId, d.productId, d.quantity).changes === 1
-        : takeProduct.run(d.quantity, now, d.productId, tenantId, d.quantity).changes === 1;
-    if (!ok) throw apiError(409, 'OUT_OF_STOCK', `No hay stock suficiente de “${d.label}”.`);
-    if (d.variantId !== null) lowerTotal.run(d.quantity, now, d.productId, tenantId);
+        ? await q
+            .updateTable('product_variants')
+            .set((eb) => ({ stock_on_hand: eb('stock_on_hand', '-', d.quantity), updated_at: now }))
+            .where('tenant_id', '=', tenantId)
+            .where('id', '=', d.variantId)
+            .where('product_id', '=', d.productId)
+            .where('stock_on_hand', '>=', d.quantity)
+            .executeTakeFirst()
+        : await q
+            .updateTable('products')
+            .set((eb) => ({ stock_on_hand: eb('stock_on_hand', '-', d.quantity), updated_at: now }))
+            .where('tenant_id', '=', tenantId)
+            .where('id', '=', d.productId)
+            .where('stock_on_hand', '>=', d.quantity)
+            .executeTakeFirst();
+    if (Number(taken.numUpdatedRows) !== 1)
+      throw apiError(409, 'OUT_OF_STOCK', `No hay stock suficiente de “${d.label}”.`);
+    // The product total of a variant product follows its variants; it never goes below zero.
+    if (d.variantId !== null)
+      await q
+        .updateTable('products')
+        .set({ stock_on_hand: lessOrZero('stock_on_hand', d.quantity), updated_at: now })
+        .where('tenant_id', '=', tenantId)
+        .where('id', '=', d.productId)
+        .execute();
     perProduct.set(d.productId, (perProduct.get(d.productId) ?? 0) + d.quantity);
   }
   if (!useWarehouses) return;
-  const rowsOf = db.prepare(
-    `SELECT ws.warehouse_id, ws.quantity FROM warehouse_stock ws
-     JOIN warehouses w ON w.id = ws.warehouse_id
-     WHERE ws.product_id = ? AND w.tenant_id = ? AND w.is_active = 1 AND ws.quantity > 0`,
-  );
-  const takeRow = db.prepare(
-    `UPDATE warehouse_stock SET quantity = MAX(0, quantity - ?), updated_at = ?
-     WHERE warehouse_id = ? AND product_id = ?`,
-  );
-  const record = db.prepare(
-    `INSERT INTO order_item_warehouse_allocations (tenant_id, order_item_id, warehouse_id, quantity, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
   for (const [productId, units] of perProduct) {
-    const rows = rowsOf.all(productId, tenantId) as WarehouseUnits[];
+    const rows: WarehouseUnits[] = await forUpdate(
+      q,
+      q
+        .selectFrom('warehouse_stock as ws')
+        .innerJoin('warehouses as w', (j) =>
+          j.onRef('w.id', '=', 'ws.warehouse_id').onRef('w.tenant_id', '=', 'ws.tenant_id'),
+        )
+        .select(['ws.warehouse_id', 'ws.quantity'])
+        .where('ws.tenant_id', '=', tenantId)
+        .where('ws.product_id', '=', productId)
+        .where('w.is_active', '=', 1)
+        .where('ws.quantity', '>', 0),
+    ).execute();
     const draw = warehouseDraw(rows, units);
-    for (const part of draw) takeRow.run(part.quantity, now, part.warehouse_id, productId);
+    for (const part of draw)
+      await q
+        .updateTable('warehouse_stock')
+        .set({ quantity: lessOrZero('quantity', part.quantity), updated_at: now })
+        .where('tenant_id', '=', tenantId)
+        .where('warehouse_id', '=', part.warehouse_id)
+        .where('product_id', '=', productId)
+        .execute();
     const lines = demands
       .filter((d) => d.trackStock && d.productId === productId && d.orderItemId !== undefined)
       .map((d) => ({ orderItemId: d.orderItemId!, quantity: d.quantity }));
     for (const a of allocateDraw(lines, draw))
-      record.run(tenantId, a.orderItemId, a.warehouseId, a.quantity, now);
+      await q
+        .insertInto('order_item_warehouse_allocations')
+        .values({
+          tenant_id: tenantId,
+          order_item_id: a.orderItemId,
+          warehouse_id: a.warehouseId,
+          quantity: a.quantity,
+          created_at: now,
+        })
+        .execute();
   }
 }

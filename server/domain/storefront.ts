@@ -1,56 +1,102 @@
 // The storefront's catalogue reads: the product list, one product, and the social catalogue feed.
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+
+import { jsonArrayText, jsonBoolean } from '../db/engine';
+import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
-import { activeModuleKeysSync, settingsMapSync } from '../lib/storeModules';
+import { activeModuleKeys, settingsMap } from '../lib/storeModules';
 import type { TenantRow } from '../lib/tenants';
 import { parseJsonObject } from '../lib/text';
 import { productWarehouses } from './warehouses';
 
 /*
- * The whole answer in one statement, written as JSON by SQLite itself and handed over as UTF-8
- * bytes: building 5,000 row objects in JavaScript and serialising them again costs more than the
- * query. A product with variants shows the sum of its variants' stock, one index lookup per product
- * (no query per product, and no scan of other stores' variants). The order is the order in which
- * products were added.
+ * The whole list in one statement, written as JSON by the database itself: building 5,000 row
+ * objects in JavaScript and serialising them again costs more than the query. A product with
+ * variants shows the sum of its variants' stock, one index lookup per product (no query per
+ * product, and no scan of other stores' variants). The order is the order in which products were
+ * added.
  */
-const listJsonSql = `
-  SELECT CAST('{"items":' || json_group_array(json_object(
-    'id', p.id, 'name', p.name, 'slug', p.slug, 'category_id', p.category_id, 'category_name', c.name,
-    'sku', p.sku, 'base_price_pyg', p.base_price_pyg, 'compare_at_price_pyg', p.compare_at_price_pyg,
-    'track_stock', json(CASE WHEN p.track_stock THEN 'true' ELSE 'false' END),
-    'stock_available', COALESCE(p.variant_stock, p.stock_on_hand),
-    'has_variants', json(CASE WHEN p.variant_stock IS NULL THEN 'false' ELSE 'true' END),
-    'created_at', p.created_at, 'image_url', COALESCE(p.image_url, '')
-  ) ORDER BY p.id) || '}' AS BLOB) AS body
-  FROM (
-    SELECT pr.*, (SELECT SUM(v.stock_on_hand) FROM product_variants v WHERE v.product_id = pr.id) AS variant_stock
-    FROM products pr WHERE pr.tenant_id = ? AND pr.status = 'active'
-  ) p
-  LEFT JOIN categories c ON c.id = p.category_id`;
+async function productListJson(q: Queries, tenantId: number): Promise<string> {
+  const products = q
+    .selectFrom('products as pr')
+    .selectAll('pr')
+    .select((eb) =>
+      eb
+        .selectFrom('product_variants as v')
+        .select((sub) => sub.fn.sum<number>('v.stock_on_hand').as('stock'))
+        .whereRef('v.tenant_id', '=', 'pr.tenant_id')
+        .whereRef('v.product_id', '=', 'pr.id')
+        .as('variant_stock'),
+    )
+    .where('pr.tenant_id', '=', tenantId)
+    .where('pr.status', '=', 'active');
+  const { items } = await q
+    .selectFrom(products.as('p'))
+    .leftJoin('categories as c', (join) =>
+      join.onRef('c.tenant_id', '=', 'p.tenant_id').onRef('c.id', '=', 'p.category_id'),
+    )
+    .select(
+      jsonArrayText(
+        q,
+        [
+          'id',
+          sql.ref('p.id'),
+          'name',
+          sql.ref('p.name'),
+          'slug',
+          sql.ref('p.slug'),
+          'category_id',
+          sql.ref('p.category_id'),
+          'category_name',
+          sql.ref('c.name'),
+          'sku',
+          sql.ref('p.sku'),
+          'base_price_pyg',
+          sql.ref('p.base_price_pyg'),
+          'compare_at_price_pyg',
+          sql.ref('p.compare_at_price_pyg'),
+          'track_stock',
+          jsonBoolean(q, sql.ref('p.track_stock')),
+          'stock_available',
+          sql`COALESCE(p.variant_stock, p.stock_on_hand)`,
+          'has_variants',
+          jsonBoolean(q, sql`p.variant_stock IS NOT NULL`),
+          'created_at',
+          sql.ref('p.created_at'),
+          'image_url',
+          sql`COALESCE(p.image_url, '')`,
+        ],
+        sql.ref('p.id'),
+      ).as('items'),
+    )
+    .executeTakeFirstOrThrow();
+  return items;
+}
 
 /*
- * The JSON text is kept per store while the store's change stamp stays put: it moves with every
- * write, by this process or another, to what a storefront shows (products, stock, categories,
- * settings, modules), and with nothing else, so orders' other rows, error reports and sign-ins
- * leave kept answers alone while a stale list is never served.
+ * The answer's bytes are kept per store while the store's change stamp stays put: it moves with
+ * every write, by this process or another, to what a storefront shows (products, stock,
+ * categories, settings, modules), and with nothing else, so orders' other rows, error reports and
+ * sign-ins leave kept answers alone while a stale list is never served.
  */
-const listCache = new WeakMap<Db, Map<number, { stamp: string; body: Buffer }>>();
+const listCache = new WeakMap<Queries, Map<number, { stamp: string; body: Buffer }>>();
 const maxCachedStores = 32;
 
 /** Moves with every change to what a store's storefront shows. */
-export function storefrontStamp(db: Db, tenantId: number): string {
-  const { shared, own } = db
-    .prepare(
-      `SELECT COALESCE((SELECT n FROM storefront_changes WHERE tenant_id = 0), 0) AS shared,
-              COALESCE((SELECT n FROM storefront_changes WHERE tenant_id = ?), 0) AS own`,
-    )
-    .get(tenantId) as { shared: number; own: number };
-  return `${shared}:${own}`;
+export async function storefrontStamp(q: Queries, tenantId: number): Promise<string> {
+  // Row 0 counts the changes every store shows (modules, plans).
+  const rows = await q
+    .selectFrom('storefront_changes')
+    .select(['tenant_id', 'n'])
+    .where('tenant_id', 'in', [0, tenantId])
+    .execute();
+  const count = (id: number) => rows.find((r) => r.tenant_id === id)?.n ?? 0;
+  return `${count(0)}:${count(tenantId)}`;
 }
 
 /** What the storefront is told about its store: names, settings, modules and languages. */
-export function storeProfile(db: Db, tenant: TenantRow) {
-  const settings = settingsMapSync(db, tenant.id);
+export async function storeProfile(q: Queries, tenant: TenantRow) {
+  const settings = await settingsMap(q, tenant.id);
   return {
     id: tenant.id,
     slug: tenant.slug,
@@ -59,7 +105,7 @@ export function storeProfile(db: Db, tenant: TenantRow) {
     status: tenant.status,
     plan_code: tenant.plan_code,
     settings,
-    modules: activeModuleKeysSync(db, tenant.id),
+    modules: await activeModuleKeys(q, tenant.id),
     languages: (settings['store.enabledLanguages'] ?? 'es')
       .split(',')
       .map((s) => s.trim())
@@ -69,99 +115,98 @@ export function storeProfile(db: Db, tenant: TenantRow) {
 }
 
 /** The storefront list answer, `{"items":[...]}`, as the bytes sent. */
-export function productListBody(db: Db, tenantId: number): Buffer {
-  let perStore = listCache.get(db);
-  if (!perStore) listCache.set(db, (perStore = new Map()));
-  const stamp = storefrontStamp(db, tenantId);
+export async function productListBody(q: Queries, tenantId: number): Promise<Buffer> {
+  let perStore = listCache.get(q);
+  if (!perStore) listCache.set(q, (perStore = new Map()));
+  // The stamp is read before the list: a write landing between the two leaves the new list under
+  // the old stamp, which the next read finds moved, never an old list under the new stamp.
+  const stamp = await storefrontStamp(q, tenantId);
   const hit = perStore.get(tenantId);
   if (hit && hit.stamp === stamp) return hit.body;
-  const { body } = db.prepare(listJsonSql).get(tenantId) as { body: Buffer };
+  const body = Buffer.from(`{"items":${await productListJson(q, tenantId)}}`, 'utf8');
   perStore.delete(tenantId);
   if (perStore.size >= maxCachedStores) perStore.delete(perStore.keys().next().value as number);
   perStore.set(tenantId, { stamp, body });
   return body;
 }
 
-interface CatalogRow {
-  id: number;
-  name: string;
-  slug: string;
-  sku: string | null;
-  base_price_pyg: number;
-  compare_at_price_pyg: number | null;
-  image_url: string;
-  category_name: string | null;
-  in_stock: number;
-}
-
 /** The social catalogue feed; `origin` makes the store's own "/uploads/..." addresses absolute. */
-export function socialCatalog(db: Db, tenantId: number, origin: string) {
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.name, p.slug, p.sku, p.base_price_pyg, p.compare_at_price_pyg, COALESCE(p.image_url, '') AS image_url,
-              c.name AS category_name,
-              (p.track_stock = 0 OR COALESCE(
-                (SELECT SUM(stock_on_hand) FROM product_variants v WHERE v.product_id = p.id), p.stock_on_hand) > 0
-              ) AS in_stock
-       FROM products p LEFT JOIN categories c ON c.id = p.category_id
-       WHERE p.tenant_id = ? AND p.status = 'active' ORDER BY p.id`,
+export async function socialCatalog(q: Queries, tenantId: number, origin: string) {
+  const rows = await q
+    .selectFrom('products as p')
+    .leftJoin('categories as c', (join) =>
+      join.onRef('c.tenant_id', '=', 'p.tenant_id').onRef('c.id', '=', 'p.category_id'),
     )
-    .all(tenantId) as CatalogRow[];
+    .select([
+      'p.id',
+      'p.name',
+      'p.slug',
+      'p.sku',
+      'p.base_price_pyg',
+      'p.compare_at_price_pyg',
+      sql<string>`COALESCE(p.image_url, '')`.as('image_url'),
+      'c.name as category_name',
+      // An integer on both engines (a bare comparison is a boolean on PostgreSQL).
+      sql<number>`CASE WHEN p.track_stock = 0 OR COALESCE(
+          (SELECT SUM(v.stock_on_hand) FROM product_variants v
+           WHERE v.tenant_id = p.tenant_id AND v.product_id = p.id), p.stock_on_hand) > 0
+        THEN 1 ELSE 0 END`.as('in_stock'),
+    ])
+    .where('p.tenant_id', '=', tenantId)
+    .where('p.status', '=', 'active')
+    .orderBy('p.id')
+    .execute();
   return rows.map((p) => ({
     ...p,
     image_url: p.image_url.startsWith('/') ? origin + p.image_url : p.image_url,
-    in_stock: p.in_stock === 1,
+    in_stock: Number(p.in_stock) === 1,
   }));
 }
 
-interface DetailRow {
-  id: number;
-  slug: string;
-  name: string;
-  description: string;
-  sku: string | null;
-  category_id: number | null;
-  category_name: string | null;
-  base_price_pyg: number;
-  compare_at_price_pyg: number | null;
-  track_stock: number;
-  stock_on_hand: number;
-  image_url: string | null;
-  created_at: string;
-}
-
-interface VariantRow {
-  id: number;
-  name: string;
-  sku: string | null;
-  price_pyg: number | null;
-  stock_on_hand: number;
-  attributes: string;
-  image_url: string | null;
-  is_default: number;
-}
-
 /** An active product by its slug, with photos, variants and (when asked) the warehouses holding it. */
-export function storeProduct(db: Db, tenantId: number, slug: string, withWarehouses: boolean) {
-  const p = db
-    .prepare(
-      `SELECT p.id, p.slug, p.name, p.description, p.sku, p.category_id, c.name AS category_name, p.base_price_pyg,
-              p.compare_at_price_pyg, p.track_stock, p.stock_on_hand, p.image_url, p.created_at
-       FROM products p LEFT JOIN categories c ON c.id = p.category_id
-       WHERE p.tenant_id = ? AND p.slug = ? AND p.status = 'active'`,
+export async function storeProduct(q: Queries, tenantId: number, slug: string, withWarehouses: boolean) {
+  const p = await q
+    .selectFrom('products as p')
+    .leftJoin('categories as c', (join) =>
+      join.onRef('c.tenant_id', '=', 'p.tenant_id').onRef('c.id', '=', 'p.category_id'),
     )
-    .get(tenantId, slug) as DetailRow | undefined;
+    .select([
+      'p.id',
+      'p.slug',
+      'p.name',
+      'p.description',
+      'p.sku',
+      'p.category_id',
+      'c.name as category_name',
+      'p.base_price_pyg',
+      'p.compare_at_price_pyg',
+      'p.track_stock',
+      'p.stock_on_hand',
+      'p.image_url',
+      'p.created_at',
+    ])
+    .where('p.tenant_id', '=', tenantId)
+    .where('p.slug', '=', slug)
+    .where('p.status', '=', 'active')
+    .executeTakeFirst();
   if (!p) throw apiError(404, 'PRODUCT_NOT_FOUND', 'No encontramos ese producto en la tienda.');
-  const images = db
-    .prepare('SELECT url FROM product_images WHERE product_id = ? ORDER BY position, id')
-    .all(p.id) as { url: string }[];
+  const images = await q
+    .selectFrom('product_images')
+    .select('url')
+    .where('tenant_id', '=', tenantId)
+    .where('product_id', '=', p.id)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   const variants = (
-    db
-      .prepare(
-        `SELECT id, name, sku, price_pyg, stock_on_hand, attributes, image_url, is_default
-         FROM product_variants WHERE product_id = ? ORDER BY position, id`,
-      )
-      .all(p.id) as VariantRow[]
+    await q
+      .selectFrom('product_variants')
+      .select(['id', 'name', 'sku', 'price_pyg', 'stock_on_hand', 'attributes', 'image_url', 'is_default'])
+      .where('tenant_id', '=', tenantId)
+      .where('product_id', '=', p.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute()
   ).map((v) => ({
     id: v.id,
     name: v.name,
@@ -172,7 +217,7 @@ export function storeProduct(db: Db, tenantId: number, slug: string, withWarehou
     image_url: v.image_url ?? '',
     is_default: v.is_default === 1,
   }));
-  const warehouses = withWarehouses ? productWarehouses(db, tenantId, p.id) : [];
+  const warehouses = withWarehouses ? await productWarehouses(q, tenantId, p.id) : [];
   return {
     id: p.id,
     slug: p.slug,

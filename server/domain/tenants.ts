@@ -1,5 +1,6 @@
 // Stores as the platform console keeps them: the record, its creation with an owner, and its edits.
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+import type { Q, Queries } from '../db/tables';
 import { storeSettings } from '../db/seedData';
 import { apiError } from '../lib/errors';
 import { hashPassword } from '../lib/passwords';
@@ -27,21 +28,39 @@ export interface TenantRecord {
 }
 
 // A store made by the console has no host name yet; the console prints it, so it is answered as text.
-const tenantColumns = `id, slug, trade_name, legal_name, COALESCE(hostname, '') AS hostname, status, plan_code, billing_term_months, paid_until,
-  timezone, contact_name, contact_email, contact_phone, activated_at, created_at, updated_at`;
+function selectTenants(q: Queries) {
+  return q
+    .selectFrom('tenants')
+    .select((eb) => [
+      'id',
+      'slug',
+      'trade_name',
+      'legal_name',
+      eb.fn.coalesce('hostname', sql.lit('')).as('hostname'),
+      'status',
+      'plan_code',
+      'billing_term_months',
+      'paid_until',
+      'timezone',
+      'contact_name',
+      'contact_email',
+      'contact_phone',
+      'activated_at',
+      'created_at',
+      'updated_at',
+    ]);
+}
 
-export function findTenant(db: Db, id: number): TenantRecord | undefined {
-  return db.prepare(`SELECT ${tenantColumns} FROM tenants WHERE id = ?`).get(id) as TenantRecord | undefined;
+export function findTenant(q: Queries, id: number): Promise<TenantRecord | undefined> {
+  return selectTenants(q).where('id', '=', id).executeTakeFirst();
 }
 
 export function tenantNotFound() {
   return apiError(404, 'NOT_FOUND', 'No encontramos esa tienda.');
 }
 
-export function listTenants(db: Db, limit: number) {
-  return db
-    .prepare(`SELECT ${tenantColumns} FROM tenants ORDER BY created_at DESC, id DESC LIMIT ?`)
-    .all(limit);
+export function listTenants(q: Queries, limit: number): Promise<TenantRecord[]> {
+  return selectTenants(q).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 export interface NewTenant {
@@ -56,63 +75,89 @@ export interface NewTenant {
   ownerPassword: string;
 }
 
-function refuseTakenSlug(db: Db, slug: string) {
-  if (db.prepare('SELECT 1 FROM tenants WHERE slug = ?').get(slug))
-    throw apiError(409, 'SLUG_TAKEN', `Ya existe una tienda con el slug "${slug}". Elegí otro.`);
+function slugTaken(slug: string) {
+  return apiError(409, 'SLUG_TAKEN', `Ya existe una tienda con el slug "${slug}". Elegí otro.`);
 }
 
 /**
  * A store waiting for setup, with its owner, the default settings, the plan's subscription and
  * modules, and the loyalty programme off.
  */
-export async function createTenant(db: Db, actor: PlatformActor, input: NewTenant) {
-  const plan = planOrRefuse(db, input.planCode);
-  refuseTakenSlug(db, input.slug);
+export async function createTenant(q: Q, actor: PlatformActor, input: NewTenant) {
+  const plan = await planOrRefuse(q, input.planCode);
+  // Refused before the password is hashed, so a taken slug costs no hashing.
+  if (await q.selectFrom('tenants').select('id').where('slug', '=', input.slug).executeTakeFirst())
+    throw slugTaken(input.slug);
   const passwordHash = await hashPassword(input.ownerPassword);
   const at = nowIso();
   const legalName = input.legalName || input.tradeName;
   const phone = input.ownerPhone ?? '';
-  const tenantId = db.transaction(() => {
-    // Checked again inside the transaction: two creations of one slug can overlap on the hash above.
-    refuseTakenSlug(db, input.slug);
-    const tenantId = Number(
-      db
-        .prepare(
-          `INSERT INTO tenants (slug, trade_name, legal_name, status, plan_code, billing_term_months, contact_name,
-             contact_email, contact_phone, created_at, updated_at)
-           VALUES (?, ?, ?, 'pending_setup', ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          input.slug,
-          input.tradeName,
-          legalName,
-          plan.code,
-          input.billingTermMonths,
-          input.ownerFullName,
-          input.ownerEmail,
-          phone,
-          at,
-          at,
-        ).lastInsertRowid,
-    );
-    db.prepare(
-      `INSERT INTO tenant_users (tenant_id, email, full_name, phone, password_hash, roles, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, '["owner"]', ?, ?)`,
-    ).run(tenantId, input.ownerEmail, input.ownerFullName, phone, passwordHash, at, at);
-    const insertSetting = db.prepare(
-      'INSERT INTO settings (tenant_id, key, value, updated_at) VALUES (?, ?, ?, ?)',
-    );
-    for (const [key, value] of Object.entries(storeSettings({ 'store.whatsapp': phone })))
-      insertSetting.run(tenantId, key, value, at);
-    db.prepare(
-      `INSERT INTO subscriptions (tenant_id, plan_code, billing_term_months, monthly_price_pyg, status, reason, starts_at, created_at)
-       VALUES (?, ?, ?, ?, 'active', 'Alta de tienda', ?, ?)`,
-    ).run(tenantId, plan.code, input.billingTermMonths, plan.monthly_price_pyg, at, at);
-    db.prepare(
-      'INSERT INTO loyalty_settings (tenant_id, points_per_1000_pyg, is_active, updated_at) VALUES (?, 1, 0, ?)',
-    ).run(tenantId, at);
-    syncPlanModules(db, tenantId, plan.id, at);
-    recordPlatformAction(db, actor, {
+  const tenantId = await q.transaction().execute(async (tx) => {
+    // Two creations of one slug can overlap on the hash above: the one that comes second inserts
+    // nothing (it waits for the first to commit) and is refused.
+    const inserted = await tx
+      .insertInto('tenants')
+      .values({
+        slug: input.slug,
+        trade_name: input.tradeName,
+        legal_name: legalName,
+        status: 'pending_setup',
+        plan_code: plan.code,
+        billing_term_months: input.billingTermMonths,
+        contact_name: input.ownerFullName,
+        contact_email: input.ownerEmail,
+        contact_phone: phone,
+        created_at: at,
+        updated_at: at,
+      })
+      .onConflict((oc) => oc.column('slug').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!inserted) throw slugTaken(input.slug);
+    const tenantId = inserted.id;
+    await tx
+      .insertInto('tenant_users')
+      .values({
+        tenant_id: tenantId,
+        email: input.ownerEmail,
+        full_name: input.ownerFullName,
+        phone,
+        password_hash: passwordHash,
+        roles: '["owner"]',
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
+    await tx
+      .insertInto('settings')
+      .values(
+        Object.entries(storeSettings({ 'store.whatsapp': phone })).map(([key, value]) => ({
+          tenant_id: tenantId,
+          key,
+          value,
+          updated_at: at,
+        })),
+      )
+      .execute();
+    await tx
+      .insertInto('subscriptions')
+      .values({
+        tenant_id: tenantId,
+        plan_code: plan.code,
+        billing_term_months: input.billingTermMonths,
+        monthly_price_pyg: plan.monthly_price_pyg,
+        status: 'active',
+        reason: 'Alta de tienda',
+        starts_at: at,
+        created_at: at,
+      })
+      .execute();
+    await tx
+      .insertInto('loyalty_settings')
+      .values({ tenant_id: tenantId, points_per_1000_pyg: 1, is_active: 0, updated_at: at })
+      .execute();
+    await syncPlanModules(tx, tenantId, plan.id, at);
+    await recordPlatformAction(tx, actor, {
       action: 'platform.tenant_created',
       severity: 'success',
       title: 'Tienda creada',
@@ -123,8 +168,8 @@ export async function createTenant(db: Db, actor: PlatformActor, input: NewTenan
       metadata: { slug: input.slug, planCode: plan.code, ownerEmail: input.ownerEmail },
     });
     return tenantId;
-  })();
-  return findTenant(db, tenantId);
+  });
+  return findTenant(q, tenantId);
 }
 
 export interface TenantEdit {
@@ -134,7 +179,7 @@ export interface TenantEdit {
 }
 
 /** Fields left out stay; an emptied legal name falls back to the trade name. */
-export function updateTenant(db: Db, actor: PlatformActor, tenant: TenantRecord, input: TenantEdit) {
+export async function updateTenant(q: Q, actor: PlatformActor, tenant: TenantRecord, input: TenantEdit) {
   const next = {
     trade_name: input.tradeName ?? tenant.trade_name,
     legal_name:
@@ -143,11 +188,13 @@ export function updateTenant(db: Db, actor: PlatformActor, tenant: TenantRecord,
         : input.legalName || (input.tradeName ?? tenant.trade_name),
     timezone: input.timezone ?? tenant.timezone,
   };
-  db.transaction(() => {
-    db.prepare(
-      'UPDATE tenants SET trade_name = ?, legal_name = ?, timezone = ?, updated_at = ? WHERE id = ?',
-    ).run(next.trade_name, next.legal_name, next.timezone, nowIso(), tenant.id);
-    recordPlatformAction(db, actor, {
+  await q.transaction().execute(async (tx) => {
+    await tx
+      .updateTable('tenants')
+      .set({ ...next, updated_at: nowIso() })
+      .where('id', '=', tenant.id)
+      .execute();
+    await recordPlatformAction(tx, actor, {
       action: 'platform.tenant_updated',
       severity: 'info',
       title: 'Datos de tienda actualizados',
@@ -160,6 +207,6 @@ export function updateTenant(db: Db, actor: PlatformActor, tenant: TenantRecord,
         after: next,
       },
     });
-  })();
-  return findTenant(db, tenant.id);
+  });
+  return findTenant(q, tenant.id);
 }

@@ -3,9 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { orderBody as orderBodySchema } from '@contract/requests/storefront';
 import { buildApp } from '../app';
+import { sqliteDatabase } from '../db/database';
 import { migrate } from '../db/migrations';
 import { openDb, type Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { generousAbuseLimits } from '../lib/abuseLimits';
+import { findTenantById } from '../lib/tenants';
 import { startTestServer } from '../testing/testServer';
 import { waitFor } from '../testing/waitFor';
 import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
@@ -17,10 +20,10 @@ import { expireUnpaidOrders } from './unpaidOrders';
 const HOUR = 3600_000;
 const START = Date.parse('2026-03-03T10:00:00Z');
 
-function sell(db: Db, store: Fixture, at: number, extra: Parameters<typeof orderBody>[1] = {}) {
-  const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(store.tenantId) as never;
+async function sell(q: Queries, store: Fixture, at: number, extra: Parameters<typeof orderBody>[1] = {}) {
+  const tenant = (await findTenantById(q, store.tenantId))!;
   return placeOrder(
-    db,
+    q,
     {
       tenant,
       modules: ['loyalty', 'shipping_zones'],
@@ -49,12 +52,12 @@ describe('orders nobody paid', () => {
       ctx.store.products.taza,
     ).n;
 
-  test('after the hours they are cancelled as staff would: stock back once, history, log, points', () => {
-    const old = sell(ctx.db, ctx.store, START - 49 * HOUR);
-    const recent = sell(ctx.db, ctx.store, START - 47 * HOUR, { phone: '0981 999 000' });
+  test('after the hours they are cancelled as staff would: stock back once, history, log, points', async () => {
+    const old = await sell(ctx.q, ctx.store, START - 49 * HOUR);
+    const recent = await sell(ctx.q, ctx.store, START - 47 * HOUR, { phone: '0981 999 000' });
     expect(tazas()).toBe(1);
 
-    expect(expireUnpaidOrders(ctx.db, 48, new Date(START))).toBe(1);
+    expect(await expireUnpaidOrders(ctx.q, 48, new Date(START))).toBe(1);
     expect([statusOf(old.id), statusOf(recent.id)]).toEqual(['cancelled', 'pending_payment']);
     expect(tazas()).toBe(3);
     expect(
@@ -98,9 +101,9 @@ describe('orders nobody paid', () => {
     ).toBe(0);
 
     // A later round finds nothing more to do, and gives nothing back twice.
-    expect(expireUnpaidOrders(ctx.db, 48, new Date(START + HOUR / 2))).toBe(0);
+    expect(await expireUnpaidOrders(ctx.q, 48, new Date(START + HOUR / 2))).toBe(0);
     expect(tazas()).toBe(3);
-    expect(expireUnpaidOrders(ctx.db, 48, new Date(START + 2 * HOUR))).toBe(1);
+    expect(await expireUnpaidOrders(ctx.q, 48, new Date(START + 2 * HOUR))).toBe(1);
     expect(statusOf(recent.id)).toBe('cancelled');
     expect(tazas()).toBe(5);
   });
@@ -109,10 +112,10 @@ describe('orders nobody paid', () => {
     ['paid', ['paid']],
     ['being prepared', ['paid', 'preparing']],
     ['cancelled by staff', ['cancelled']],
-  ] as const)('an order %s is left as it is', (_name, moves) => {
-    const order = sell(ctx.db, ctx.store, START - 100 * HOUR);
+  ] as const)('an order %s is left as it is', async (_name, moves) => {
+    const order = await sell(ctx.q, ctx.store, START - 100 * HOUR);
     for (const to of moves)
-      changeOrderStatus(ctx.db, {
+      await changeOrderStatus(ctx.q, {
         tenantId: ctx.store.tenantId,
         orderId: order.id,
         to,
@@ -120,14 +123,14 @@ describe('orders nobody paid', () => {
         actorId: 1,
       });
     const stock = tazas();
-    expect(expireUnpaidOrders(ctx.db, 1, new Date(START))).toBe(0);
+    expect(await expireUnpaidOrders(ctx.q, 1, new Date(START))).toBe(0);
     expect(statusOf(order.id)).toBe(moves[moves.length - 1]);
     expect(tazas()).toBe(stock);
   });
 
-  test('cash on delivery waits for payment too, and one hour reads in the singular', () => {
+  test('cash on delivery waits for payment too, and one hour reads in the singular', async () => {
     const zone = `zone:${ctx.store.zones.centro}`;
-    const order = sell(ctx.db, ctx.store, START - 2 * HOUR, {
+    const order = await sell(ctx.q, ctx.store, START - 2 * HOUR, {
       methodCode: zone,
       payment: 'cash_on_delivery',
     });
@@ -136,7 +139,7 @@ describe('orders nobody paid', () => {
     ).toEqual({
       payment_status: 'cod_pending',
     });
-    expect(expireUnpaidOrders(ctx.db, 1, new Date(START))).toBe(1);
+    expect(await expireUnpaidOrders(ctx.q, 1, new Date(START))).toBe(1);
     expect(
       one<{ reason: string }>(
         ctx.db,
@@ -146,10 +149,10 @@ describe('orders nobody paid', () => {
     ).toBe('Cancelado automáticamente: no se registró el pago en 1 hora.');
   });
 
-  test("every store's orders are looked at", () => {
-    const mine = sell(ctx.db, ctx.store, START - 5 * HOUR);
-    const theirs = sell(ctx.db, ctx.other, START - 5 * HOUR);
-    expect(expireUnpaidOrders(ctx.db, 4, new Date(START))).toBe(2);
+  test("every store's orders are looked at", async () => {
+    const mine = await sell(ctx.q, ctx.store, START - 5 * HOUR);
+    const theirs = await sell(ctx.q, ctx.other, START - 5 * HOUR);
+    expect(await expireUnpaidOrders(ctx.q, 4, new Date(START))).toBe(2);
     expect([statusOf(mine.id), statusOf(theirs.id)]).toEqual(['cancelled', 'cancelled']);
   });
 });
@@ -160,7 +163,7 @@ describe('the server expires them by itself', () => {
     const db = openDb(':memory:');
     migrate(db);
     const store = resetFixtureStore(db, { slug: 'prueba', modules: [] });
-    const order = sell(db, store, Date.now() - 3 * HOUR);
+    const order = await sell(sqliteDatabase(db).q, store, Date.now() - 3 * HOUR);
     const app = await buildApp({
       db,
       dataDir,

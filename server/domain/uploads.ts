@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Metadata, type OutputInfo } from 'sharp';
-import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 import { nowIso } from '../lib/time';
 
@@ -119,7 +119,7 @@ export interface StoredImage {
  * the client's file name is kept only as a note in the uploads table.
  */
 export async function storeImage(
-  db: Db,
+  q: Queries,
   dataDir: string,
   tenant: { id: number; slug: string },
   purpose: string,
@@ -135,19 +135,20 @@ export async function storeImage(
   const path = join(dir, name);
   writeFileSync(path, image.data, { flag: 'wx' });
   const url = `/uploads/${tenant.slug}/${name}`;
-  db.prepare(
-    `INSERT INTO uploads (tenant_id, purpose, original_name, stored_path, url, mime_type, size_bytes, width, height, created_at)
-     VALUES (?, ?, ?, ?, ?, 'image/webp', ?, ?, ?, ?)`,
-  ).run(
-    tenant.id,
-    purpose,
-    originalName.slice(0, 200),
-    join(tenant.slug, name),
-    url,
-    image.data.length,
-    image.width,
-    image.height,
-    nowIso(),
-  );
+  await q
+    .insertInto('uploads')
+    .values({
+      tenant_id: tenant.id,
+      purpose,
+      original_name: originalName.slice(0, 200),
+      stored_path: join(tenant.slug, name),
+      url,
+      mime_type: 'image/webp',
+      size_bytes: image.data.length,
+      width: image.width,
+      height: image.height,
+      created_at: nowIso(),
+    })
+    .execute();
   return { url, width: image.width, height: image.height, sizeBytes: image.data.length };
 }

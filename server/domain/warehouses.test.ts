@@ -1,4 +1,4 @@
-import { refusal, twoStores } from '../testing/fixtureDb';
+import { refusalOf, twoStores } from '../testing/fixtureDb';
 import type { Fixture } from '../testing/storeFixture';
 import { setWarehouseStock } from './warehouses';
 
@@ -48,17 +48,19 @@ describe("setting a warehouse's units", () => {
       (s, o) => [o.warehouses.central, [{ productId: s.products.taza, quantity: 7 }]],
       { status: 404, code: 'NOT_FOUND', message: 'No encontramos ese depósito.' },
     ],
-  ])('%s refuses the whole list', (_, input, refused) => {
+  ])('%s refuses the whole list', async (_, input, refused) => {
     const [warehouseId, items] = input(t.store, t.other);
-    expect(refusal(() => setWarehouseStock(t.db, t.store.tenantId, warehouseId, items))).toEqual(refused);
+    expect(await refusalOf(() => setWarehouseStock(t.q, t.store.tenantId, warehouseId, items))).toEqual(
+      refused,
+    );
     expect(unitsAt(t.store.warehouses.central, t.store.products.taza)).toEqual({ quantity: 2 });
     expect(unitsAt(t.other.warehouses.central, t.store.products.taza)).toBeUndefined();
   });
 
-  test('answers the totals of what it holds; a product at 0 units is not counted', () => {
+  test('answers the totals of what it holds; a product at 0 units is not counted', async () => {
     const { central } = t.store.warehouses;
     const { taza, remera, vela } = t.store.products;
-    const answer = setWarehouseStock(t.db, t.store.tenantId, central, [
+    const answer = await setWarehouseStock(t.q, t.store.tenantId, central, [
       { productId: remera, quantity: 3 },
       { productId: vela, quantity: 0 },
     ]);

@@ -1,8 +1,11 @@
 // Warehouses and the units each holds of the store's products (module "multi_warehouse").
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+
+import type { Queries } from '../db/tables';
 import { apiError, notFound } from '../lib/errors';
 import { nowIso } from '../lib/time';
-import { bool } from './adminFields';
+import { withActiveFlag } from './adminFields';
+import { lockStore } from './storeLock';
 
 export const WAREHOUSE_NOT_FOUND = 'No encontramos ese depósito.';
 
@@ -15,103 +18,152 @@ export interface WarehouseFields {
   isActive: boolean;
 }
 
-type WarehouseRow = { is_active: number } & Record<string, unknown>;
-const record = (w: WarehouseRow) => ({ ...w, is_active: bool(w.is_active) });
+const record = withActiveFlag;
 
-const listSql = `SELECT w.id, w.name, w.code, w.city, w.address, w.phone, w.is_active, w.created_at, w.updated_at,
-    (SELECT COUNT(*) FROM warehouse_stock s WHERE s.warehouse_id = w.id AND s.quantity > 0) AS product_count,
-    (SELECT COALESCE(SUM(s.quantity), 0) FROM warehouse_stock s WHERE s.warehouse_id = w.id) AS total_units
-  FROM warehouses w WHERE w.tenant_id = ?`;
+/** A store's warehouses with how many products and units each holds. */
+function listQuery(q: Queries, tenantId: number) {
+  return q
+    .selectFrom('warehouses as w')
+    .select((eb) => [
+      'w.id',
+      'w.name',
+      'w.code',
+      'w.city',
+      'w.address',
+      'w.phone',
+      'w.is_active',
+      'w.created_at',
+      'w.updated_at',
+      eb
+        .selectFrom('warehouse_stock as s')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('s.tenant_id', '=', tenantId)
+        .whereRef('s.warehouse_id', '=', 'w.id')
+        .where('s.quantity', '>', 0)
+        .as('product_count'),
+      eb
+        .selectFrom('warehouse_stock as s')
+        .select(sql<number>`COALESCE(SUM(s.quantity), 0)`.as('n'))
+        .where('s.tenant_id', '=', tenantId)
+        .whereRef('s.warehouse_id', '=', 'w.id')
+        .as('total_units'),
+    ])
+    .where('w.tenant_id', '=', tenantId);
+}
 
-function findWarehouse(db: Db, tenantId: number, id: number) {
-  const row = db.prepare(`${listSql} AND w.id = ?`).get(tenantId, id) as WarehouseRow | undefined;
+async function findWarehouse(q: Queries, tenantId: number, id: number) {
+  const row = await listQuery(q, tenantId).where('w.id', '=', id).executeTakeFirst();
   return row && record(row);
 }
 
-function existingWarehouse(db: Db, tenantId: number, id: number) {
-  const found = findWarehouse(db, tenantId, id);
+async function existingWarehouse(q: Queries, tenantId: number, id: number) {
+  const found = await findWarehouse(q, tenantId, id);
   if (!found) throw notFound(WAREHOUSE_NOT_FOUND);
   return found;
 }
 
-/** The same columns, in the same order, for the insert and the update. */
+/** The same columns for the insert and the update. */
 function values(w: WarehouseFields) {
-  return [w.name, w.code, w.city ?? '', w.address ?? '', w.phone ?? '', w.isActive ? 1 : 0];
+  return {
+    name: w.name,
+    code: w.code,
+    city: w.city ?? '',
+    address: w.address ?? '',
+    phone: w.phone ?? '',
+    is_active: w.isActive ? 1 : 0,
+  };
 }
 
 /** Codes tell a store's warehouses apart, whatever their case. */
-function refuseTakenCode(db: Db, tenantId: number, code: string, exceptId = 0) {
-  const taken = db
-    .prepare('SELECT 1 FROM warehouses WHERE tenant_id = ? AND code = ? COLLATE NOCASE AND id != ?')
-    .get(tenantId, code, exceptId);
+async function refuseTakenCode(q: Queries, tenantId: number, code: string, exceptId = 0) {
+  const taken = await q
+    .selectFrom('warehouses')
+    .select('id')
+    .where('tenant_id', '=', tenantId)
+    .where(sql`lower(code)`, '=', code.toLowerCase())
+    .where('id', '!=', exceptId)
+    .executeTakeFirst();
   if (taken) throw apiError(409, 'WAREHOUSE_EXISTS', `Ya existe un depósito con el código ${code}.`);
 }
 
-export function listWarehouses(db: Db, tenantId: number) {
-  const rows = db.prepare(`${listSql} ORDER BY w.name, w.id`).all(tenantId) as WarehouseRow[];
+export async function listWarehouses(q: Queries, tenantId: number) {
+  const rows = await listQuery(q, tenantId).orderBy('w.name').orderBy('w.id').execute();
   return rows.map(record);
 }
 
-export function createWarehouse(db: Db, tenantId: number, w: WarehouseFields) {
-  refuseTakenCode(db, tenantId, w.code);
+// Nothing in the schema keeps codes apart (they differ by case only); the store's row is locked
+// so two saves with one code check one after the other.
+export async function createWarehouse(q: Queries, tenantId: number, w: WarehouseFields) {
   const at = nowIso();
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO warehouses (tenant_id, name, code, city, address, phone, is_active, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(tenantId, ...values(w), at, at).lastInsertRowid,
-  );
-  return findWarehouse(db, tenantId, id)!;
+  const id = await q.transaction().execute(async (tx) => {
+    await lockStore(tx, tenantId);
+    await refuseTakenCode(tx, tenantId, w.code);
+    const row = await tx
+      .insertInto('warehouses')
+      .values({ tenant_id: tenantId, ...values(w), created_at: at, updated_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+  return (await findWarehouse(q, tenantId, id))!;
 }
 
-export function updateWarehouse(db: Db, tenantId: number, id: number, w: WarehouseFields) {
-  existingWarehouse(db, tenantId, id);
-  refuseTakenCode(db, tenantId, w.code, id);
-  const result = db
-    .prepare(
-      `UPDATE warehouses SET name = ?, code = ?, city = ?, address = ?, phone = ?, is_active = ?, updated_at = ?
-       WHERE id = ? AND tenant_id = ?`,
-    )
-    .run(...values(w), nowIso(), id, tenantId);
-  if (result.changes === 0) throw notFound(WAREHOUSE_NOT_FOUND);
-  return findWarehouse(db, tenantId, id)!;
+export async function updateWarehouse(q: Queries, tenantId: number, id: number, w: WarehouseFields) {
+  await q.transaction().execute(async (tx) => {
+    await lockStore(tx, tenantId);
+    await existingWarehouse(tx, tenantId, id);
+    await refuseTakenCode(tx, tenantId, w.code, id);
+    const result = await tx
+      .updateTable('warehouses')
+      .set({ ...values(w), updated_at: nowIso() })
+      .where('id', '=', id)
+      .where('tenant_id', '=', tenantId)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) throw notFound(WAREHOUSE_NOT_FOUND);
+  });
+  return (await findWarehouse(q, tenantId, id))!;
 }
 
 /** Every product not archived, with the units this warehouse holds of it (0 when none). */
-export function warehouseStock(db: Db, tenantId: number, id: number) {
-  existingWarehouse(db, tenantId, id);
-  return db
-    .prepare(
-      `SELECT p.id AS product_id, p.name, p.sku, p.stock_on_hand, COALESCE(s.quantity, 0) AS quantity
-       FROM products p LEFT JOIN warehouse_stock s ON s.product_id = p.id AND s.warehouse_id = ?
-       WHERE p.tenant_id = ? AND p.status != 'archived'
-       ORDER BY p.name, p.id`,
+export async function warehouseStock(q: Queries, tenantId: number, id: number) {
+  await existingWarehouse(q, tenantId, id);
+  return q
+    .selectFrom('products as p')
+    .leftJoin('warehouse_stock as s', (join) =>
+      join
+        .onRef('s.product_id', '=', 'p.id')
+        .onRef('s.tenant_id', '=', 'p.tenant_id')
+        .on('s.warehouse_id', '=', id),
     )
-    .all(id, tenantId);
+    .select([
+      'p.id as product_id',
+      'p.name',
+      'p.sku',
+      'p.stock_on_hand',
+      sql<number>`COALESCE(s.quantity, 0)`.as('quantity'),
+    ])
+    .where('p.tenant_id', '=', tenantId)
+    .where('p.status', '!=', 'archived')
+    .orderBy('p.name')
+    .orderBy('p.id')
+    .execute();
 }
 
 /**
  * Sets the units of the products listed, all or none: a product named twice, or one of another
  * store, refuses the whole list.
  */
-export function setWarehouseStock(
-  db: Db,
+export async function setWarehouseStock(
+  q: Queries,
   tenantId: number,
   id: number,
   items: { productId: number; quantity: number }[],
 ) {
-  const own = db.prepare('SELECT 1 FROM products WHERE id = ? AND tenant_id = ?');
-  const upsert = db.prepare(
-    `INSERT INTO warehouse_stock (warehouse_id, product_id, quantity, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (warehouse_id, product_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
-  );
   const at = nowIso();
-  db.transaction(() => {
-    existingWarehouse(db, tenantId, id);
+  await q.transaction().execute(async (tx) => {
+    await existingWarehouse(tx, tenantId, id);
     const seen = new Set<number>();
-    items.forEach((item, i) => {
+    for (const [i, item] of items.entries()) {
       if (seen.has(item.productId))
         throw apiError(
           400,
@@ -119,26 +171,56 @@ export function setWarehouseStock(
           `El producto ${item.productId} aparece dos veces (items[${i}]).`,
         );
       seen.add(item.productId);
-      if (!own.get(item.productId, tenantId))
+      const own = await tx
+        .selectFrom('products')
+        .select('id')
+        .where('id', '=', item.productId)
+        .where('tenant_id', '=', tenantId)
+        .executeTakeFirst();
+      if (!own)
         throw apiError(
           400,
           'VALIDATION_ERROR',
           `El campo items[${i}].productId no es un producto de esta tienda.`,
         );
-      upsert.run(id, item.productId, item.quantity, at);
-    });
-  })();
-  return findWarehouse(db, tenantId, id)!;
+      await tx
+        .insertInto('warehouse_stock')
+        .values({
+          tenant_id: tenantId,
+          warehouse_id: id,
+          product_id: item.productId,
+          quantity: item.quantity,
+          updated_at: at,
+        })
+        .onConflict((oc) =>
+          oc.columns(['tenant_id', 'warehouse_id', 'product_id']).doUpdateSet((eb) => ({
+            quantity: eb.ref('excluded.quantity'),
+            updated_at: eb.ref('excluded.updated_at'),
+          })),
+        )
+        .execute();
+    }
+  });
+  return (await findWarehouse(q, tenantId, id))!;
 }
 
 /** Where a product lies, for the storefront: active warehouses holding units, most first. */
-export function productWarehouses(db: Db, tenantId: number, productId: number) {
-  return db
-    .prepare(
-      `SELECT w.id, w.name, w.city, ws.quantity FROM warehouse_stock ws
-       JOIN warehouses w ON w.id = ws.warehouse_id
-       WHERE ws.product_id = ? AND w.tenant_id = ? AND w.is_active = 1 AND ws.quantity > 0
-       ORDER BY ws.quantity DESC, w.id`,
+export async function productWarehouses(
+  q: Queries,
+  tenantId: number,
+  productId: number,
+): Promise<{ id: number; name: string; city: string; quantity: number }[]> {
+  return q
+    .selectFrom('warehouse_stock as ws')
+    .innerJoin('warehouses as w', (join) =>
+      join.onRef('w.id', '=', 'ws.warehouse_id').onRef('w.tenant_id', '=', 'ws.tenant_id'),
     )
-    .all(productId, tenantId) as { id: number; name: string; city: string; quantity: number }[];
+    .select(['w.id', 'w.name', 'w.city', 'ws.quantity'])
+    .where('ws.tenant_id', '=', tenantId)
+    .where('ws.product_id', '=', productId)
+    .where('w.is_active', '=', 1)
+    .where('ws.quantity', '>', 0)
+    .orderBy('ws.quantity', 'desc')
+    .orderBy('w.id')
+    .execute();
 }

@@ -1,8 +1,11 @@
 // Shipping zones as staff keep them; the checkout offers the active ones (see shipping.ts).
-import type { Db } from '../db/openDb';
+import { sql } from 'kysely';
+
+import type { Queries } from '../db/tables';
 import { notFound } from '../lib/errors';
 import { nowIso } from '../lib/time';
-import { bool } from './adminFields';
+import { withActiveFlag } from './adminFields';
+import { lockStore } from './storeLock';
 
 export const ZONE_NOT_FOUND = 'No encontramos esa zona de envío.';
 
@@ -16,67 +19,84 @@ export interface ZoneFields {
   isActive: boolean;
 }
 
-const columns = `id, name, department, city, flat_rate_pyg, free_over_pyg, delivery_days, is_active, sort_order,
-  created_at, updated_at`;
+const columns = [
+  'id',
+  'name',
+  'department',
+  'city',
+  'flat_rate_pyg',
+  'free_over_pyg',
+  'delivery_days',
+  'is_active',
+  'sort_order',
+  'created_at',
+  'updated_at',
+] as const;
 
-type ZoneRow = { is_active: number } & Record<string, unknown>;
-const record = (z: ZoneRow) => ({ ...z, is_active: bool(z.is_active) });
+const record = withActiveFlag;
 
-function findZone(db: Db, tenantId: number, id: number) {
-  const row = db
-    .prepare(`SELECT ${columns} FROM shipping_zones WHERE id = ? AND tenant_id = ?`)
-    .get(id, tenantId) as ZoneRow | undefined;
+async function findZone(q: Queries, tenantId: number, id: number) {
+  const row = await q
+    .selectFrom('shipping_zones')
+    .select(columns)
+    .where('id', '=', id)
+    .where('tenant_id', '=', tenantId)
+    .executeTakeFirst();
   return row && record(row);
 }
 
-/** The same columns, in the same order, for the insert and the update. */
+/** The same columns for the insert and the update. */
 function values(z: ZoneFields) {
-  return [
-    z.name,
-    z.department ?? '',
-    z.city ?? '',
-    z.flatRatePyg,
-    z.freeOverPyg ?? null,
-    z.deliveryDays ?? '',
-    z.isActive ? 1 : 0,
-  ];
+  return {
+    name: z.name,
+    department: z.department ?? '',
+    city: z.city ?? '',
+    flat_rate_pyg: z.flatRatePyg,
+    free_over_pyg: z.freeOverPyg ?? null,
+    delivery_days: z.deliveryDays ?? '',
+    is_active: z.isActive ? 1 : 0,
+  };
 }
 
-export function listZones(db: Db, tenantId: number) {
-  const rows = db
-    .prepare(`SELECT ${columns} FROM shipping_zones WHERE tenant_id = ? ORDER BY sort_order, id`)
-    .all(tenantId) as ZoneRow[];
+export async function listZones(q: Queries, tenantId: number) {
+  const rows = await q
+    .selectFrom('shipping_zones')
+    .select(columns)
+    .where('tenant_id', '=', tenantId)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
   return rows.map(record);
 }
 
 /** A new zone goes last in the checkout's list. */
-export function createZone(db: Db, tenantId: number, z: ZoneFields) {
+export async function createZone(q: Queries, tenantId: number, z: ZoneFields) {
   const at = nowIso();
-  const id = db.transaction(() => {
-    const next = db
-      .prepare('SELECT COALESCE(MAX(sort_order), -1) + 1 AS n FROM shipping_zones WHERE tenant_id = ?')
-      .get(tenantId) as { n: number };
-    return Number(
-      db
-        .prepare(
-          `INSERT INTO shipping_zones (tenant_id, name, department, city, flat_rate_pyg, free_over_pyg, delivery_days,
-             is_active, sort_order, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(tenantId, ...values(z), next.n, at, at).lastInsertRowid,
-    );
-  })();
-  return findZone(db, tenantId, id)!;
+  const id = await q.transaction().execute(async (tx) => {
+    // Two zones added at once take different places: the second waits for the first's.
+    await lockStore(tx, tenantId);
+    const next = await tx
+      .selectFrom('shipping_zones')
+      .select(sql<number>`COALESCE(MAX(sort_order), -1) + 1`.as('n'))
+      .where('tenant_id', '=', tenantId)
+      .executeTakeFirstOrThrow();
+    const row = await tx
+      .insertInto('shipping_zones')
+      .values({ tenant_id: tenantId, ...values(z), sort_order: next.n, created_at: at, updated_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+  return (await findZone(q, tenantId, id))!;
 }
 
-export function updateZone(db: Db, tenantId: number, id: number, z: ZoneFields) {
-  const result = db
-    .prepare(
-      `UPDATE shipping_zones SET name = ?, department = ?, city = ?, flat_rate_pyg = ?, free_over_pyg = ?, delivery_days = ?,
-         is_active = ?, updated_at = ?
-       WHERE id = ? AND tenant_id = ?`,
-    )
-    .run(...values(z), nowIso(), id, tenantId);
-  if (result.changes === 0) throw notFound(ZONE_NOT_FOUND);
-  return findZone(db, tenantId, id)!;
+export async function updateZone(q: Queries, tenantId: number, id: number, z: ZoneFields) {
+  const result = await q
+    .updateTable('shipping_zones')
+    .set({ ...values(z), updated_at: nowIso() })
+    .where('id', '=', id)
+    .where('tenant_id', '=', tenantId)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) throw notFound(ZONE_NOT_FOUND);
+  return (await findZone(q, tenantId, id))!;
 }

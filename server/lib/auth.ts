@@ -3,7 +3,7 @@ import { apiError, messages } from './errors';
 import {
   closedStatuses,
   closedStoreMessage,
-  findTenantBySlugSync,
+  findTenantBySlug,
   tenantHeader,
   type TenantRow,
 } from './tenants';
@@ -43,14 +43,18 @@ function unauthorized(message: string = messages.unauthorized) {
  * revoked token is 401, which the client cures by refreshing; a live token of the other scope is
  * 403, since a refresh would only bring another token of that same scope.
  */
-function verifiedPayload(request: FastifyRequest, scope: AccessPayload['s']): AccessPayload {
+async function verifiedPayload(request: FastifyRequest, scope: AccessPayload['s']): Promise<AccessPayload> {
   const token = bearer(request);
   if (!token) throw unauthorized('Iniciá sesión para continuar.');
   const payload = verifyAccessToken(request.server.tokenKey, token);
   if (!payload) throw unauthorized();
-  const live = request.server.db
-    .prepare('SELECT 1 FROM auth_sessions WHERE family_id = ? AND revoked_at IS NULL LIMIT 1')
-    .get(payload.f);
+  const live = await request.server.q
+    .selectFrom('auth_sessions')
+    .select('id')
+    .where('family_id', '=', payload.f)
+    .where('revoked_at', 'is', null)
+    .limit(1)
+    .executeTakeFirst();
   if (!live) throw unauthorized();
   if (payload.s !== scope) {
     throw apiError(
@@ -74,11 +78,13 @@ export function parseRoles(text: string): string[] {
   }
 }
 
-export function requirePlatform(request: FastifyRequest): PlatformPrincipal {
-  const payload = verifiedPayload(request, 'platform');
-  const user = request.server.db
-    .prepare('SELECT id, email, roles, status FROM platform_users WHERE id = ?')
-    .get(payload.u) as { id: number; email: string; roles: string; status: string } | undefined;
+export async function requirePlatform(request: FastifyRequest): Promise<PlatformPrincipal> {
+  const payload = await verifiedPayload(request, 'platform');
+  const user = await request.server.q
+    .selectFrom('platform_users')
+    .select(['id', 'email', 'roles', 'status'])
+    .where('id', '=', payload.u)
+    .executeTakeFirst();
   if (!user || user.status !== 'active') throw unauthorized();
   return {
     scope: 'platform',
@@ -93,17 +99,20 @@ export function requirePlatform(request: FastifyRequest): PlatformPrincipal {
  * A store-staff token whose store is the one named by x-zelko-tenant: a token of one store never
  * opens another store's data, whatever header is sent.
  */
-export function requireTenant(request: FastifyRequest): TenantPrincipal {
-  const payload = verifiedPayload(request, 'tenant');
+export async function requireTenant(request: FastifyRequest): Promise<TenantPrincipal> {
+  const payload = await verifiedPayload(request, 'tenant');
   const slug = tenantHeader(request);
   if (!slug) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
-  const tenant = findTenantBySlugSync(request.server.db, slug);
+  const tenant = await findTenantBySlug(request.server.q, slug);
   if (!tenant || tenant.id !== payload.t) throw apiError(403, 'FORBIDDEN', messages.forbidden);
   if (closedStatuses.has(tenant.status))
     throw apiError(403, 'TENANT_UNAVAILABLE', closedStoreMessage(tenant.status));
-  const user = request.server.db
-    .prepare('SELECT id, email, roles, status FROM tenant_users WHERE id = ? AND tenant_id = ?')
-    .get(payload.u, tenant.id) as { id: number; email: string; roles: string; status: string } | undefined;
+  const user = await request.server.q
+    .selectFrom('tenant_users')
+    .select(['id', 'email', 'roles', 'status'])
+    .where('id', '=', payload.u)
+    .where('tenant_id', '=', tenant.id)
+    .executeTakeFirst();
   if (!user || user.status !== 'active') throw unauthorized();
   return {
     scope: 'tenant',

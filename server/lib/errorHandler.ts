@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { z } from 'zod';
-import { recordActivitySync } from './activity';
+import { recordActivity } from './activity';
 import { errorBody, isApiError, messages } from './errors';
 import { spanishIssue } from './validate';
 import { isAppPath } from './webStatic';
@@ -50,7 +50,7 @@ function sendRefusal(reply: FastifyReply, refusal: Refusal) {
 
 /** Every failure becomes the error envelope; unexpected ones are logged and recorded, never shown. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler(async (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (isApiError(error)) {
       return sendRefusal(reply, { status: error.statusCode, code: error.code, message: error.message });
     }
@@ -68,7 +68,7 @@ export function installErrorHandling(app: FastifyInstance): void {
 
     request.log.error({ err: error, reqId: request.id }, 'unhandled error');
     try {
-      recordActivitySync(app.db, {
+      await recordActivity(app.q, {
         action: 'system.error',
         severity: 'error',
         title: 'Error del servidor',

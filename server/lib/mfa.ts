@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { nowIso } from './time';
 import { newTotpSecret, otpauthUri, totpStep } from './totp';
 
@@ -22,13 +22,14 @@ export function totpStepOf(secret: string, code: string): number | null {
  * Takes the code's step as the account's last accepted one, only when it is later than the last:
  * a code (or an older one) never counts twice, even for requests that arrive together.
  */
-function claimStep(db: Db, userId: number, step: number): boolean {
-  const result = db
-    .prepare(
-      'UPDATE platform_users SET mfa_last_step = ? WHERE id = ? AND (mfa_last_step IS NULL OR mfa_last_step < ?)',
-    )
-    .run(step, userId, step);
-  return result.changes === 1;
+async function claimStep(q: Queries, userId: number, step: number): Promise<boolean> {
+  const result = await q
+    .updateTable('platform_users')
+    .set({ mfa_last_step: step })
+    .where('id', '=', userId)
+    .where((eb) => eb.or([eb('mfa_last_step', 'is', null), eb('mfa_last_step', '<', step)]))
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 // Recovery codes: 10 groups of XXXXX-XXXXX from an alphabet without look-alike characters.
@@ -50,41 +51,47 @@ export function newRecoveryCodes(count = 10): string[] {
   });
 }
 
-export function storeRecoveryCodes(db: Db, userId: number, codes: string[]): void {
-  db.prepare('DELETE FROM mfa_recovery_codes WHERE user_id = ?').run(userId);
-  const insert = db.prepare(
-    'INSERT INTO mfa_recovery_codes (user_id, code_hash, created_at) VALUES (?, ?, ?)',
-  );
+export async function storeRecoveryCodes(q: Queries, userId: number, codes: string[]): Promise<void> {
+  await q.deleteFrom('mfa_recovery_codes').where('user_id', '=', userId).execute();
+  if (codes.length === 0) return;
   const now = nowIso();
-  for (const code of codes) insert.run(userId, hashRecovery(code), now);
+  await q
+    .insertInto('mfa_recovery_codes')
+    .values(codes.map((code) => ({ user_id: userId, code_hash: hashRecovery(code), created_at: now })))
+    .execute();
 }
 
 /** Spends an unused recovery code; true only the first time a given code is presented. */
-export function spendRecoveryCode(db: Db, userId: number, code: string): boolean {
+export async function spendRecoveryCode(q: Queries, userId: number, code: string): Promise<boolean> {
   if (normalizeRecovery(code).length !== 10) return false;
-  const result = db
-    .prepare(
-      'UPDATE mfa_recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
-    )
-    .run(nowIso(), userId, hashRecovery(code));
-  return result.changes === 1;
+  const result = await q
+    .updateTable('mfa_recovery_codes')
+    .set({ used_at: nowIso() })
+    .where('user_id', '=', userId)
+    .where('code_hash', '=', hashRecovery(code))
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
-export function remainingRecoveryCodes(db: Db, userId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM mfa_recovery_codes WHERE user_id = ? AND used_at IS NULL')
-    .get(userId) as { n: number };
-  return row.n;
+export async function remainingRecoveryCodes(q: Queries, userId: number): Promise<number> {
+  const row = await q
+    .selectFrom('mfa_recovery_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** A second factor given at sign-in or when switching it off: a code not used before, or an unused recovery code. */
 export async function checkSecondFactor(
-  db: Db,
+  q: Queries,
   userId: number,
   secret: string,
   code: string,
 ): Promise<boolean> {
   const step = totpStepOf(secret, code);
-  if (step !== null) return claimStep(db, userId, step);
-  return spendRecoveryCode(db, userId, code);
+  if (step !== null) return claimStep(q, userId, step);
+  return spendRecoveryCode(q, userId, code);
 }

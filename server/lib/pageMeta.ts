@@ -1,9 +1,9 @@
 // The app page's head for storefront addresses: /{slug} previews as the store and
 // /{slug}/p/{product} as the product (title, description, price, photo) when shared in chats and
 // social networks. Every value is escaped before it is written into the page.
-import type { Db } from '../db/openDb';
-import { settingsMapSync } from './storeModules';
-import { closedStatuses, findTenantBySlugSync, type TenantRow } from './tenants';
+import type { Queries } from '../db/tables';
+import { settingsMap } from './storeModules';
+import { closedStatuses, findTenantBySlug, type TenantRow } from './tenants';
 import { reservedSlugs } from '@contract/vocabulary/platform';
 
 export type PageMeta = {
@@ -41,22 +41,26 @@ const guaranies = (amount: number) => `Gs. ${Math.round(amount).toLocaleString('
 export type StorefrontAddress = { tenant: TenantRow; productSlug: string | null };
 
 /** The open store (and the product, for /{slug}/p/{product}) an address shows, or null. */
-export function storefrontAddress(db: Db, path: string): StorefrontAddress | null {
+export async function storefrontAddress(q: Queries, path: string): Promise<StorefrontAddress | null> {
   const segments = path.split('/').filter(Boolean);
   if (segments.length === 0 || reserved.has(segments[0])) return null;
   if (segments[1] === 'admin') return null;
   const slug = decoded(segments[0]);
   if (!slug) return null;
-  const tenant = findTenantBySlugSync(db, slug);
+  const tenant = await findTenantBySlug(q, slug);
   if (!tenant || closedStatuses.has(tenant.status)) return null;
   const productSlug = segments.length === 3 && segments[1] === 'p' ? decoded(segments[2]) : null;
   return { tenant, productSlug };
 }
 
 /** What a storefront address previews as. */
-export function storefrontMeta(db: Db, address: StorefrontAddress, origin: string): PageMeta {
+export async function storefrontMeta(
+  q: Queries,
+  address: StorefrontAddress,
+  origin: string,
+): Promise<PageMeta> {
   const { tenant, productSlug } = address;
-  const settings = settingsMapSync(db, tenant.id);
+  const settings = await settingsMap(q, tenant.id);
   const storeUrl = `${origin}/${encodeURIComponent(tenant.slug)}`;
   const store: PageMeta = {
     title: tenant.trade_name,
@@ -69,20 +73,13 @@ export function storefrontMeta(db: Db, address: StorefrontAddress, origin: strin
     url: storeUrl,
   };
   if (!productSlug) return store;
-  const product = db
-    .prepare(
-      `SELECT slug, name, description, base_price_pyg, image_url FROM products
-       WHERE tenant_id = ? AND slug = ? AND status = 'active'`,
-    )
-    .get(tenant.id, productSlug) as
-    | {
-        slug: string;
-        name: string;
-        description: string | null;
-        base_price_pyg: number;
-        image_url: string | null;
-      }
-    | undefined;
+  const product = await q
+    .selectFrom('products')
+    .select(['slug', 'name', 'description', 'base_price_pyg', 'image_url'])
+    .where('tenant_id', '=', tenant.id)
+    .where('slug', '=', productSlug)
+    .where('status', '=', 'active')
+    .executeTakeFirst();
   if (!product) return store;
   const price = guaranies(product.base_price_pyg);
   return {

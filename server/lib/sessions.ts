@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/openDb';
-import { recordActivitySync } from './activity';
+import type { Queries } from '../db/tables';
+import { recordActivity } from './activity';
 import { addSeconds, nowIso } from './time';
 import {
   hashToken,
@@ -28,8 +29,8 @@ export interface SessionRow {
   revoked_at: string | null;
 }
 
-function insertRefresh(
-  db: Db,
+async function insertRefresh(
+  q: Queries,
   family: string,
   scope: Scope,
   userId: number,
@@ -37,54 +38,59 @@ function insertRefresh(
   request: FastifyRequest,
   refreshToken: string = newRefreshToken(),
   issuedAt: string = nowIso(),
-) {
-  db.prepare(
-    `INSERT INTO auth_sessions (family_id, scope, user_id, tenant_id, refresh_hash, created_at, expires_at, ip, user_agent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    family,
-    scope,
-    userId,
-    tenantId,
-    hashToken(refreshToken),
-    issuedAt,
-    addSeconds(issuedAt, refreshTtlSeconds()),
-    request.ip,
-    String(request.headers['user-agent'] ?? '').slice(0, 300),
-  );
+): Promise<string> {
+  await q
+    .insertInto('auth_sessions')
+    .values({
+      family_id: family,
+      scope,
+      user_id: userId,
+      tenant_id: tenantId,
+      refresh_hash: hashToken(refreshToken),
+      created_at: issuedAt,
+      expires_at: addSeconds(issuedAt, refreshTtlSeconds()),
+      ip: request.ip,
+      user_agent: String(request.headers['user-agent'] ?? '').slice(0, 300),
+    })
+    .execute();
   return refreshToken;
 }
 
 /** Starts a new session family for a successful sign-in. */
-export function startSession(
+export async function startSession(
   request: FastifyRequest,
   scope: Scope,
   userId: number,
   tenantId: number | null,
-): IssuedTokens {
-  const { db, tokenKey } = request.server;
+): Promise<IssuedTokens> {
+  const { q, tokenKey } = request.server;
   const family = randomUUID();
-  const refreshToken = insertRefresh(db, family, scope, userId, tenantId, request);
+  const refreshToken = await insertRefresh(q, family, scope, userId, tenantId, request);
   return {
     accessToken: signAccessToken(tokenKey, { s: scope, u: userId, t: tenantId, f: family }),
     refreshToken,
   };
 }
 
-export function findSessionByRefresh(db: Db, refreshToken: string): SessionRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, family_id, scope, user_id, tenant_id, expires_at, rotated_at, revoked_at
-       FROM auth_sessions WHERE refresh_hash = ?`,
-    )
-    .get(hashToken(refreshToken)) as SessionRow | undefined;
+export async function findSessionByRefresh(
+  q: Queries,
+  refreshToken: string,
+): Promise<SessionRow | undefined> {
+  const row = await q
+    .selectFrom('auth_sessions')
+    .select(['id', 'family_id', 'scope', 'user_id', 'tenant_id', 'expires_at', 'rotated_at', 'revoked_at'])
+    .where('refresh_hash', '=', hashToken(refreshToken))
+    .executeTakeFirst();
+  return row as SessionRow | undefined;
 }
 
-export function revokeFamily(db: Db, family: string): void {
-  db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL').run(
-    nowIso(),
-    family,
-  );
+export async function revokeFamily(q: Queries, family: string): Promise<void> {
+  await q
+    .updateTable('auth_sessions')
+    .set({ revoked_at: nowIso() })
+    .where('family_id', '=', family)
+    .where('revoked_at', 'is', null)
+    .execute();
 }
 
 export type RotateResult = { ok: true; tokens: IssuedTokens } | { ok: false; reused: boolean };
@@ -109,15 +115,21 @@ function accessFor(request: FastifyRequest, session: SessionRow, issuedAtMs: num
  * that was traded too, so the caller holds the family's live pair. The access token is signed again
  * with the moment of its refresh token, which gives the very same token.
  */
-function pairAlreadyGiven(request: FastifyRequest, session: SessionRow, presented: string): RotateResult {
-  const { db, tokenKey } = request.server;
+async function pairAlreadyGiven(
+  q: Queries,
+  request: FastifyRequest,
+  session: SessionRow,
+  presented: string,
+): Promise<RotateResult> {
+  const { tokenKey } = request.server;
   let token = presented;
   for (let step = 0; step < MAX_CHAIN; step++) {
     token = successorRefreshToken(tokenKey, token);
-    const next = db
-      .prepare('SELECT created_at, rotated_at, revoked_at FROM auth_sessions WHERE refresh_hash = ?')
-      .get(hashToken(token)) as
-      (Pick<SessionRow, 'rotated_at' | 'revoked_at'> & { created_at: string }) | undefined;
+    const next = await q
+      .selectFrom('auth_sessions')
+      .select(['created_at', 'rotated_at', 'revoked_at'])
+      .where('refresh_hash', '=', hashToken(token))
+      .executeTakeFirst();
     if (!next || next.revoked_at) return { ok: false, reused: false };
     if (!next.rotated_at)
       return {
@@ -136,35 +148,44 @@ function pairAlreadyGiven(request: FastifyRequest, session: SessionRow, presente
  * calls, above): one that was already traded coming back means someone else holds a copy, so the
  * whole family is revoked.
  */
-export function rotateSession(request: FastifyRequest, session: SessionRow, presented: string): RotateResult {
-  const { db, tokenKey } = request.server;
-  const run = db.transaction((): RotateResult => {
+export async function rotateSession(
+  request: FastifyRequest,
+  session: SessionRow,
+  presented: string,
+): Promise<RotateResult> {
+  const { q, tokenKey } = request.server;
+  const result = await q.transaction().execute(async (tx): Promise<RotateResult> => {
     if (session.revoked_at) return { ok: false, reused: false };
     const issuedAt = nowIso();
-    const claimed = db
-      .prepare(
-        'UPDATE auth_sessions SET rotated_at = ? WHERE id = ? AND rotated_at IS NULL AND revoked_at IS NULL',
-      )
-      .run(issuedAt, session.id);
-    if (claimed.changes !== 1) {
-      const row = db
-        .prepare('SELECT rotated_at, revoked_at, ip FROM auth_sessions WHERE id = ?')
-        .get(session.id) as { rotated_at: string | null; revoked_at: string | null; ip: string | null };
+    // The conditional update claims the row: of parallel trades of one token only one changes it.
+    const claimed = await tx
+      .updateTable('auth_sessions')
+      .set({ rotated_at: issuedAt })
+      .where('id', '=', session.id)
+      .where('rotated_at', 'is', null)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) {
+      const row = await tx
+        .selectFrom('auth_sessions')
+        .select(['rotated_at', 'revoked_at', 'ip'])
+        .where('id', '=', session.id)
+        .executeTakeFirstOrThrow();
       if (row.revoked_at) return { ok: false, reused: false };
       const overlapping =
         row.rotated_at !== null &&
         Date.now() - Date.parse(row.rotated_at) < OVERLAP_GRACE_MS &&
         row.ip === request.ip;
       if (!overlapping) {
-        revokeFamily(db, session.family_id);
+        await revokeFamily(tx, session.family_id);
         return { ok: false, reused: true };
       }
       if (Date.parse(session.expires_at) <= Date.now()) return { ok: false, reused: false };
-      return pairAlreadyGiven(request, session, presented);
+      return pairAlreadyGiven(tx, request, session, presented);
     }
     if (Date.parse(session.expires_at) <= Date.now()) return { ok: false, reused: false };
-    const refreshToken = insertRefresh(
-      db,
+    const refreshToken = await insertRefresh(
+      tx,
       session.family_id,
       session.scope,
       session.user_id,
@@ -178,9 +199,8 @@ export function rotateSession(request: FastifyRequest, session: SessionRow, pres
       tokens: { accessToken: accessFor(request, session, Date.parse(issuedAt)), refreshToken },
     };
   });
-  const result = run();
   if (!result.ok && result.reused) {
-    recordActivitySync(db, {
+    await recordActivity(q, {
       action: 'security.event',
       severity: 'security',
       title: 'Evento de seguridad',
@@ -198,6 +218,15 @@ export function rotateSession(request: FastifyRequest, session: SessionRow, pres
 }
 
 /** Drops refresh rows that can no longer be used, so the table does not grow without end. */
-export function pruneSessions(db: Db, now = new Date()): number {
+export async function pruneSessions(q: Queries, now = new Date()): Promise<number> {
+  const result = await q
+    .deleteFrom('auth_sessions')
+    .where('expires_at', '<', now.toISOString())
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/** While callers move to the query builder: the same, on the SQLite connection. */
+export function pruneSessionsSync(db: Db, now = new Date()): number {
   return db.prepare('DELETE FROM auth_sessions WHERE expires_at < ?').run(now.toISOString()).changes;
 }

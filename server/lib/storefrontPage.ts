@@ -13,12 +13,12 @@ import {
   PAGE_STATE_ID,
   STAFF_HINT_COOKIE,
 } from '@contract/vocabulary/drawnPages';
-import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { storeCategories } from '../domain/categories';
 import { productListBody, storefrontStamp, storeProduct, storeProfile } from '../domain/storefront';
 import { isStorefrontTab, storeHasTab } from '@contract/vocabulary/storefront';
 import type { StorefrontAddress } from './pageMeta';
-import { activeModuleKeysSync } from './storeModules';
+import { activeModuleKeys } from './storeModules';
 
 /** What the bundle offers: the drawing, and the viewport a user agent gets (the app's phone rule). */
 export type PageRenderer = {
@@ -41,10 +41,15 @@ export type PageDrawing = DrawnPage & { state: string };
 const MAX_KEPT = 64;
 
 /** Whether a product address names a product the store shows. */
-function isShownProduct(db: Db, tenantId: number, slug: string): boolean {
-  return !!db
-    .prepare("SELECT 1 FROM products WHERE tenant_id = ? AND slug = ? AND status = 'active'")
-    .get(tenantId, slug);
+async function isShownProduct(q: Queries, tenantId: number, slug: string): Promise<boolean> {
+  const row = await q
+    .selectFrom('products')
+    .select('id')
+    .where('tenant_id', '=', tenantId)
+    .where('slug', '=', slug)
+    .where('status', '=', 'active')
+    .executeTakeFirst();
+  return !!row;
 }
 
 type Kept = { stamp: string; drawing: PageDrawing | null };
@@ -53,28 +58,32 @@ type Kept = { stamp: string; drawing: PageDrawing | null };
  * Draws storefront pages, keeping each (per store, product, kind of viewport and origin) until
  * what that store's storefront shows changes: a write to one store keeps every other store's.
  */
-export function storefrontDrawer(db: Db, render: PageRenderer, log: (error: unknown) => void) {
+export function storefrontDrawer(q: Queries, render: PageRenderer, log: (error: unknown) => void) {
   const kept = new Map<string, Kept>();
-  return (
+  return async (
     address: StorefrontAddress,
     { userAgent, origin, search }: { userAgent: string; origin: string; search: string },
-  ): PageDrawing | null => {
+  ): Promise<PageDrawing | null> => {
     const { tenant } = address;
+    // Read before anything the drawing depends on: a write landing meanwhile moves the stamp the
+    // next visit reads, so a drawing is never kept under a stamp newer than its data.
+    const stamp = await storefrontStamp(q, tenant.id);
     // An unknown product shows the store's own page, from the same kept drawing: made-up addresses
     // cost no drawing and push no real page out.
     const productSlug =
-      address.productSlug && isShownProduct(db, tenant.id, address.productSlug) ? address.productSlug : null;
+      address.productSlug && (await isShownProduct(q, tenant.id, address.productSlug))
+        ? address.productSlug
+        : null;
     const viewport = render.viewportFor(userAgent);
     // A product page shows the catalogue's home under its sheet; other views as asked, if the
     // store has them (an unknown one is the store's own page).
-    const view = productSlug ? HOME : storeView(db, tenant.id, search);
+    const view = productSlug ? HOME : await storeView(q, tenant.id, search);
     const key = JSON.stringify([tenant.id, productSlug, view.tab, view.categoryId, viewport.mobile, origin]);
-    const stamp = String(storefrontStamp(db, tenant.id));
     const found = kept.get(key);
     if (found && found.stamp === stamp) return found.drawing;
     let drawing: PageDrawing | null = null;
     try {
-      drawing = draw(db, render, address, { productSlug, view, viewport, origin });
+      drawing = await draw(q, render, address, { productSlug, view, viewport, origin });
     } catch (error) {
       // The page still works without the drawing: the app draws the store itself.
       log(error);
@@ -90,23 +99,26 @@ type View = StorefrontPageState['view'];
 
 const HOME: View = { tab: 'home', categoryId: null };
 
-function storeView(db: Db, tenantId: number, search: string): View {
+async function storeView(q: Queries, tenantId: number, search: string): Promise<View> {
   const query = new URLSearchParams(search);
   const tab = query.get('tab') ?? 'home';
   const category = query.get('category');
   const view: View = { ...HOME };
-  if (isStorefrontTab(tab) && storeHasTab(tab, activeModuleKeysSync(db, tenantId))) view.tab = tab;
+  if (isStorefrontTab(tab) && storeHasTab(tab, await activeModuleKeys(q, tenantId))) view.tab = tab;
   if (category && view.tab === 'home' && /^\d{1,9}$/.test(category)) {
-    const row = db
-      .prepare('SELECT id FROM categories WHERE tenant_id = ? AND id = ?')
-      .get(tenantId, Number(category)) as { id: number } | undefined;
+    const row = await q
+      .selectFrom('categories')
+      .select('id')
+      .where('tenant_id', '=', tenantId)
+      .where('id', '=', Number(category))
+      .executeTakeFirst();
     if (row) view.categoryId = row.id;
   }
   return view;
 }
 
-function draw(
-  db: Db,
+async function draw(
+  q: Queries,
   render: PageRenderer,
   address: StorefrontAddress,
   {
@@ -115,16 +127,16 @@ function draw(
     viewport,
     origin,
   }: { productSlug: string | null; view: View; viewport: DrawnViewport; origin: string },
-): PageDrawing {
+): Promise<PageDrawing> {
   const { tenant } = address;
-  const store = storeProfile(db, tenant);
-  const { items } = JSON.parse(productListBody(db, tenant.id).toString('utf8')) as {
+  const store = await storeProfile(q, tenant);
+  const { items } = JSON.parse((await productListBody(q, tenant.id)).toString('utf8')) as {
     items: StorefrontPageState['products'];
   };
   let product: StorefrontPageState['product'] = null;
   if (productSlug) {
     try {
-      product = storeProduct(db, tenant.id, productSlug, store.modules.includes('multi_warehouse'));
+      product = await storeProduct(q, tenant.id, productSlug, store.modules.includes('multi_warehouse'));
     } catch {
       // Gone since the check above: the page shows the catalogue, as the app does.
     }
@@ -133,7 +145,7 @@ function draw(
     face: 'store',
     store,
     products: items,
-    categories: storeCategories(db, tenant.id) as StorefrontPageState['categories'],
+    categories: (await storeCategories(q, tenant.id)) as StorefrontPageState['categories'],
     product,
     viewport,
     view,

@@ -238,7 +238,7 @@ export interface StaticOptions {
     path: string,
     html: string,
     visitor: { origin: string; userAgent: string; search: string; cookie: string },
-  ) => OwnPage | null;
+  ) => Promise<OwnPage | null> | OwnPage | null;
 }
 
 /**
@@ -311,7 +311,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       search: request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '',
       cookie: request.headers.cookie ?? '',
     };
-    const own = index ? opts.pageFor?.(path, index.raw.toString('utf8'), visitor) : null;
+    const own = index ? await opts.pageFor?.(path, index.raw.toString('utf8'), visitor) : null;
     if (own) return sendPage(request, reply, own);
     return appPage(request, reply);
   });

@@ -418,6 +418,42 @@ describe('sessions', () => {
     };
     expect(row.n).toBe(0);
   });
+
+  test.each([
+    ['platform', superadmin, '/api/v1/auth/platform/login', {}, 'platform_users', null],
+    ['tenant', demoOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'demo' }, 'tenant_users', 'demo'],
+  ] as const)(
+    'a %s sign-in and its refresh keep the session of its account and store, and mark the sign-in',
+    async (scope, creds, path, headers, table, storeSlug) => {
+      const q = server.app.q;
+      const session = await signIn(creds, path, headers);
+      const refreshed = await post('/api/v1/auth/refresh', { refreshToken: session.refreshToken }, headers);
+      expect(refreshed.status).toBe(200);
+      const account = await q
+        .selectFrom(table)
+        .select(['id', 'last_login_at'])
+        .where('email', '=', creds.email)
+        .executeTakeFirstOrThrow();
+      expect(Date.now() - Date.parse(account.last_login_at!)).toBeLessThan(60_000);
+      const store = storeSlug
+        ? await q.selectFrom('tenants').select('id').where('slug', '=', storeSlug).executeTakeFirstOrThrow()
+        : null;
+      const rows = await q
+        .selectFrom('auth_sessions')
+        .select(['family_id', 'scope', 'user_id', 'tenant_id', 'rotated_at'])
+        .where('refresh_hash', 'in', [
+          hashToken(session.refreshToken),
+          hashToken(refreshed.body.refreshToken),
+        ])
+        .orderBy('id')
+        .execute();
+      expect(rows).toHaveLength(2);
+      for (const row of rows)
+        expect(row).toMatchObject({ scope, user_id: account.id, tenant_id: store?.id ?? null });
+      expect(rows[1].family_id).toBe(rows[0].family_id);
+      expect([rows[0].rotated_at !== null, rows[1].rotated_at]).toEqual([true, null]);
+    },
+  );
 });
 
 /** A server of its own with the given settings, set only while it starts. */

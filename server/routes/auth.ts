@@ -12,7 +12,7 @@ import {
   type PlatformUserRow,
   type TenantUserRow,
 } from '../domain/staffAccounts';
-import { recordActivitySync } from '../lib/activity';
+import { recordActivity } from '../lib/activity';
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform, requireTenant } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -23,8 +23,8 @@ import { findSessionByRefresh, revokeFamily, rotateSession, startSession } from 
 import {
   closedStatuses,
   closedStoreMessage,
-  findTenantByIdSync,
-  findTenantBySlugSync,
+  findTenantById,
+  findTenantBySlug,
   tenantHeader,
   type TenantRow,
 } from '../lib/tenants';
@@ -58,17 +58,21 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     login: string,
     run: (attempt: LoginAttempt) => Promise<T>,
   ): Promise<T> {
-    const reserved = throttle.begin(request.ip, [loginKey(login)]);
+    const reserved = await throttle.begin(request.ip, [loginKey(login)]);
     if (!reserved) throw rateLimited();
     try {
       return await run(reserved);
     } finally {
-      reserved.release();
+      await reserved.release();
     }
   }
 
-  function securityEvent(request: FastifyRequest, description: string, metadata: Record<string, unknown>) {
-    recordActivitySync(app.db, {
+  async function securityEvent(
+    request: FastifyRequest,
+    description: string,
+    metadata: Record<string, unknown>,
+  ): Promise<void> {
+    await recordActivity(app.q, {
       action: 'security.event',
       severity: 'warning',
       title: 'Evento de seguridad',
@@ -78,22 +82,22 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     });
   }
 
-  function failed(
+  async function failed(
     request: FastifyRequest,
     reserved: LoginAttempt,
     status: number,
     code: string,
     message: string,
   ) {
-    const outcome = reserved.fail();
+    const outcome = await reserved.fail();
     // One event when a limit is reached, not one per refused attempt after it.
     if (outcome.addressBlocked)
-      securityEvent(request, 'Demasiados intentos fallidos de ingreso desde una misma dirección.', {
+      await securityEvent(request, 'Demasiados intentos fallidos de ingreso desde una misma dirección.', {
         kind: 'login_rate_limited',
       });
     for (const key of outcome.accountsLocked) {
       const account = accountOfKey(key);
-      securityEvent(request, 'Demasiados intentos fallidos de ingreso a una misma cuenta.', {
+      await securityEvent(request, 'Demasiados intentos fallidos de ingreso a una misma cuenta.', {
         kind: 'login_account_locked',
         ...(account ? { account } : { login: key.slice(0, 200) }),
       });
@@ -105,11 +109,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
    * Counts the attempt against the accounts the login reaches, before any password is checked: an
    * account cooling under one of its names is refused under every other (e-mail, username, case).
    */
-  function reachAccounts(
+  async function reachAccounts(
     reserved: LoginAttempt,
     accounts: { scope: 'platform' | 'tenant'; id: number }[],
-  ): void {
-    if (!reserved.include(accounts.map((a) => accountKey(a.scope, a.id)))) throw rateLimited();
+  ): Promise<void> {
+    if (!(await reserved.include(accounts.map((a) => accountKey(a.scope, a.id))))) throw rateLimited();
   }
 
   /** Password, then (when switched on) the second factor, of a platform account. */
@@ -123,8 +127,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (mfaCode === undefined || mfaCode.trim() === '') {
         throw apiError(401, 'MFA_REQUIRED', 'Ingresá el código de verificación de 6 dígitos.');
       }
-      if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, mfaCode.trim()))) {
-        throw failed(
+      if (!(await checkSecondFactor(app.q, user.id, user.mfa_secret, mfaCode.trim()))) {
+        throw await failed(
           request,
           reserved,
           401,
@@ -133,35 +137,38 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         );
       }
     }
-    reserved.succeed();
-    recordSignIn(app.db, 'platform', user.id);
-    return { ...startSession(request, 'platform', user.id, null), user: platformUserRecord(user) };
+    await reserved.succeed();
+    await recordSignIn(app.q, 'platform', user.id);
+    return { ...(await startSession(request, 'platform', user.id, null)), user: platformUserRecord(user) };
   }
 
-  function tenantSignIn(
+  async function tenantSignIn(
     request: FastifyRequest,
     reserved: LoginAttempt,
     user: TenantUserRow,
     tenant: TenantRow,
   ) {
-    reserved.succeed();
-    recordSignIn(app.db, 'tenant', user.id);
-    return { ...startSession(request, 'tenant', user.id, tenant.id), user: tenantUserRecord(user, tenant) };
+    await reserved.succeed();
+    await recordSignIn(app.q, 'tenant', user.id);
+    return {
+      ...(await startSession(request, 'tenant', user.id, tenant.id)),
+      user: tenantUserRecord(user, tenant),
+    };
   }
 
   /** Refuses a blocked address before reading the body, as before any account is known. */
-  function guard(request: FastifyRequest) {
-    if (throttle.isBlocked(request.ip)) throw rateLimited();
+  async function guard(request: FastifyRequest) {
+    if (await throttle.isBlocked(request.ip)) throw rateLimited();
   }
 
   app.post('/api/v1/auth/staff-login', async (request) => {
-    guard(request);
+    await guard(request);
     const body = parseBody(request, credentials);
     return attempt(request, body.email, async (reserved) => {
-      const found = findPlatformUser(app.db, body.email);
+      const found = await findPlatformUser(app.q, body.email);
       const platformUser = found && found.status === 'active' ? found : undefined;
-      const candidates = tenantUsersFor(app.db, body.email).filter((u) => u.status === 'active');
-      reachAccounts(reserved, [
+      const candidates = (await tenantUsersFor(app.q, body.email)).filter((u) => u.status === 'active');
+      await reachAccounts(reserved, [
         ...(platformUser ? [{ scope: 'platform' as const, id: platformUser.id }] : []),
         ...candidates.map((u) => ({ scope: 'tenant' as const, id: u.id })),
       ]);
@@ -172,54 +179,56 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       // Store staff: the first account with this login whose password matches.
       for (const user of candidates) {
         if (!(await verifyPassword(body.password, user.password_hash))) continue;
-        const tenant = findTenantByIdSync(app.db, user.tenant_id)!;
+        const tenant = (await findTenantById(app.q, user.tenant_id))!;
         if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
         return {
-          ...tenantSignIn(request, reserved, user, tenant),
+          ...(await tenantSignIn(request, reserved, user, tenant)),
           role: 'tenant',
           tenantSlug: tenant.slug,
           tenantName: tenant.trade_name,
         };
       }
       if (!found && candidates.length === 0) await burnPasswordCheck(body.password);
-      throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+      throw await failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
     });
   });
 
   app.post('/api/v1/auth/platform/login', async (request) => {
-    guard(request);
+    await guard(request);
     const body = parseBody(request, credentials);
     return attempt(request, body.email, async (reserved) => {
-      const user = findPlatformUser(app.db, body.email);
+      const user = await findPlatformUser(app.q, body.email);
       if (!user || user.status !== 'active') {
         await burnPasswordCheck(body.password);
-        throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+        throw await failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
       }
-      reachAccounts(reserved, [{ scope: 'platform', id: user.id }]);
+      await reachAccounts(reserved, [{ scope: 'platform', id: user.id }]);
       if (!(await verifyPassword(body.password, user.password_hash))) {
-        throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+        throw await failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
       }
       return platformSignIn(request, reserved, user, body.mfaCode);
     });
   });
 
   app.post('/api/v1/auth/tenant/login', async (request) => {
-    guard(request);
+    await guard(request);
     const body = parseBody(request, credentials.omit({ mfaCode: true }));
     const slug = tenantHeader(request);
     if (!slug) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
     return attempt(request, body.email, async (reserved) => {
-      const tenant = findTenantBySlugSync(app.db, slug);
+      const tenant = await findTenantBySlug(app.q, slug);
       if (!tenant)
-        throw failed(
+        throw await failed(
           request,
           reserved,
           404,
           'TENANT_NOT_FOUND',
           `No encontramos la tienda "${slug.slice(0, 60)}".`,
         );
-      const candidates = tenantUsersFor(app.db, body.email, tenant.id).filter((u) => u.status === 'active');
-      reachAccounts(
+      const candidates = (await tenantUsersFor(app.q, body.email, tenant.id)).filter(
+        (u) => u.status === 'active',
+      );
+      await reachAccounts(
         reserved,
         candidates.map((u) => ({ scope: 'tenant' as const, id: u.id })),
       );
@@ -229,24 +238,24 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         return tenantSignIn(request, reserved, user, tenant);
       }
       if (candidates.length === 0) await burnPasswordCheck(body.password);
-      throw failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
+      throw await failed(request, reserved, 401, 'INVALID_CREDENTIALS', WRONG_CREDENTIALS);
     });
   });
 
   app.post('/api/v1/auth/refresh', async (request) => {
     const body = parseBody(request, refreshBody);
     const expired = () => apiError(401, 'INVALID_REFRESH_TOKEN', messages.unauthorized);
-    const session = findSessionByRefresh(app.db, body.refreshToken);
+    const session = await findSessionByRefresh(app.q, body.refreshToken);
     if (!session) throw expired();
     if (session.scope === 'tenant') {
-      const tenant = findTenantByIdSync(app.db, session.tenant_id as number)!;
+      const tenant = (await findTenantById(app.q, session.tenant_id as number))!;
       const slug = tenantHeader(request);
-      if (slug && findTenantBySlugSync(app.db, slug)?.id !== tenant.id)
+      if (slug && (await findTenantBySlug(app.q, slug))?.id !== tenant.id)
         throw apiError(403, 'FORBIDDEN', messages.forbidden);
       if (closedStatuses.has(tenant.status)) throw closedStoreLogin(tenant);
     }
-    if (!isActiveAccount(app.db, session.scope, session.user_id)) throw expired();
-    const result = rotateSession(request, session, body.refreshToken);
+    if (!(await isActiveAccount(app.q, session.scope, session.user_id))) throw expired();
+    const result = await rotateSession(request, session, body.refreshToken);
     if (!result.ok) throw expired();
     return result.tokens;
   });
@@ -254,16 +263,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/v1/auth/me', async (request) => {
     const payload = peekScope(request);
     if (payload === 'tenant') {
-      const principal = requireTenant(request);
-      return { user: tenantUserRecord(tenantUserById(app.db, principal.userId), principal.tenant) };
+      const principal = await requireTenant(request);
+      return { user: tenantUserRecord(await tenantUserById(app.q, principal.userId), principal.tenant) };
     }
-    const principal = requirePlatform(request);
-    return { user: platformUserRecord(platformUserById(app.db, principal.userId)) };
+    const principal = await requirePlatform(request);
+    return { user: platformUserRecord(await platformUserById(app.q, principal.userId)) };
   });
 
   app.post('/api/v1/auth/logout', async (request, reply) => {
-    const principal = peekScope(request) === 'tenant' ? requireTenant(request) : requirePlatform(request);
-    revokeFamily(app.db, principal.sessionFamily);
+    const principal =
+      peekScope(request) === 'tenant' ? await requireTenant(request) : await requirePlatform(request);
+    await revokeFamily(app.q, principal.sessionFamily);
     return reply.status(204).send();
   });
 };

@@ -7,7 +7,7 @@ import {
   setPendingMfaSecret,
   type MfaAccount,
 } from '../domain/staffAccounts';
-import { recordActivitySync } from '../lib/activity';
+import { recordActivity } from '../lib/activity';
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { requirePlatform } from '../lib/auth';
 import { apiError, messages } from '../lib/errors';
@@ -28,8 +28,8 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
   // Password and code guesses made with a stolen access token count like sign-ins, on the same limits.
   const throttle = app.loginThrottle;
 
-  function load(request: FastifyRequest): MfaAccount {
-    return mfaAccount(app.db, requirePlatform(request).userId);
+  async function load(request: FastifyRequest): Promise<MfaAccount> {
+    return mfaAccount(app.q, (await requirePlatform(request)).userId);
   }
 
   /** Runs one guess of the account's password (and code), counted before the password check. */
@@ -38,24 +38,27 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
     user: MfaAccount,
     run: (attempt: LoginAttempt) => Promise<T>,
   ): Promise<T> {
-    const reserved = throttle.begin(request.ip, [loginKey(user.email), accountKey('platform', user.id)]);
+    const reserved = await throttle.begin(request.ip, [
+      loginKey(user.email),
+      accountKey('platform', user.id),
+    ]);
     if (!reserved) throw apiError(429, 'RATE_LIMITED', messages.rateLimited);
     try {
       return await run(reserved);
     } finally {
-      reserved.release();
+      await reserved.release();
     }
   }
 
   async function confirmPassword(reserved: LoginAttempt, user: MfaAccount, password: string) {
     if (!(await verifyPassword(password, user.password_hash))) {
-      reserved.fail();
+      await reserved.fail();
       throw apiError(403, 'INVALID_PASSWORD', 'La contraseña no es correcta.');
     }
   }
 
-  function wrongCode(reserved: LoginAttempt) {
-    reserved.fail();
+  async function wrongCode(reserved: LoginAttempt) {
+    await reserved.fail();
     return apiError(
       400,
       'MFA_INVALID',
@@ -63,8 +66,13 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  function securityEvent(request: FastifyRequest, user: MfaAccount, description: string, kind: string) {
-    recordActivitySync(app.db, {
+  async function securityEvent(
+    request: FastifyRequest,
+    user: MfaAccount,
+    description: string,
+    kind: string,
+  ): Promise<void> {
+    await recordActivity(app.q, {
       action: 'security.event',
       severity: 'security',
       title: 'Evento de seguridad',
@@ -79,20 +87,20 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.get('/api/v1/auth/mfa/status', async (request) => {
-    const user = load(request);
+    const user = await load(request);
     return {
       enabled: user.mfa_enabled === 1,
       pending: user.mfa_enabled !== 1 && user.mfa_pending_secret !== null,
-      recoveryCodesRemaining: user.mfa_enabled === 1 ? remainingRecoveryCodes(app.db, user.id) : 0,
+      recoveryCodesRemaining: user.mfa_enabled === 1 ? await remainingRecoveryCodes(app.q, user.id) : 0,
     };
   });
 
   app.post('/api/v1/auth/mfa/setup', async (request) => {
-    const user = load(request);
+    const user = await load(request);
     const body = parseBody(request, passwordOnly);
     return attempt(request, user, async (reserved) => {
       await confirmPassword(reserved, user, body.password);
-      reserved.succeed();
+      await reserved.succeed();
       if (user.mfa_enabled === 1) {
         throw apiError(
           409,
@@ -101,13 +109,13 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
         );
       }
       const secret = newMfaSecret();
-      setPendingMfaSecret(app.db, user.id, secret);
+      await setPendingMfaSecret(app.q, user.id, secret);
       return { secret, otpauthUrl: otpauthUrl(user.email, secret) };
     });
   });
 
   app.post('/api/v1/auth/mfa/enable', async (request) => {
-    const user = load(request);
+    const user = await load(request);
     const body = parseBody(request, passwordAndCode);
     return attempt(request, user, async (reserved) => {
       await confirmPassword(reserved, user, body.password);
@@ -121,12 +129,12 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
         );
       }
       const step = totpStepOf(user.mfa_pending_secret, body.code);
-      if (step === null) throw wrongCode(reserved);
-      reserved.succeed();
+      if (step === null) throw await wrongCode(reserved);
+      await reserved.succeed();
       const recoveryCodes = newRecoveryCodes();
       // The code that switched it on is spent: it does not sign in again.
-      enableMfa(app.db, user.id, recoveryCodes, step);
-      securityEvent(
+      await enableMfa(app.q, user.id, recoveryCodes, step);
+      await securityEvent(
         request,
         user,
         `Se activó la verificación en dos pasos para ${user.email}.`,
@@ -137,18 +145,18 @@ export const mfaRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/api/v1/auth/mfa/disable', async (request) => {
-    const user = load(request);
+    const user = await load(request);
     const body = parseBody(request, passwordAndCode);
     return attempt(request, user, async (reserved) => {
       await confirmPassword(reserved, user, body.password);
       if (user.mfa_enabled !== 1 || !user.mfa_secret) {
         throw apiError(409, 'MFA_NOT_ENABLED', 'La verificación en dos pasos no está activa.');
       }
-      if (!(await checkSecondFactor(app.db, user.id, user.mfa_secret, body.code.trim())))
-        throw wrongCode(reserved);
-      reserved.succeed();
-      disableMfa(app.db, user.id);
-      securityEvent(
+      if (!(await checkSecondFactor(app.q, user.id, user.mfa_secret, body.code.trim())))
+        throw await wrongCode(reserved);
+      await reserved.succeed();
+      await disableMfa(app.q, user.id);
+      await securityEvent(
         request,
         user,
         `Se desactivó la verificación en dos pasos para ${user.email}.`,

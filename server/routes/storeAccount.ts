@@ -7,7 +7,7 @@ import { orderForPhone, orderNotFound, ordersOfPhone, purchaseSummary } from '..
 import { bodyLimits, limitBodies } from '../lib/bodyLimits';
 import { spendOrRefuse } from '../lib/requestLimits';
 import { parseBody, parseParams, parseQuery } from '../lib/validate';
-import { requireStoreModule, storeScopeSync } from './storeScope';
+import { requireStoreModule, storeScope } from './storeScope';
 
 const orderParams = z.object({
   orderNumber: z
@@ -26,27 +26,27 @@ export const storeAccountRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/api/v1/store/orders/lookup', async (request) => {
-    const { tenant } = storeScopeSync(request);
+    const { tenant } = await storeScope(request);
     const { phone } = parseBody(request, phoneBody);
-    return { items: ordersOfPhone(app.db, tenant.id, phone) };
+    return { items: await ordersOfPhone(app.q, tenant.id, phone) };
   });
 
   app.post('/api/v1/store/loyalty/points', async (request) => {
-    const scope = storeScopeSync(request);
+    const scope = await storeScope(request);
     const { phone } = parseBody(request, phoneBody);
     requireStoreModule(scope, 'loyalty');
-    return { points: pointsOfPhone(app.db, scope.tenant.id, phone) };
+    return { points: await pointsOfPhone(app.q, scope.tenant.id, phone) };
   });
 
   app.post('/api/v1/store/reports/my-summary', async (request) => {
-    const scope = storeScopeSync(request);
+    const scope = await storeScope(request);
     const { phone } = parseBody(request, phoneBody);
     requireStoreModule(scope, 'reports_dashboard');
-    return purchaseSummary(app.db, scope.tenant.id, phone);
+    return purchaseSummary(app.q, scope.tenant.id, phone);
   });
 
   app.get('/api/v1/store/orders/:orderNumber', async (request) => {
-    const { tenant } = storeScopeSync(request);
+    const { tenant } = await storeScope(request);
     const { phone } = parseQuery(request, phoneBody);
     let orderNumber: number;
     try {
@@ -54,6 +54,6 @@ export const storeAccountRoutes: FastifyPluginAsync = async (app) => {
     } catch {
       throw orderNotFound();
     }
-    return orderForPhone(app.db, tenant.id, orderNumber, phone);
+    return orderForPhone(app.q, tenant.id, orderNumber, phone);
   });
 };

@@ -355,6 +355,24 @@ describe('warehouse units go back on cancellation', () => {
       )
       .all(orderId, fx.tenantId);
 
+  test('cancels sent at the same moment give the units back once', async () => {
+    balancedWarehouses();
+    const { body } = await place(orderBody(lines([['taza', 4]])));
+    expect([stockOf(fx.products.taza), activeTotal()]).toEqual([1, 1]);
+    const api = await staffOfStore();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        api.patch(`/api/v1/admin/orders/${body.order.id}/status`, { status: 'cancelled' }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409, 409, 409, 409]);
+    expect([stockOf(fx.products.taza), warehouses()]).toEqual([5, { norte: 3, central: 2, cerrado: 0 }]);
+    expect(allocations(body.order.id)).toEqual([
+      { line: 4, warehouse_id: fx.warehouses.norte, quantity: 3, returned: 1 },
+      { line: 4, warehouse_id: fx.warehouses.central, quantity: 1, returned: 1 },
+    ]);
+  });
+
   test('a sale across two warehouses records each line and a cancel gives each warehouse its units', async () => {
     balancedWarehouses();
     const res = await place(
@@ -660,6 +678,64 @@ function demoProductId(): number {
       .get() as { id: number }
   ).id;
 }
+
+describe('checkouts at the same moment', () => {
+  const SHOPPERS = 12;
+  const allAtOnce = (body: (i: number) => unknown) =>
+    Promise.all(Array.from({ length: SHOPPERS }, (_, i) => place(body(i))));
+  const phoneOf = (i: number) => `0981 200 ${String(i).padStart(3, '0')}`;
+  const numbersInOrder = () =>
+    (
+      server.db
+        .prepare('SELECT order_number FROM orders WHERE tenant_id = ? ORDER BY id')
+        .all(fx.tenantId) as { order_number: number }[]
+    ).map((o) => o.order_number);
+
+  test.each<[string, Line, () => number, number]>([
+    ['a product', ['taza', 1], () => stockOf(fx.products.taza), 5],
+    ['a variant', ['remera', 1, 'remeraXL'], () => variantStock(fx.variants.remeraXL), 1],
+  ])(
+    'for the last units of %s: as many orders as units, numbered one after the other',
+    async (_name, line, left, units) => {
+      expect(left()).toBe(units);
+      const answers = await allAtOnce((i) => orderBody(lines([line]), { phone: phoneOf(i) }));
+      const placed = answers.filter((a) => a.status === 201);
+      expect(placed).toHaveLength(units);
+      expect(answers.filter((a) => a.status !== 201).map((a) => [a.status, a.body.error.code])).toEqual(
+        Array(SHOPPERS - units).fill([409, 'OUT_OF_STOCK']),
+      );
+      expect(left()).toBe(0);
+      const expected = Array.from({ length: units }, (_, i) => 1001 + i);
+      expect(numbersInOrder()).toEqual(expected);
+      expect(placed.map((a) => a.body.order.orderNumber).sort((a, b) => a - b)).toEqual(expected);
+    },
+  );
+
+  test('the warehouses give exactly the units sold, none below zero', async () => {
+    // Central holds 2 and Norte 4 of the 5 tazas the store may sell.
+    await allAtOnce((i) => orderBody(lines([['taza', 1]]), { phone: phoneOf(i) }));
+    expect(orders()).toBe(5);
+    expect(warehouseUnits(fx.warehouses.norte) + warehouseUnits(fx.warehouses.central)).toBe(1);
+    expect(
+      count(
+        'SELECT COALESCE(SUM(quantity), 0) AS n FROM order_item_warehouse_allocations WHERE tenant_id = ?',
+        fx.tenantId,
+      ),
+    ).toBe(5);
+  });
+
+  test('for the last use of a coupon: one order has it', async () => {
+    const answers = await allAtOnce((i) =>
+      orderBody(lines([['vela', 1]]), { couponCode: 'ULTIMO', phone: phoneOf(i) }),
+    );
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(1);
+    expect(answers.filter((a) => a.status === 409).map((a) => a.body.error.code)).toEqual(
+      Array(SHOPPERS - 1).fill('COUPON_USED_UP'),
+    );
+    expect(usage('ULTIMO')).toBe(1);
+    expect(orders()).toBe(1);
+  });
+});
 
 describe('validation', () => {
   const good = () => orderBody(lines([['taza', 1]]));

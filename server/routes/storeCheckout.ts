@@ -5,13 +5,16 @@ import { couponDescription, usableCoupon } from '../domain/coupons';
 import { bodyHash, idempotencyKeyOf, keepAnswer, keptAnswer, type KeptAnswer } from '../domain/idempotency';
 import { paymentMethods, placeOrder } from '../domain/orders';
 import { listShippingMethods, publicShippingMethod } from '../domain/shipping';
+import type { Queries } from '../db/tables';
 import { bodyLimits } from '../lib/bodyLimits';
 import { apiError } from '../lib/errors';
 import { spendOrRefuse } from '../lib/requestLimits';
-import { settingsMapSync } from '../lib/storeModules';
+import { settingsMap } from '../lib/storeModules';
 import { phoneDigits } from '../lib/text';
 import { parseBody } from '../lib/validate';
-import { storeScopeSync } from './storeScope';
+import { writeTransaction } from '../domain/writeTransaction';
+import { lockStore } from '../domain/storeLock';
+import { storeScope } from './storeScope';
 
 const TOO_MANY_ORDERS = 'Hiciste muchos pedidos seguidos. Esperá unos minutos y probá de nuevo.';
 const TOO_MANY_ORDERS_FOR_PHONE =
@@ -20,14 +23,14 @@ const TOO_MANY_COUPON_CHECKS = 'Probaste muchos cupones seguidos. Esperá unos m
 
 export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/v1/store/shipping-methods', async (request) => {
-    const { tenant, modules } = storeScopeSync(request);
-    const methods = listShippingMethods(app.db, tenant.id, modules, settingsMapSync(app.db, tenant.id));
+    const { tenant, modules } = await storeScope(request);
+    const methods = await listShippingMethods(app.q, tenant.id, modules, await settingsMap(app.q, tenant.id));
     return { items: methods.map(publicShippingMethod) };
   });
 
   // Every method the server supports; the checkout shows those the store's setting allows.
   app.get('/api/v1/store/payment-methods', async (request) => {
-    storeScopeSync(request);
+    await storeScope(request);
     return { items: paymentMethods.map((m) => ({ ...m })) };
   });
 
@@ -36,12 +39,12 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
     { bodyLimit: bodyLimits.storefrontSmall },
     async (request, reply) => {
       spendOrRefuse(reply, app.limiters.couponChecksPerAddress, request.ip, TOO_MANY_COUPON_CHECKS);
-      const { tenant, modules } = storeScopeSync(request);
+      const { tenant, modules } = await storeScope(request);
       const body = parseBody(request, couponBody);
       if (!modules.includes('coupons'))
         throw apiError(409, 'COUPONS_UNAVAILABLE', 'Esta tienda no usa cupones.');
-      const { coupon, discountPyg } = usableCoupon(
-        app.db,
+      const { coupon, discountPyg } = await usableCoupon(
+        app.q,
         tenant.id,
         body.code,
         body.subtotalPyg,
@@ -59,35 +62,36 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post('/api/v1/store/orders', { bodyLimit: bodyLimits.order }, async (request, reply) => {
-    const { tenant, modules } = storeScopeSync(request);
+    const { tenant, modules } = await storeScope(request);
     const key = idempotencyKeyOf(request);
     const body = parseBody(request, orderBodySchema);
-    const place = (): { answer: KeptAnswer; orderId: number } => {
+    const settings = await settingsMap(app.q, tenant.id);
+    const place = async (q: Queries): Promise<{ answer: KeptAnswer; orderId: number }> => {
       spendOrRefuse(reply, app.limiters.ordersPerAddress, request.ip, TOO_MANY_ORDERS);
       const phone = `${tenant.id}:${phoneDigits(body.customer.phone)}`;
       spendOrRefuse(reply, app.limiters.ordersPerPhone, phone, TOO_MANY_ORDERS_FOR_PHONE);
-      const order = placeOrder(app.db, { tenant, modules, settings: settingsMapSync(app.db, tenant.id) }, body);
+      const order = await placeOrder(q, { tenant, modules, settings }, body);
       return { answer: { status: 201, body: JSON.stringify({ order }) }, orderId: order.id };
     };
     let answer: KeptAnswer;
-    if (key === null) answer = place().answer;
+    if (key === null) answer = (await place(app.q)).answer;
     else {
       const hash = bodyHash(request.body);
-      // Looked up, placed and kept in one transaction: a repeat sent at the same moment waits for
-      // it and then finds the first answer. A repeat is not a new order, so it spends no turn.
-      answer = app.db
-        .transaction((): KeptAnswer => {
-          const now = new Date();
-          const kept = keptAnswer(app.db, tenant.id, key, hash, now);
-          if (kept) {
-            reply.header('idempotent-replayed', 'true');
-            return kept;
-          }
-          const placed = place();
-          keepAnswer(app.db, { tenantId: tenant.id, key, hash, now, ...placed });
-          return placed.answer;
-        })
-        .immediate();
+      // Looked up, placed and kept in one transaction, behind the store's lock: a repeat sent at the
+      // same moment waits for it and then finds the first answer. A repeat is not a new order, so it
+      // spends no turn.
+      answer = await writeTransaction(app.q, async (tx): Promise<KeptAnswer> => {
+        const now = new Date();
+        await lockStore(tx, tenant.id);
+        const kept = await keptAnswer(tx, tenant.id, key, hash, now);
+        if (kept) {
+          reply.header('idempotent-replayed', 'true');
+          return kept;
+        }
+        const placed = await place(tx);
+        await keepAnswer(tx, { tenantId: tenant.id, key, hash, now, ...placed });
+        return placed.answer;
+      });
     }
     return reply.status(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });

@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const stamps = () => [storefrontStamp(server.db, demo), storefrontStamp(server.db, moda)];
+const stamps = () => Promise.all([storefrontStamp(server.app.q, demo), storefrontStamp(server.app.q, moda)]);
 const anyProduct = (tenantId: number) =>
   server.db
     .prepare("SELECT id, slug FROM products WHERE tenant_id = ? AND status = 'active' LIMIT 1")
@@ -58,9 +58,9 @@ test.each<[string, () => Promise<unknown>]>([
       }),
   ],
 ])('after %s every stamp is as it was', async (_name, write) => {
-  const before = stamps();
+  const before = await stamps();
   await write();
-  expect(stamps()).toEqual(before);
+  expect(await stamps()).toEqual(before);
 });
 
 test.each<[string, () => Promise<unknown> | void]>([
@@ -128,28 +128,28 @@ test.each<[string, () => Promise<unknown> | void]>([
     },
   ],
 ])("%s moves its store's stamp only", async (_name, write) => {
-  const [demoBefore, modaBefore] = stamps();
+  const [demoBefore, modaBefore] = await stamps();
   await write();
-  const [demoAfter, modaAfter] = stamps();
+  const [demoAfter, modaAfter] = await stamps();
   expect(demoAfter).not.toBe(demoBefore);
   expect(modaAfter).toBe(modaBefore);
 });
 
-test('a module switched in the catalogue moves every store', () => {
-  const before = stamps();
+test('a module switched in the catalogue moves every store', async () => {
+  const before = await stamps();
   server.db.prepare("UPDATE modules SET name = name || ' ' WHERE key = 'blog'").run();
-  const after = stamps();
+  const after = await stamps();
   expect(after[0]).not.toBe(before[0]);
   expect(after[1]).not.toBe(before[1]);
 });
 
 test('the kept product list outlives reports and goes with a change', async () => {
   const product = anyProduct(demo);
-  const kept = productListBody(server.db, demo);
+  const kept = await productListBody(server.app.q, demo);
   await call(server.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: 'x' } });
-  expect(productListBody(server.db, demo)).toBe(kept);
+  expect(await productListBody(server.app.q, demo)).toBe(kept);
   server.db.prepare('UPDATE products SET name = ? WHERE id = ?').run('Nombre cambiado', product.id);
-  const fresh = productListBody(server.db, demo);
+  const fresh = await productListBody(server.app.q, demo);
   expect(fresh).not.toBe(kept);
   expect(fresh.toString()).toContain('Nombre cambiado');
 });

@@ -1,4 +1,4 @@
-import { recordActivitySync } from '../lib/activity';
+import { recordActivity } from '../lib/activity';
 import { messages } from '../lib/errors';
 import { call } from '../testing/http';
 import { waitFor } from '../testing/waitFor';
@@ -187,7 +187,7 @@ describe('the reports kept are bounded', () => {
   test('only the newest are kept, and other events are never pruned with them', async () => {
     const kept = await startTestServer({ seed: false, limits: { keptReports: { max: 3, maxAgeDays: 30 } } });
     try {
-      recordActivitySync(kept.db, { action: 'security.event', title: 'otro' });
+      await recordActivity(kept.app.q, { action: 'security.event', title: 'otro' });
       for (let i = 1; i <= 7; i++)
         await call(kept.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: `r${i}` } });
       expect(reportsOf(kept.db)).toEqual(['r5', 'r6', 'r7']);
@@ -198,6 +198,50 @@ describe('the reports kept are bounded', () => {
       });
     } finally {
       await kept.close();
+    }
+  });
+
+  test('reports sent at once are bounded all the same', async () => {
+    const kept = await startTestServer({ seed: false, limits: { keptReports: { max: 3, maxAgeDays: 30 } } });
+    try {
+      const sent = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          call(kept.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: `p${i}` } }),
+        ),
+      );
+      expect(sent.every((r) => r.status === 204)).toBe(true);
+      const left = reportsOf(kept.db);
+      expect(left).toHaveLength(3);
+      // The three kept are the last three stored, whatever order they arrived in.
+      const stored = kept.db
+        .prepare(
+          "SELECT description FROM activity_events WHERE action = 'client.error' ORDER BY id DESC LIMIT 3",
+        )
+        .all() as { description: string }[];
+      expect(left).toEqual(stored.map((r) => r.description).reverse());
+    } finally {
+      await kept.close();
+    }
+  });
+
+  test('a round of pruning that fails is logged, and reports are still taken', async () => {
+    const lines: string[] = [];
+    const failing = await startTestServer({
+      seed: false,
+      // No date is that many days back: the pruning round fails each time.
+      limits: { keptReports: { max: 3, maxAgeDays: Number.NaN } },
+      housekeepingEveryMs: 20,
+      logger: { level: 'error', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      await waitFor(() => lines.some((l) => l.includes('"chore":"old error reports"')));
+      expect(lines.find((l) => l.includes('"chore":"old error reports"'))).toContain('chore failed');
+      const res = await call(failing.url, 'POST', '/api/v1/telemetry/client-error', {
+        body: { message: 'x' },
+      });
+      expect(res.status).toBe(204);
+    } finally {
+      await failing.close();
     }
   });
 
@@ -212,14 +256,14 @@ describe('the reports kept are bounded', () => {
     });
     try {
       const add = (message: string, daysAgo: number) =>
-        recordActivitySync(kept.db, {
+        recordActivity(kept.app.q, {
           action: 'client.error',
           description: message,
           createdAt: dataDays(daysAgo),
         });
-      add('vieja', 8);
-      add('reciente', 6);
-      add('nueva', 0);
+      await add('vieja', 8);
+      await add('reciente', 6);
+      await add('nueva', 0);
       await waitFor(() => reportsOf(kept.db).length === 2);
       expect(reportsOf(kept.db)).toEqual(['reciente', 'nueva']);
       clock += 2 * 24 * 3600_000;

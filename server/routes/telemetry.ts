@@ -27,7 +27,7 @@ export const telemetryRoutes: FastifyPluginAsync = async (app) => {
     const report = parseBody(request, reportSchema);
     const field = unsafeField(report);
     if (field) throw apiError(400, 'VALIDATION_ERROR', `El campo ${field} no admite caracteres de control.`);
-    recordClientReport(app.db, report, request, app.abuseLimits.keptReports);
+    await recordClientReport(app.q, report, request, app.abuseLimits.keptReports);
     return reply.status(204).send();
   });
 };

@@ -36,7 +36,17 @@ async function onMaintenance<T>(run: (client: pg.Client) => Promise<T>): Promise
   }
 }
 
-const dropOnClose = new WeakMap<Database, string>();
+/** A new PostgreSQL database copied from the migrated template, for processes of their own. */
+export async function createTestPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `zelko_t_${process.pid}_${randomBytes(4).toString('hex')}`;
+  await onMaintenance((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE}`));
+  return {
+    url: withDatabaseName(testPostgresUrl(), name),
+    async drop() {
+      await onMaintenance((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    },
+  };
+}
 
 /** A migrated, empty database of the test engine; `close()` removes it. */
 export async function freshDatabase(file = ':memory:'): Promise<Database> {
@@ -45,14 +55,12 @@ export async function freshDatabase(file = ':memory:'): Promise<Database> {
     await migrateDatabase(database);
     return database;
   }
-  const name = `zelko_t_${process.pid}_${randomBytes(4).toString('hex')}`;
-  await onMaintenance((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE}`));
-  const database = postgresDatabase(withDatabaseName(testPostgresUrl(), name), { max: 5 });
-  dropOnClose.set(database, name);
+  const created = await createTestPostgresDatabase();
+  const database = postgresDatabase(created.url, { max: 5 });
   const close = database.close.bind(database);
   database.close = async () => {
     await close();
-    await onMaintenance((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    await created.drop();
   };
   return database;
 }

@@ -1,10 +1,11 @@
 // Domain tests without HTTP: fixture stores in a migrated in-memory database.
-import { sqliteDatabase } from '../db/database';
+import { sqliteDatabase, type Database } from '../db/database';
 import { migrate } from '../db/migrations';
 import type { Q } from '../db/tables';
 import { openDb, type Db } from '../db/openDb';
 import { isApiError } from '../lib/errors';
-import { resetFixtureStore, type Fixture } from './storeFixture';
+import { freshDatabase } from './engines';
+import { resetFixtureStore, resetFixtureStoreOn, type Fixture } from './storeFixture';
 
 export interface TwoStores {
   db: Db;
@@ -30,6 +31,29 @@ export function twoStores(): TwoStores {
     ctx.other = resetFixtureStore(ctx.db, { slug: 'otra', modules: [] });
   });
   afterEach(() => ctx.db.close());
+  return ctx;
+}
+
+export interface TwoStoresOn {
+  /** The test engine's database: SQLite in memory, or a fresh PostgreSQL database. */
+  database: Database;
+  q: Q;
+  store: Fixture;
+  other: Fixture;
+}
+
+/** The same two stores on the test engine, written through the query builder. */
+export function twoStoresOn(): TwoStoresOn {
+  const ctx = {} as TwoStoresOn;
+  beforeEach(async () => {
+    ctx.database = await freshDatabase();
+    ctx.q = ctx.database.q;
+    ctx.store = await resetFixtureStoreOn(ctx.q, { slug: 'prueba', modules: [] });
+    ctx.other = await resetFixtureStoreOn(ctx.q, { slug: 'otra', modules: [] });
+  });
+  afterEach(async () => {
+    await ctx.database?.close();
+  });
   return ctx;
 }
 

@@ -1,5 +1,6 @@
 // Staff sign-ins, API clients, fresh stores and direct row inserts shared by the server tests.
 import type { Db } from '../db/openDb';
+import type { Queries } from '../db/tables';
 import { bearer, call, type Answer } from './http';
 
 export const accounts = {
@@ -63,100 +64,140 @@ export async function freshStore(
   return { id: res.body.id, api: client(url, token, slug) };
 }
 
+export interface ProductSpec {
+  name: string;
+  price?: number;
+  stock?: number;
+  status?: string;
+  trackStock?: boolean;
+  /** the stock of each variant to add */
+  variants?: number[];
+}
+
+function productRow(tenantId: number, p: ProductSpec, at: string) {
+  return {
+    tenant_id: tenantId,
+    name: p.name,
+    slug: p.name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    base_price_pyg: p.price ?? 10000,
+    track_stock: p.trackStock === false ? 0 : 1,
+    stock_on_hand: p.stock ?? 0,
+    status: p.status ?? 'active',
+    created_at: at,
+    updated_at: at,
+  };
+}
+
+function variantRows(tenantId: number, productId: number, p: ProductSpec, at: string) {
+  return (p.variants ?? []).map((stock, i) => ({
+    tenant_id: tenantId,
+    product_id: productId,
+    name: `V${i + 1}`,
+    stock_on_hand: stock,
+    position: i,
+    created_at: at,
+    updated_at: at,
+  }));
+}
+
+export interface OrderSpec {
+  status?: string;
+  paymentStatus?: string;
+  placedAt?: string;
+  customerId?: number | null;
+  lines?: { productId: number; variantId?: number; quantity: number; unit: number; name?: string }[];
+  shipping?: number;
+}
+
+function orderRow(tenantId: number, o: OrderSpec) {
+  const at = o.placedAt ?? new Date().toISOString();
+  const subtotal = (o.lines ?? []).reduce((s, l) => s + l.unit * l.quantity, 0);
+  return {
+    tenant_id: tenantId,
+    order_number: orderCounter++,
+    status: o.status ?? 'pending_payment',
+    payment_status: o.paymentStatus ?? 'pending',
+    customer_id: o.customerId ?? null,
+    customer_snapshot: JSON.stringify({ firstName: 'Ana', lastName: 'Pérez', email: 'ana@correo.com.py' }),
+    customer_name: 'Ana Pérez',
+    customer_email: 'ana@correo.com.py',
+    subtotal_pyg: subtotal,
+    shipping_pyg: o.shipping ?? 0,
+    total_pyg: subtotal + (o.shipping ?? 0),
+    placed_at: at,
+    created_at: at,
+    updated_at: at,
+  };
+}
+
+function itemRows(tenantId: number, orderId: number, o: OrderSpec) {
+  return (o.lines ?? []).map((l) => ({
+    tenant_id: tenantId,
+    order_id: orderId,
+    product_id: l.productId,
+    variant_id: l.variantId ?? null,
+    name_snapshot: l.name ?? 'Producto',
+    unit_price_pyg: l.unit,
+    quantity: l.quantity,
+    line_total_pyg: l.unit * l.quantity,
+  }));
+}
+
+/** A row through the SQLite connection; answers its id. */
+function insertRow(db: Db, table: string, row: Record<string, string | number | null>): number {
+  const columns = Object.keys(row);
+  return Number(
+    db
+      .prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+      .run(...Object.values(row)).lastInsertRowid,
+  );
+}
+
 export function insertProduct(
   db: Db,
   tenantId: number,
-  p: {
-    name: string;
-    price?: number;
-    stock?: number;
-    status?: string;
-    trackStock?: boolean;
-    variants?: number[];
-  },
+  p: ProductSpec,
 ): { id: number; variantIds: number[] } {
   const at = new Date().toISOString();
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO products (tenant_id, name, slug, base_price_pyg, track_stock, stock_on_hand, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tenantId,
-        p.name,
-        p.name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-        p.price ?? 10000,
-        p.trackStock === false ? 0 : 1,
-        p.stock ?? 0,
-        p.status ?? 'active',
-        at,
-        at,
-      ).lastInsertRowid,
-  );
-  const variantIds = (p.variants ?? []).map((stock, i) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO product_variants (product_id, name, stock_on_hand, position, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, `V${i + 1}`, stock, i, at, at).lastInsertRowid,
-    ),
-  );
+  const id = insertRow(db, 'products', productRow(tenantId, p, at));
+  const variantIds = variantRows(tenantId, id, p, at).map((v) => insertRow(db, 'product_variants', v));
   return { id, variantIds };
 }
 
-export function insertOrder(
-  db: Db,
+/** The same product through the query builder, so on either engine. */
+export async function insertProductOn(
+  q: Queries,
   tenantId: number,
-  o: {
-    status?: string;
-    paymentStatus?: string;
-    placedAt?: string;
-    customerId?: number | null;
-    lines?: { productId: number; variantId?: number; quantity: number; unit: number; name?: string }[];
-    shipping?: number;
-  },
-): number {
-  const at = o.placedAt ?? new Date().toISOString();
-  const lines = o.lines ?? [];
-  const subtotal = lines.reduce((s, l) => s + l.unit * l.quantity, 0);
-  const total = subtotal + (o.shipping ?? 0);
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (tenant_id, order_number, status, payment_status, customer_id, customer_snapshot, customer_name,
-           customer_email, subtotal_pyg, shipping_pyg, total_pyg, placed_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'Ana Pérez', 'ana@correo.com.py', ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tenantId,
-        orderCounter++,
-        o.status ?? 'pending_payment',
-        o.paymentStatus ?? 'pending',
-        o.customerId ?? null,
-        JSON.stringify({ firstName: 'Ana', lastName: 'Pérez', email: 'ana@correo.com.py' }),
-        subtotal,
-        o.shipping ?? 0,
-        total,
-        at,
-        at,
-        at,
-      ).lastInsertRowid,
-  );
-  for (const l of lines)
-    db.prepare(
-      `INSERT INTO order_items (order_id, product_id, variant_id, name_snapshot, unit_price_pyg, quantity, line_total_pyg)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      l.productId,
-      l.variantId ?? null,
-      l.name ?? 'Producto',
-      l.unit,
-      l.quantity,
-      l.unit * l.quantity,
+  p: ProductSpec,
+): Promise<{ id: number; variantIds: number[] }> {
+  const at = new Date().toISOString();
+  const { id } = await q
+    .insertInto('products')
+    .values(productRow(tenantId, p, at))
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const variantIds: number[] = [];
+  for (const v of variantRows(tenantId, id, p, at))
+    variantIds.push(
+      (await q.insertInto('product_variants').values(v).returning('id').executeTakeFirstOrThrow()).id,
     );
+  return { id, variantIds };
+}
+
+export function insertOrder(db: Db, tenantId: number, o: OrderSpec): number {
+  const id = insertRow(db, 'orders', orderRow(tenantId, o));
+  for (const item of itemRows(tenantId, id, o)) insertRow(db, 'order_items', item);
+  return id;
+}
+
+/** The same order through the query builder, so on either engine. */
+export async function insertOrderOn(q: Queries, tenantId: number, o: OrderSpec): Promise<number> {
+  const { id } = await q
+    .insertInto('orders')
+    .values(orderRow(tenantId, o))
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const items = itemRows(tenantId, id, o);
+  if (items.length) await q.insertInto('order_items').values(items).execute();
   return id;
 }

@@ -1,5 +1,7 @@
 // A small store with known prices, stock, coupons, zones and warehouses, for the storefront tests.
+import { sql, type Insertable } from 'kysely';
 import type { Db } from '../db/openDb';
+import type { Queries, TableName, Tables } from '../db/tables';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -29,116 +31,139 @@ export const fixtureModules = [
   'social_catalog',
 ];
 
-/** Drops the store (and by cascade everything of it) and builds it again. */
-export function resetFixtureStore(db: Db, opts: FixtureOptions = {}): Fixture {
+type Row = Record<string, string | number | null>;
+
+/** One step of building the store: a row to insert (answering its id when `id` is set) or the drop. */
+type Step = { kind: 'drop'; slug: string } | { kind: 'insert'; table: TableName; row: Row; id: boolean };
+
+/**
+ * The fixture store as the steps that build it, so the SQLite writer and the builder's write the
+ * same rows: each insert that answers an id gets it back from the writer.
+ */
+function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
   const slug = opts.slug ?? 'prueba';
-  db.prepare('DELETE FROM tenants WHERE slug = ?').run(slug);
+  yield { kind: 'drop', slug };
   const now = new Date().toISOString();
   const t = Date.now();
-  const tenantId = Number(
-    db
-      .prepare(
-        `INSERT INTO tenants (slug, trade_name, status, plan_code, created_at, updated_at)
-         VALUES (?, 'Tienda de Prueba', 'active', NULL, ?, ?)`,
-      )
-      .run(slug, now, now).lastInsertRowid,
-  );
+  // Typed by table, so a column the table lacks fails to compile.
+  const insert = <T extends TableName>(table: T, row: Insertable<Tables[T]>): Step => ({
+    kind: 'insert',
+    table,
+    row: row as Row,
+    id: true,
+  });
+  const add = <T extends TableName>(table: T, row: Insertable<Tables[T]>): Step => ({
+    kind: 'insert',
+    table,
+    row: row as Row,
+    id: false,
+  });
+  const tenantId = yield insert('tenants', {
+    slug,
+    trade_name: 'Tienda de Prueba',
+    status: 'active',
+    plan_code: null,
+    created_at: now,
+    updated_at: now,
+  });
   for (const key of opts.modules ?? fixtureModules)
-    db.prepare(
-      `INSERT INTO tenant_modules (tenant_id, module_key, tenant_status, updated_at) VALUES (?, ?, 'active', ?)`,
-    ).run(tenantId, key, now);
+    yield add('tenant_modules', {
+      tenant_id: tenantId,
+      module_key: key,
+      tenant_status: 'active',
+      updated_at: now,
+    });
   const settings = {
     'store.paymentMethods': 'transfer,cash_on_delivery,in_store',
     ...(opts.settings ?? {}),
   };
   for (const [key, value] of Object.entries(settings))
-    db.prepare('INSERT INTO settings (tenant_id, key, value, updated_at) VALUES (?, ?, ?, ?)').run(
-      tenantId,
-      key,
-      value,
-      now,
-    );
+    yield add('settings', { tenant_id: tenantId, key, value, updated_at: now });
 
-  const category = Number(
-    db
-      .prepare("INSERT INTO categories (tenant_id, name, slug, created_at) VALUES (?, 'Hogar', 'hogar', ?)")
-      .run(tenantId, now).lastInsertRowid,
-  );
+  const category = yield insert('categories', {
+    tenant_id: tenantId,
+    name: 'Hogar',
+    slug: 'hogar',
+    created_at: now,
+  });
   const product = (name: string, price: number, stock: number, track: number, status: string) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO products (tenant_id, category_id, name, slug, sku, base_price_pyg, track_stock, stock_on_hand, status,
-             image_url, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          tenantId,
-          category,
-          name,
-          name.toLowerCase(),
-          `SKU-${name.toUpperCase()}`,
-          price,
-          track,
-          stock,
-          status,
-          `/uploads/test/${name.toLowerCase()}.webp`,
-          now,
-          now,
-        ).lastInsertRowid,
-    );
+    insert('products', {
+      tenant_id: tenantId,
+      category_id: category,
+      name,
+      slug: name.toLowerCase(),
+      sku: `SKU-${name.toUpperCase()}`,
+      base_price_pyg: price,
+      track_stock: track,
+      stock_on_hand: stock,
+      status,
+      image_url: `/uploads/test/${name.toLowerCase()}.webp`,
+      created_at: now,
+      updated_at: now,
+    });
   const products = {
-    taza: product('Taza', 10000, 5, 1, 'active'),
-    remera: product('Remera', 50000, 4, 1, 'active'),
-    vela: product('Vela', 7500, 0, 0, 'active'),
-    borrador: product('Borrador', 1000, 10, 1, 'draft'),
-    archivado: product('Archivado', 1000, 10, 1, 'archived'),
+    taza: yield product('Taza', 10000, 5, 1, 'active'),
+    remera: yield product('Remera', 50000, 4, 1, 'active'),
+    vela: yield product('Vela', 7500, 0, 0, 'active'),
+    borrador: yield product('Borrador', 1000, 10, 1, 'draft'),
+    archivado: yield product('Archivado', 1000, 10, 1, 'archived'),
   };
   const variant = (name: string, price: number | null, stock: number, position: number) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO product_variants (product_id, name, price_pyg, stock_on_hand, is_default, position, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(products.remera, name, price, stock, position === 0 ? 1 : 0, position, now, now).lastInsertRowid,
-    );
-  const variants = { remeraS: variant('S', null, 3, 0), remeraXL: variant('XL', 60000, 1, 1) };
+    insert('product_variants', {
+      tenant_id: tenantId,
+      product_id: products.remera,
+      name,
+      price_pyg: price,
+      stock_on_hand: stock,
+      is_default: position === 0 ? 1 : 0,
+      position,
+      created_at: now,
+      updated_at: now,
+    });
+  const variants = { remeraS: yield variant('S', null, 3, 0), remeraXL: yield variant('XL', 60000, 1, 1) };
 
   const zone = (name: string, rate: number, freeOver: number | null, active: number, order: number) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO shipping_zones (tenant_id, name, city, flat_rate_pyg, free_over_pyg, delivery_days, is_active,
-             sort_order, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, '24 horas', ?, ?, ?, ?)`,
-        )
-        .run(tenantId, name, name, rate, freeOver, active, order, now, now).lastInsertRowid,
-    );
+    insert('shipping_zones', {
+      tenant_id: tenantId,
+      name,
+      city: name,
+      flat_rate_pyg: rate,
+      free_over_pyg: freeOver,
+      delivery_days: '24 horas',
+      is_active: active,
+      sort_order: order,
+      created_at: now,
+      updated_at: now,
+    });
   const zones = {
-    centro: zone('Centro', 20000, 100000, 1, 0),
-    lejos: zone('Lejos', 45000, null, 1, 1),
-    inactiva: zone('Inactiva', 10000, null, 0, 2),
+    centro: yield zone('Centro', 20000, 100000, 1, 0),
+    lejos: yield zone('Lejos', 45000, null, 1, 1),
+    inactiva: yield zone('Inactiva', 10000, null, 0, 2),
   };
 
-  const warehouse = (name: string, active: number, tazas: number) => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO warehouses (tenant_id, name, city, is_active, created_at, updated_at) VALUES (?, ?, 'Asunción', ?, ?, ?)`,
-        )
-        .run(tenantId, name, active, now, now).lastInsertRowid,
-    );
-    db.prepare(
-      'INSERT INTO warehouse_stock (warehouse_id, product_id, quantity, updated_at) VALUES (?, ?, ?, ?)',
-    ).run(id, products.taza, tazas, now);
-    return id;
-  };
-  const warehouses = {
-    central: warehouse('Central', 1, 2),
-    norte: warehouse('Norte', 1, 4),
-    cerrado: warehouse('Cerrado', 0, 9),
-  };
+  const warehouses = {} as Fixture['warehouses'];
+  for (const [key, name, active, tazas] of [
+    ['central', 'Central', 1, 2],
+    ['norte', 'Norte', 1, 4],
+    ['cerrado', 'Cerrado', 0, 9],
+  ] as const) {
+    const id = yield insert('warehouses', {
+      tenant_id: tenantId,
+      name,
+      city: 'Asunción',
+      is_active: active,
+      created_at: now,
+      updated_at: now,
+    });
+    yield add('warehouse_stock', {
+      tenant_id: tenantId,
+      warehouse_id: id,
+      product_id: products.taza,
+      quantity: tazas,
+      updated_at: now,
+    });
+    warehouses[key] = id;
+  }
 
   const coupon = (
     code: string,
@@ -153,45 +178,42 @@ export function resetFixtureStore(db: Db, opts: FixtureOptions = {}): Fixture {
       status: string;
     }> = {},
   ) =>
-    db
-      .prepare(
-        `INSERT INTO coupons (tenant_id, code, name, type, value_bp, value_pyg, min_purchase_pyg, usage_limit, usage_count,
-           starts_at, ends_at, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tenantId,
-        code,
-        `Cupón ${code}`,
-        type,
-        type === 'percentage' ? value : null,
-        type === 'fixed' ? value : null,
-        extra.min ?? 0,
-        extra.limit ?? null,
-        extra.used ?? 0,
-        new Date(t + (extra.from ?? -10) * DAY).toISOString(),
-        new Date(t + (extra.to ?? 10) * DAY).toISOString(),
-        extra.status ?? 'active',
-        now,
-        now,
-      );
-  coupon('PCT10', 'percentage', 1000);
-  coupon('PCT3333', 'percentage', 3333);
-  coupon('FIJO5000', 'fixed', 5000);
-  coupon('FIJOGRANDE', 'fixed', 1_000_000);
-  coupon('MIN100', 'percentage', 1000, { min: 100000 });
-  coupon('AGOTADO', 'fixed', 1000, { limit: 2, used: 2 });
-  coupon('ULTIMO', 'fixed', 1000, { limit: 1, used: 0 });
-  coupon('SINLIMITE', 'fixed', 1000, { limit: 0, used: 50 });
-  coupon('VENCIDO', 'fixed', 1000, { from: -30, to: -1 });
-  coupon('FUTURO', 'fixed', 1000, { from: 2, to: 30 });
-  coupon('PAUSADO', 'fixed', 1000, { status: 'paused' });
+    add('coupons', {
+      tenant_id: tenantId,
+      code,
+      name: `Cupón ${code}`,
+      type,
+      value_bp: type === 'percentage' ? value : null,
+      value_pyg: type === 'fixed' ? value : null,
+      min_purchase_pyg: extra.min ?? 0,
+      usage_limit: extra.limit ?? null,
+      usage_count: extra.used ?? 0,
+      starts_at: new Date(t + (extra.from ?? -10) * DAY).toISOString(),
+      ends_at: new Date(t + (extra.to ?? 10) * DAY).toISOString(),
+      status: extra.status ?? 'active',
+      created_at: now,
+      updated_at: now,
+    });
+  yield coupon('PCT10', 'percentage', 1000);
+  yield coupon('PCT3333', 'percentage', 3333);
+  yield coupon('FIJO5000', 'fixed', 5000);
+  yield coupon('FIJOGRANDE', 'fixed', 1_000_000);
+  yield coupon('MIN100', 'percentage', 1000, { min: 100000 });
+  yield coupon('AGOTADO', 'fixed', 1000, { limit: 2, used: 2 });
+  yield coupon('ULTIMO', 'fixed', 1000, { limit: 1, used: 0 });
+  yield coupon('SINLIMITE', 'fixed', 1000, { limit: 0, used: 50 });
+  yield coupon('VENCIDO', 'fixed', 1000, { from: -30, to: -1 });
+  yield coupon('FUTURO', 'fixed', 1000, { from: 2, to: 30 });
+  yield coupon('PAUSADO', 'fixed', 1000, { status: 'paused' });
 
   const loyalty = opts.loyalty === undefined ? { rate: 3, active: true } : opts.loyalty;
   if (loyalty)
-    db.prepare(
-      'INSERT INTO loyalty_settings (tenant_id, points_per_1000_pyg, is_active, updated_at) VALUES (?, ?, ?, ?)',
-    ).run(tenantId, loyalty.rate, loyalty.active ? 1 : 0, now);
+    yield add('loyalty_settings', {
+      tenant_id: tenantId,
+      points_per_1000_pyg: loyalty.rate,
+      is_active: loyalty.active ? 1 : 0,
+      updated_at: now,
+    });
 
   return {
     slug,
@@ -202,6 +224,48 @@ export function resetFixtureStore(db: Db, opts: FixtureOptions = {}): Fixture {
     warehouses,
     headers: { 'x-zelko-tenant': slug },
   };
+}
+
+/** Drops the store (and by cascade everything of it) and builds it again. */
+export function resetFixtureStore(db: Db, opts: FixtureOptions = {}): Fixture {
+  const steps = fixtureSteps(opts);
+  let id = 0;
+  for (;;) {
+    const next = steps.next(id);
+    if (next.done) return next.value;
+    const step = next.value;
+    if (step.kind === 'drop') {
+      db.prepare('DELETE FROM tenants WHERE slug = ?').run(step.slug);
+      continue;
+    }
+    const columns = Object.keys(step.row);
+    id = Number(
+      db
+        .prepare(
+          `INSERT INTO ${step.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        )
+        .run(...Object.values(step.row)).lastInsertRowid,
+    );
+  }
+}
+
+/** The same store through the query builder, so on either engine. */
+export async function resetFixtureStoreOn(q: Queries, opts: FixtureOptions = {}): Promise<Fixture> {
+  const steps = fixtureSteps(opts);
+  let id = 0;
+  for (;;) {
+    const next = steps.next(id);
+    if (next.done) return next.value;
+    const step = next.value;
+    if (step.kind === 'drop') {
+      await q.deleteFrom('tenants').where('slug', '=', step.slug).execute();
+      continue;
+    }
+    // The row was checked against its table when the step was made.
+    const insert = q.insertInto(step.table).values(step.row as never);
+    if (step.id) id = (await insert.returning(sql<number>`id`.as('id')).executeTakeFirstOrThrow()).id;
+    else await insert.execute();
+  }
 }
 
 /** A checkout body as the storefront sends it, with pickup and transfer unless told otherwise. */

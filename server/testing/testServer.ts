@@ -3,21 +3,34 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app';
-import { migrate } from '../db/migrations';
-import { openDb, type Db } from '../db/openDb';
+import type { Database } from '../db/database';
+import type { Db } from '../db/openDb';
 import { seed as runSeed } from '../db/seed';
+import { sqliteOnlyDb } from '../db/sqliteOnly';
+import type { Q } from '../db/tables';
 import { abuseLimitsFromEnv, generousAbuseLimits, type AbuseLimits } from '../lib/abuseLimits';
 import { loadPageRenderer, type PageRenderer } from '../lib/storefrontPage';
+import { freshDatabase } from './engines';
 
 export interface TestServer {
   url: string;
   app: FastifyInstance;
+  /**
+   * The SQLite connection, for tests that set rows up the old way; on PostgreSQL a stand-in that
+   * throws on any use.
+   */
   db: Db;
+  /** The query builder on the server's database, on either engine. */
+  q: Q;
+  database: Database;
   dataDir: string;
   close(): Promise<void>;
 }
 
-/** A fresh server on a free loopback port with its own temporary data folder (and the demo seed). */
+/**
+ * A fresh server on a free loopback port with its own temporary data folder (and the demo seed), on
+ * the test engine: SQLite in that folder, or a fresh PostgreSQL database.
+ */
 export async function startTestServer(
   opts: {
     seed?: boolean;
@@ -37,32 +50,48 @@ export async function startTestServer(
   } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelko-test-'));
-  const db = openDb(join(dataDir, 'zelko.sqlite'));
-  migrate(db);
-  if (opts.seed !== false) await runSeed(db, { dataDir });
-  const app = await buildApp({
-    db,
-    dataDir,
-    webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
-    logger: opts.logger,
-    storefrontPages: opts.storefrontPages === true ? loadPageRenderer() : (opts.storefrontPages ?? null),
-    limits:
-      opts.limits === 'real' ? abuseLimitsFromEnv() : { ...generousAbuseLimits, ...(opts.limits ?? {}) },
-    now: opts.now,
-    housekeepingEveryMs: opts.housekeepingEveryMs,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  const database = await freshDatabase(join(dataDir, 'zelko.sqlite'));
+  const db = database.sqlite ?? sqliteOnlyDb();
+  const discard = async () => {
+    await database.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let app: FastifyInstance;
+  try {
+    if (opts.seed !== false) await runSeed(database.q, { dataDir });
+    app = await buildApp({
+      db,
+      database,
+      dataDir,
+      webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
+      logger: opts.logger,
+      storefrontPages: opts.storefrontPages === true ? loadPageRenderer() : (opts.storefrontPages ?? null),
+      limits:
+        opts.limits === 'real' ? abuseLimitsFromEnv() : { ...generousAbuseLimits, ...(opts.limits ?? {}) },
+      now: opts.now,
+      housekeepingEveryMs: opts.housekeepingEveryMs,
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' }).catch(async (error: unknown) => {
+      await app.close().catch(() => undefined);
+      throw error;
+    });
+  } catch (error) {
+    // A PostgreSQL database left behind would outlive the run.
+    await discard();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
     app,
     db,
+    q: database.q,
+    database,
     dataDir,
     async close() {
       await app.close();
-      db.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await discard();
     },
   };
 }

@@ -5,15 +5,15 @@ import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
 
 export async function categoryRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
   app.get('/api/v1/admin/categories', async (request) => ({
-    items: listCategories(db, staff(request).tenantId),
+    items: await listCategories(q, staff(request).tenantId),
   }));
 
   app.post('/api/v1/admin/categories', async (request, reply) => {
     const { tenantId } = staff(request);
     const { name } = parseBody(request, categorySchema);
-    return reply.status(201).send(createCategory(db, tenantId, name));
+    return reply.status(201).send(await createCategory(q, tenantId, name));
   });
 }

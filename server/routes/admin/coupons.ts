@@ -5,20 +5,22 @@ import { parseBody } from '../../lib/validate';
 import { pathId, staff } from './shared';
 
 export async function couponRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
-  app.get('/api/v1/admin/coupons', async (request) => ({ items: listCoupons(db, staff(request).tenantId) }));
+  app.get('/api/v1/admin/coupons', async (request) => ({
+    items: await listCoupons(q, staff(request).tenantId),
+  }));
 
   app.post('/api/v1/admin/coupons', async (request, reply) => {
     const { tenantId } = staff(request);
     const input = parseBody(request, couponSchema);
-    return reply.status(201).send(createCoupon(db, tenantId, input));
+    return reply.status(201).send(await createCoupon(q, tenantId, input));
   });
 
   app.patch('/api/v1/admin/coupons/:id', async (request) => {
     const { tenantId } = staff(request);
     const id = pathId(request, COUPON_NOT_FOUND);
     const input = parseBody(request, couponSchema);
-    return updateCoupon(db, tenantId, id, input);
+    return updateCoupon(q, tenantId, id, input);
   });
 }

@@ -23,8 +23,8 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   limitBodies(app, bodyLimits.admin);
   app.decorateRequest('tenantPrincipal', undefined);
   app.addHook('onRequest', async (request) => {
-    request.tenantPrincipal = requireTenant(request);
-    requireModulesBeforeBody(request);
+    request.tenantPrincipal = await requireTenant(request);
+    await requireModulesBeforeBody(request);
   });
   app.addHook('preValidation', async (request) => requireModulesForBody(request));
   await overviewRoutes(app);

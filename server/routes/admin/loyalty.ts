@@ -5,13 +5,13 @@ import { parseBody } from '../../lib/validate';
 import { staff } from './shared';
 
 export async function loyaltyRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
-  app.get('/api/v1/admin/loyalty', async (request) => loyaltyOverview(db, staff(request).tenantId));
+  app.get('/api/v1/admin/loyalty', async (request) => loyaltyOverview(q, staff(request).tenantId));
 
   app.patch('/api/v1/admin/loyalty', async (request) => {
     const { tenantId } = staff(request);
     const body = parseBody(request, loyaltySchema);
-    return { config: saveLoyaltyConfig(db, tenantId, body) };
+    return { config: await saveLoyaltyConfig(q, tenantId, body) };
   });
 }

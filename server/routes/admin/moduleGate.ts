@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleKey } from '@contract/vocabulary/platform';
 import { moduleInactive, panelModuleMessage } from '../../lib/moduleRefusal';
-import { activeModuleKeysSync } from '../../lib/storeModules';
+import { activeModuleKeys } from '../../lib/storeModules';
 import { staff } from './shared';
 
 interface ModuleGate {
@@ -50,24 +50,24 @@ function gatesOf(request: FastifyRequest): ModuleGate[] {
   );
 }
 
-function refuseOff(request: FastifyRequest, needed: ModuleGate[]): void {
+async function refuseOff(request: FastifyRequest, needed: ModuleGate[]): Promise<void> {
   if (needed.length === 0) return;
-  const on = activeModuleKeysSync(request.server.db, staff(request).tenantId);
+  const on = await activeModuleKeys(request.server.q, staff(request).tenantId);
   const off = needed.find((g) => !on.includes(g.module));
   if (off) throw moduleInactive(panelModuleMessage(off.module));
 }
 
 /** Run after the staff check and before the body is read. */
-export function requireModulesBeforeBody(request: FastifyRequest): void {
-  refuseOff(
+export async function requireModulesBeforeBody(request: FastifyRequest): Promise<void> {
+  await refuseOff(
     request,
     gatesOf(request).filter((g) => !g.whenBody && (!g.when || g.when(request))),
   );
 }
 
 /** Run once the body is parsed, for the gates that depend on what it holds. */
-export function requireModulesForBody(request: FastifyRequest): void {
-  refuseOff(
+export async function requireModulesForBody(request: FastifyRequest): Promise<void> {
+  await refuseOff(
     request,
     gatesOf(request).filter((g) => g.whenBody && g.whenBody(request.body)),
   );

@@ -6,30 +6,30 @@ import { parseBody, parseQuery } from '../../lib/validate';
 import { pathId, staff } from './shared';
 
 export async function orderRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
   app.get('/api/v1/admin/orders', async (request) => {
     const { tenantId } = staff(request);
     const { limit } = parseQuery(request, listQuery);
-    return { items: listOrders(db, tenantId, limit) };
+    return { items: await listOrders(q, tenantId, limit) };
   });
 
   app.get('/api/v1/admin/orders/:id', async (request) => {
     const { tenantId } = staff(request);
-    return orderDetail(db, tenantId, pathId(request, ORDER_NOT_FOUND));
+    return orderDetail(q, tenantId, pathId(request, ORDER_NOT_FOUND));
   });
 
   app.patch('/api/v1/admin/orders/:id/status', async (request) => {
     const { tenantId, userId } = staff(request);
     const id = pathId(request, ORDER_NOT_FOUND);
     const body = parseBody(request, statusSchema);
-    changeOrderStatus(db, {
+    await changeOrderStatus(q, {
       tenantId,
       orderId: id,
       to: body.status,
       reason: body.reason ?? '',
       actorId: userId,
     });
-    return orderDetail(db, tenantId, id);
+    return orderDetail(q, tenantId, id);
   });
 }

@@ -12,32 +12,32 @@ import { parseBody } from '../../lib/validate';
 import { pathId, staff } from './shared';
 
 export async function productRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
   app.get('/api/v1/admin/products', async (request) => ({
-    items: listProducts(db, staff(request).tenantId),
+    items: await listProducts(q, staff(request).tenantId),
   }));
 
   app.get('/api/v1/admin/products/:id', async (request) => {
     const { tenantId } = staff(request);
-    return productDetail(db, tenantId, pathId(request, PRODUCT_NOT_FOUND));
+    return productDetail(q, tenantId, pathId(request, PRODUCT_NOT_FOUND));
   });
 
   app.post('/api/v1/admin/products', async (request, reply) => {
     const { tenant } = staff(request);
     const input = parseBody(request, productSchema);
-    return reply.status(201).send(createProduct(db, tenant, input));
+    return reply.status(201).send(await createProduct(q, tenant, input));
   });
 
   app.patch('/api/v1/admin/products/:id', async (request) => {
     const { tenant } = staff(request);
     const id = pathId(request, PRODUCT_NOT_FOUND);
     const input = parseBody(request, productSchema);
-    return updateProduct(db, tenant, id, input);
+    return updateProduct(q, tenant, id, input);
   });
 
   app.post('/api/v1/admin/products/:id/archive', async (request) => {
     const { tenantId } = staff(request);
-    return archiveProduct(db, tenantId, pathId(request, PRODUCT_NOT_FOUND));
+    return archiveProduct(q, tenantId, pathId(request, PRODUCT_NOT_FOUND));
   });
 }

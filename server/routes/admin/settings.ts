@@ -32,9 +32,9 @@ export function parseSettings(body: unknown): Record<string, string> {
 }
 
 export async function settingsRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
-  app.get('/api/v1/admin/settings', async (request) => storeSettingsPage(db, staff(request).tenant));
+  app.get('/api/v1/admin/settings', async (request) => storeSettingsPage(q, staff(request).tenant));
 
   app.patch('/api/v1/admin/settings', async (request) => {
     const { tenantId } = staff(request);
@@ -54,7 +54,7 @@ export async function settingsRoutes(app: FastifyInstance) {
         'VALIDATION_ERROR',
         'El idioma predeterminado tiene que estar entre los idiomas activos.',
       );
-    return saveSettings(db, tenantId, values);
+    return saveSettings(q, tenantId, values);
   });
 
   app.post('/api/v1/admin/branding/logo', { bodyLimit: 12 * 1024 * 1024 }, async (request, reply) => {
@@ -65,7 +65,7 @@ export async function settingsRoutes(app: FastifyInstance) {
       throw apiError(400, 'VALIDATION_ERROR', 'El campo dataBase64 no es Base64 válido.');
     if (Math.floor((cleaned.length * 3) / 4) > MAX_UPLOAD_BYTES + 2) throw tooLarge();
     const bytes = Buffer.from(cleaned, 'base64');
-    const stored = await storeImage(db, app.dataDir, tenant, 'logo', body.filename ?? 'logo.jpg', bytes);
+    const stored = await storeImage(q, app.dataDir, tenant, 'logo', body.filename ?? 'logo.jpg', bytes);
     return reply.status(201).send(stored);
   });
 }

@@ -10,33 +10,33 @@ import { parseBody } from '../../lib/validate';
 import { platformActor, tenantFromPath } from './shared';
 
 export async function billingRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
   app.post('/api/v1/platform/tenants/:id/plan', async (request) => {
     const actor = platformActor(request);
-    const tenant = tenantFromPath(request);
+    const tenant = await tenantFromPath(request);
     const body = parseBody(request, planSchema);
-    return changePlan(db, actor, tenant, body);
+    return changePlan(q, actor, tenant, body);
   });
 
   app.post('/api/v1/platform/tenants/:id/payments', async (request, reply) => {
     const actor = platformActor(request);
-    const tenant = tenantFromPath(request);
+    const tenant = await tenantFromPath(request);
     const body = parseBody(request, paymentSchema);
-    return reply.status(201).send(recordPayment(db, actor, tenant, body));
+    return reply.status(201).send(await recordPayment(q, actor, tenant, body));
   });
 
   app.post('/api/v1/platform/tenants/:id/activate', async (request) => {
     const actor = platformActor(request);
-    const tenant = tenantFromPath(request);
+    const tenant = await tenantFromPath(request);
     const body = parseBody(request, reasonSchema);
-    return activateTenant(db, actor, tenant, body.reason);
+    return activateTenant(q, actor, tenant, body.reason);
   });
 
   app.post('/api/v1/platform/tenants/:id/status', async (request) => {
     const actor = platformActor(request);
-    const tenant = tenantFromPath(request);
+    const tenant = await tenantFromPath(request);
     const body = parseBody(request, statusSchema);
-    return setTenantStatus(db, actor, tenant, body);
+    return setTenantStatus(q, actor, tenant, body);
   });
 }

@@ -5,11 +5,11 @@ import { listPlans } from '../../domain/plans';
 import { parseQuery } from '../../lib/validate';
 
 export async function catalogRoutes(app: FastifyInstance) {
-  app.get('/api/v1/platform/plans', async () => ({ items: listPlans(app.db) }));
+  app.get('/api/v1/platform/plans', async () => ({ items: await listPlans(app.q) }));
 
   app.get('/api/v1/platform/activity', async (request, reply) => {
     const query = parseQuery(request, activityQuery);
     reply.header('cache-control', 'no-store');
-    return listActivity(app.db, { limit: query.limit, severity: query.severity });
+    return listActivity(app.q, { limit: query.limit, severity: query.severity });
   });
 }

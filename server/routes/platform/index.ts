@@ -10,7 +10,7 @@ import { tenantRoutes } from './tenants';
 export const platformRoutes: FastifyPluginAsync = async (app) => {
   app.decorateRequest('platformPrincipal', undefined);
   app.addHook('onRequest', async (request) => {
-    request.platformPrincipal = requirePlatform(request);
+    request.platformPrincipal = await requirePlatform(request);
   });
   await tenantRoutes(app);
   await billingRoutes(app);

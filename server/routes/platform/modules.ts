@@ -8,21 +8,21 @@ import { platformActor, tenantFromPath } from './shared';
 const keyParams = z.object({ id: z.string(), key: z.string().max(60) });
 
 export async function moduleRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
-  app.get('/api/v1/platform/modules', async () => ({ items: listModules(db) }));
+  app.get('/api/v1/platform/modules', async () => ({ items: await listModules(q) }));
 
   app.get('/api/v1/platform/tenants/:id/modules', async (request) => ({
-    items: tenantModules(db, tenantFromPath(request)),
+    items: await tenantModules(q, await tenantFromPath(request)),
   }));
 
   for (const turn of ['activate', 'deactivate'] as const) {
     app.post(`/api/v1/platform/tenants/:id/modules/:key/${turn}`, async (request) => {
       const actor = platformActor(request);
-      const tenant = tenantFromPath(request);
+      const tenant = await tenantFromPath(request);
       const { key } = parseParams(request, keyParams);
       const body = parseBody(request, reasonSchema);
-      return switchModule(db, actor, tenant, key, turn, body.reason);
+      return switchModule(q, actor, tenant, key, turn, body.reason);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { recordActivitySync } from '../../lib/activity';
+import { recordActivity } from '../../lib/activity';
 import { hashPassword } from '../../lib/passwords';
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
@@ -365,7 +365,7 @@ describe('activity log', () => {
       ['custom.thing', 'critical', 5],
     ];
     for (const [action, severity, h] of events)
-      recordActivitySync(fresh.db, {
+      await recordActivity(fresh.app.q, {
         action,
         severity: severity as never,
         title: action,

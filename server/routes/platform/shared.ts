@@ -24,10 +24,10 @@ export function platformActor(request: FastifyRequest) {
 const tenantIdParams = z.object({ id: z.string() });
 
 /** The store named by the path, or 404 (a malformed id is simply not found). */
-export function tenantFromPath(request: FastifyRequest): TenantRecord {
+export async function tenantFromPath(request: FastifyRequest): Promise<TenantRecord> {
   const { id } = parseParams(request, tenantIdParams);
   const parsed = idParam.safeParse(id);
-  const tenant = parsed.success ? findTenant(request.server.db, parsed.data) : undefined;
+  const tenant = parsed.success ? await findTenant(request.server.q, parsed.data) : undefined;
   if (!tenant) throw tenantNotFound();
   return tenant;
 }

@@ -87,9 +87,9 @@ describe('the figures, counted over every store', () => {
   beforeAll(async () => {
     server = await startTestServer({ seed: false });
     const now = new Date();
-    seedCatalogues(server.db, now);
+    await seedCatalogues(server.app.q, now);
     const hashes = new Map([[accounts.platform.email, await hashPassword(accounts.platform.password)]]);
-    seedPlatformStaff(server.db, now, hashes, 'JBSWY3DPEHPK3PXP');
+    await seedPlatformStaff(server.app.q, now, hashes, 'JBSWY3DPEHPK3PXP');
     // A plan the catalogue no longer offers: the console lists active plans only.
     server.db
       .prepare(

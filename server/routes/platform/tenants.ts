@@ -9,11 +9,11 @@ import { parseBody, parseQuery } from '../../lib/validate';
 import { platformActor, tenantFromPath } from './shared';
 
 export async function tenantRoutes(app: FastifyInstance) {
-  const db = app.db;
+  const q = app.q;
 
   app.get('/api/v1/platform/tenants', async (request) => {
     const { limit } = parseQuery(request, listQuery);
-    return { items: listTenants(db, limit) };
+    return { items: await listTenants(q, limit) };
   });
 
   app.get('/api/v1/platform/tenants/:id', async (request) => tenantFromPath(request));
@@ -21,14 +21,14 @@ export async function tenantRoutes(app: FastifyInstance) {
   app.post('/api/v1/platform/tenants', async (request, reply) => {
     const actor = platformActor(request);
     const body = parseBody(request, createSchema);
-    const created = await createTenant(db, actor, body);
+    const created = await createTenant(q, actor, body);
     return reply.status(201).send(created);
   });
 
   app.patch('/api/v1/platform/tenants/:id', async (request) => {
     const actor = platformActor(request);
-    const tenant = tenantFromPath(request);
+    const tenant = await tenantFromPath(request);
     const body = parseBody(request, updateSchema);
-    return updateTenant(db, actor, tenant, body);
+    return updateTenant(q, actor, tenant, body);
   });
 }
