@@ -14,6 +14,7 @@ import {
 } from './lib/errorHandler';
 import { installAnswerCompression } from './lib/answerCompression';
 import { bodyLimits } from './lib/bodyLimits';
+import { activityRetentionFromEnv, pruneActivity, type ActivityRetention } from './domain/activityRetention';
 import { pruneClientReports } from './domain/clientReports';
 import { pruneIdempotencyKeys } from './domain/idempotency';
 import { expireUnpaidOrders } from './domain/unpaidOrders';
@@ -55,6 +56,8 @@ export interface BuildAppOptions {
   limits?: AbuseLimits;
   /** The clock of the limits and the chores (tests move it); the real one when left out. */
   now?: () => Date;
+  /** How much of the activity log is kept; read from the environment when left out. */
+  activityRetention?: ActivityRetention;
   /** How often the chores run after the first round at start (unpaid orders, old reports, old keys). */
   housekeepingEveryMs?: number;
 }
@@ -74,6 +77,7 @@ function corsOrigins(): string[] {
 function installChores(
   app: FastifyInstance,
   limits: AbuseLimits,
+  retention: ActivityRetention,
   now: () => Date,
   everyMs: number | undefined,
 ): void {
@@ -82,6 +86,12 @@ function installChores(
       name: 'old error reports',
       run: async (at) => {
         await pruneClientReports(app.q, limits.keptReports, at);
+      },
+    },
+    {
+      name: 'old activity',
+      run: async (at) => {
+        await pruneActivity(app.q, retention, at);
       },
     },
     {
@@ -144,7 +154,13 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     'limiters',
     requestLimiters(limits, () => now().getTime()),
   );
-  installChores(app, limits, now, opts.housekeepingEveryMs);
+  installChores(
+    app,
+    limits,
+    opts.activityRetention ?? activityRetentionFromEnv(),
+    now,
+    opts.housekeepingEveryMs,
+  );
 
   // A POST that says JSON but sends nothing counts as no body, the same as one without a content type.
   const defaultJson = app.getDefaultJsonParser('error', 'remove');
