@@ -4,22 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 import { buildApp } from './app';
-import { migrate } from './db/migrations';
-import { openDb, type Db } from './db/openDb';
+import type { Database } from './db/database';
+import { sqliteOnlyDb } from './db/sqliteOnly';
 import { apiError } from './lib/errors';
 import { parseBody } from './lib/validate';
+import { freshDatabase } from './testing/engines';
 import { call } from './testing/http';
 
 let app: FastifyInstance;
-let db: Db;
+let database: Database;
 let dataDir: string;
 let url: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'zelko-app-'));
-  db = openDb(join(dataDir, 'zelko.sqlite'));
-  migrate(db);
-  app = await buildApp({ db, dataDir, webDir: join(dataDir, 'no-build') });
+  database = await freshDatabase(join(dataDir, 'zelko.sqlite'));
+  app = await buildWith();
   // Routes that fail on purpose, to see what a client receives.
   app.get('/api/v1/test/crash', async () => {
     throw new Error('secret detail at /srv/zelko/db.ts:42');
@@ -38,9 +38,18 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app.close();
-  db.close();
+  await database.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
+
+/** An app on the test database, on either engine. */
+const buildWith = () =>
+  buildApp({
+    db: database.sqlite ?? sqliteOnlyDb(),
+    database,
+    dataDir,
+    webDir: join(dataDir, 'no-build'),
+  });
 
 const json = { 'content-type': 'application/json' };
 
@@ -164,13 +173,11 @@ describe('error envelope', () => {
     expect(res.text).not.toMatch(/secret detail|db\.ts|at /);
     const requestId = res.headers.get('x-request-id');
     expect(requestId).toBeTruthy();
-    const event = db
-      .prepare("SELECT severity, request_id, metadata FROM activity_events WHERE action = 'system.error'")
-      .get() as {
-      severity: string;
-      request_id: string;
-      metadata: string;
-    };
+    const event = await database.q
+      .selectFrom('activity_events')
+      .select(['severity', 'request_id', 'metadata'])
+      .where('action', '=', 'system.error')
+      .executeTakeFirstOrThrow();
     expect(event.severity).toBe('error');
     expect(event.request_id).toBe(requestId);
     expect(JSON.parse(event.metadata).title).toBe('Error del servidor');
@@ -231,7 +238,7 @@ describe('CORS', () => {
 
 test('ZELKO_CORS_ORIGINS replaces the allowed origins', async () => {
   process.env.ZELKO_CORS_ORIGINS = 'https://panel.example.py/, https://otra.example.py';
-  const other = await buildApp({ db, dataDir, webDir: join(dataDir, 'no-build') });
+  const other = await buildWith();
   delete process.env.ZELKO_CORS_ORIGINS;
   try {
     const address = await other.listen({ port: 0, host: '127.0.0.1' });

@@ -152,7 +152,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('abuseLimits', limits);
   app.decorate(
     'limiters',
-    requestLimiters(limits, () => now().getTime()),
+    requestLimiters(app.q, limits, () => now().getTime()),
   );
   installChores(
     app,

@@ -95,13 +95,18 @@ export function openDatabase(opts: { url?: string; file: string; warn?: (m: stri
   return sqliteDatabase(openDb(opts.file, opts.warn));
 }
 
+// The key of the advisory lock the servers migrating one PostgreSQL database take in turn.
+const MIGRATION_LOCK = 0x7a656c6b;
+
 /** Applies the migrations the database has not had yet; answers the versions applied. */
 export async function migrateDatabase(database: Database): Promise<number[]> {
   if (database.sqlite) return migrate(database.sqlite, migrations);
   return database.q.transaction().execute(async (tx) => {
+    // One server at a time migrates; the others wait here and find the work done. The lock is taken
+    // before the table is made: two servers creating it at once on an empty database would collide.
+    await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(tx);
     await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
       version integer PRIMARY KEY, name text NOT NULL, applied_at text NOT NULL)`.execute(tx);
-    // One server at a time migrates; the others wait here and find the work done.
     await sql`LOCK TABLE schema_migrations IN EXCLUSIVE MODE`.execute(tx);
     const done = new Set(
       (await sql<{ version: number }>`SELECT version FROM schema_migrations`.execute(tx)).rows.map(

@@ -24,18 +24,28 @@ export function forUpdate<DB extends Tables, TB extends keyof DB, O>(
 }
 
 /**
- * A JSON array of objects built by the database, as text; `pairs` alternate keys (string literals)
- * and values. Empty input gives `[]`.
+ * A JSON array of objects built by the database, as compact text (no spaces, keys in the order
+ * given), the same bytes on both engines; an empty input gives `[]`. PostgreSQL's own builders
+ * space their output, so there each value is written by to_json (the same escaping: quotes,
+ * backslashes and control characters, other text as it is) and joined here.
  */
 export function jsonArrayText(
   q: Queries,
-  pairs: readonly (string | Expression<unknown>)[],
+  fields: readonly (readonly [key: string, value: Expression<unknown>])[],
   orderBy: Expression<unknown>,
 ): RawBuilder<string> {
-  const args = sql.join(pairs.map((p) => (typeof p === 'string' ? sql.lit(p) : p)));
-  return engineOf(q) === 'postgres'
-    ? sql<string>`COALESCE(json_agg(json_build_object(${args}) ORDER BY ${orderBy}), '[]'::json)::text`
-    : sql<string>`json_group_array(json_object(${args}) ORDER BY ${orderBy})`;
+  if (engineOf(q) === 'sqlite') {
+    const args = sql.join(fields.flatMap(([key, value]) => [sql.lit(key), value]));
+    return sql<string>`json_group_array(json_object(${args}) ORDER BY ${orderBy})`;
+  }
+  const object = sql.join(
+    fields.map(
+      ([key, value], i) =>
+        sql`${sql.lit(`${i === 0 ? '{' : ','}${JSON.stringify(key)}:`)} || COALESCE(to_json(${value})::text, 'null')`,
+    ),
+    sql` || `,
+  );
+  return sql<string>`'[' || COALESCE(string_agg(${object} || '}', ',' ORDER BY ${orderBy}), '') || ']'`;
 }
 
 /** A JSON boolean inside a JSON object the database builds, from an integer 0/1 or a condition. */

@@ -1,5 +1,17 @@
+import { randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
+import pg from 'pg';
+
+import { freshDatabase, testEngine, testPostgresUrl, withDatabaseName } from '../testing/engines';
+import { migrateDatabase, postgresDatabase, sqliteDatabase, type Database } from './database';
 import { migrate, migrations, type Migration } from './migrations';
 import { openDb } from './openDb';
+import { pgMigrations } from './pgSchema';
+
+// The runner of SQLite's own migrations (migrate on a connection) is SQLite's alone; the
+// PostgreSQL pass checks migrateDatabase and the schema instead.
+const testOnSqlite = testEngine === 'sqlite' ? test : test.skip;
+const testOnPostgres = testEngine === 'postgres' ? test : test.skip;
 
 const tables = (db: ReturnType<typeof openDb>) =>
   (
@@ -8,7 +20,7 @@ const tables = (db: ReturnType<typeof openDb>) =>
     }[]
   ).map((t) => t.name);
 
-test('applies every migration once, in order', () => {
+testOnSqlite('applies every migration once, in order', () => {
   const db = openDb(':memory:');
   expect(migrate(db)).toEqual(migrations.map((m) => m.version));
   expect(migrate(db)).toEqual([]);
@@ -18,7 +30,7 @@ test('applies every migration once, in order', () => {
   db.close();
 });
 
-test('a failing migration leaves nothing half applied', () => {
+testOnSqlite('a failing migration leaves nothing half applied', () => {
   const db = openDb(':memory:');
   const list: Migration[] = [
     { version: 1, name: 'one', sql: 'CREATE TABLE a (x INTEGER);' },
@@ -30,7 +42,7 @@ test('a failing migration leaves nothing half applied', () => {
   db.close();
 });
 
-test('later migrations apply on top of a recorded schema', () => {
+testOnSqlite('later migrations apply on top of a recorded schema', () => {
   const db = openDb(':memory:');
   const first: Migration = { version: 1, name: 'one', sql: 'CREATE TABLE a (x INTEGER);' };
   migrate(db, [first]);
@@ -40,20 +52,104 @@ test('later migrations apply on top of a recorded schema', () => {
   db.close();
 });
 
-test('the schema enforces the vocabularies and per-store uniqueness', () => {
-  const db = openDb(':memory:');
-  migrate(db);
-  const now = new Date().toISOString();
-  db.prepare("INSERT INTO tenants (slug, trade_name, created_at, updated_at) VALUES ('a', 'A', ?, ?)").run(
-    now,
-    now,
-  );
-  expect(() => db.prepare("UPDATE tenants SET status = 'closed'").run()).toThrow(/CHECK/);
-  const order = db.prepare(
-    `INSERT INTO orders (tenant_id, order_number, status, placed_at, created_at, updated_at) VALUES (1, ?, ?, ?, ?, ?)`,
-  );
-  order.run(1001, 'paid', now, now, now);
-  expect(() => order.run(1001, 'paid', now, now, now)).toThrow(/UNIQUE/);
-  expect(() => order.run(1002, 'lost', now, now, now)).toThrow(/CHECK/);
-  db.close();
+test('the schema enforces the vocabularies and per-store uniqueness', async () => {
+  const database = await freshDatabase();
+  try {
+    const q = database.q;
+    const now = new Date().toISOString();
+    const { id } = await q
+      .insertInto('tenants')
+      .values({ slug: 'a', trade_name: 'A', created_at: now, updated_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await expect(q.updateTable('tenants').set({ status: 'closed' }).execute()).rejects.toThrow(/check/i);
+    const order = (orderNumber: number, status: string) =>
+      q
+        .insertInto('orders')
+        .values({
+          tenant_id: id,
+          order_number: orderNumber,
+          status,
+          placed_at: now,
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+    await order(1001, 'paid');
+    await expect(order(1001, 'paid')).rejects.toThrow(/unique/i);
+    await expect(order(1002, 'lost')).rejects.toThrow(/check/i);
+  } finally {
+    await database.close();
+  }
 });
+
+/** A database with no table at all, of the test engine; `close()` removes it. */
+async function emptyDatabase(): Promise<{ database: Database; url: string | null; close(): Promise<void> }> {
+  if (testEngine === 'sqlite') {
+    const database = sqliteDatabase(openDb(':memory:'));
+    return { database, url: null, close: () => database.close() };
+  }
+  const name = `zelko_m_${process.pid}_${randomBytes(4).toString('hex')}`;
+  const maintenance = async (text: string) => {
+    const client = new pg.Client({ connectionString: testPostgresUrl() });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await maintenance(`CREATE DATABASE ${name} TEMPLATE template0`);
+  const url = withDatabaseName(testPostgresUrl(), name);
+  const database = postgresDatabase(url, { max: 2 });
+  return {
+    database,
+    url,
+    async close() {
+      await database.close();
+      await maintenance(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    },
+  };
+}
+
+const allVersions = (testEngine === 'sqlite' ? migrations : pgMigrations)
+  .map((m) => m.version)
+  .sort((a, b) => a - b);
+
+const recordedVersions = async (database: Database) =>
+  (
+    await sql<{ version: number }>`SELECT version FROM schema_migrations ORDER BY version`.execute(database.q)
+  ).rows.map((r) => Number(r.version));
+
+test('migrateDatabase applies every migration once; a second run does nothing', async () => {
+  const empty = await emptyDatabase();
+  try {
+    expect(await migrateDatabase(empty.database)).toEqual(allVersions);
+    expect(await migrateDatabase(empty.database)).toEqual([]);
+    expect(await recordedVersions(empty.database)).toEqual(allVersions);
+  } finally {
+    await empty.close();
+  }
+});
+
+testOnPostgres(
+  'servers migrating one database at the same time: one applies, the others wait and find it done',
+  async () => {
+    const empty = await emptyDatabase();
+    // Each as a server of its own, through a pool of its own.
+    const servers = Array.from({ length: 3 }, () => postgresDatabase(empty.url!, { max: 1 }));
+    try {
+      const applied = await Promise.all(servers.map((s) => migrateDatabase(s)));
+      expect(applied.map((versions) => versions.length).sort((a, b) => a - b)).toEqual([
+        0,
+        0,
+        allVersions.length,
+      ]);
+      expect(applied.find((versions) => versions.length)).toEqual(allVersions);
+      expect(await recordedVersions(empty.database)).toEqual(allVersions);
+    } finally {
+      for (const s of servers) await s.close();
+      await empty.close();
+    }
+  },
+);

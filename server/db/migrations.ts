@@ -579,6 +579,24 @@ CREATE INDEX login_throttle_events_attempt ON login_throttle_events(attempt_id);
 CREATE INDEX login_throttle_events_happened ON login_throttle_events(happened_at);
 `,
   },
+  {
+    version: 11,
+    name: 'request limits shared by every server process',
+    // One token bucket per limit and key (a client address, a store and phone), locked while a
+    // request spends from it. Tokens are whole millionths; full_at is when the bucket is full again,
+    // after which the row says nothing a missing one would not, and the clean-up drops it.
+    sql: `
+CREATE TABLE request_buckets (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  micro_tokens INTEGER NOT NULL,
+  taken_at TEXT NOT NULL,
+  full_at TEXT NOT NULL,
+  PRIMARY KEY (kind, key)
+);
+CREATE INDEX request_buckets_full ON request_buckets(kind, full_at);
+`,
+  },
 ];
 
 function childTenantSql(): string {

@@ -146,6 +146,27 @@ onPostgres('store tables keyed by store (PostgreSQL catalogue)', () => {
     expect(storeTables.filter((t) => !withPrimary.has(t))).toEqual([]);
   });
 
+  // SQLite compares and sorts texts by their bytes (logins aside): so must PostgreSQL, whatever
+  // locale its database was made with, or lists sorted by name would come in another order.
+  it('compares every text by its bytes, and logins without case', async () => {
+    const { rows } = await sql<{ table_name: string; column_name: string; collation_name: string | null }>`
+      SELECT table_name, column_name, collation_name FROM information_schema.columns
+      WHERE table_schema = 'public' AND data_type = 'text' AND table_name <> 'schema_migrations'`.execute(
+      database.q,
+    );
+    const logins = new Set([
+      'platform_users.email',
+      'platform_users.username',
+      'tenant_users.email',
+      'tenant_users.username',
+    ]);
+    const wrong = rows
+      .map((r) => ({ column: `${r.table_name}.${r.column_name}`, collation: r.collation_name }))
+      .filter(({ column, collation }) => collation !== (logins.has(column) ? 'nocase' : 'C'))
+      .map(({ column, collation }) => `${column}: ${collation}`);
+    expect(wrong).toEqual([]);
+  });
+
   it('leaves every table either a store table or a named platform table', () => {
     const storeless = Object.entries(tableColumns)
       .filter(([, columns]) => (columns as Record<string, ColumnKind>).tenant_id !== 'int')

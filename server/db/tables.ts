@@ -277,6 +277,13 @@ export const tableColumns = {
     created_at: 'text',
     updated_at: 'text',
   },
+  request_buckets: {
+    kind: 'text',
+    key: 'text',
+    micro_tokens: 'int',
+    taken_at: 'text',
+    full_at: 'text',
+  },
   settings: { tenant_id: 'int', key: 'text', value: 'text=', updated_at: 'text' },
   shipping_zones: {
     id: 'id',

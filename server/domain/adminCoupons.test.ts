@@ -1,4 +1,4 @@
-import { refusalOf, twoStores } from '../testing/fixtureDb';
+import { refusalOf, twoStoresOn } from '../testing/fixtureDb';
 import type { Fixture } from '../testing/storeFixture';
 import { atPanelOffset, couponState, createCoupon, updateCoupon, type CouponFields } from './adminCoupons';
 
@@ -38,14 +38,17 @@ describe('dates answered at the panel offset', () => {
 });
 
 describe('coupon codes within a store', () => {
-  const t = twoStores();
+  const t = twoStoresOn();
 
   const fields = (code: string): CouponFields => ({ code, type: 'fixed', valuePyg: 1000, status: 'active' });
-  const idOf = (f: Fixture, code: string) =>
+  const idOf = async (f: Fixture, code: string) =>
     (
-      t.db.prepare('SELECT id FROM coupons WHERE tenant_id = ? AND code = ?').get(f.tenantId, code) as {
-        id: number;
-      }
+      await t.q
+        .selectFrom('coupons')
+        .select('id')
+        .where('tenant_id', '=', f.tenantId)
+        .where('code', '=', code)
+        .executeTakeFirstOrThrow()
     ).id;
   const taken = { status: 409, code: 'COUPON_EXISTS', message: 'Ya existe un cupón con el código PCT10.' };
 
@@ -65,17 +68,17 @@ describe('coupon codes within a store', () => {
     ],
     [
       'an edit to the code of another coupon',
-      () => updateCoupon(t.q, t.store.tenantId, idOf(t.store, 'FIJO5000'), fields('PCT10')),
+      async () => updateCoupon(t.q, t.store.tenantId, await idOf(t.store, 'FIJO5000'), fields('PCT10')),
       taken,
     ],
     [
       'an edit that keeps its own code',
-      () => updateCoupon(t.q, t.store.tenantId, idOf(t.store, 'PCT10'), fields('PCT10')),
+      async () => updateCoupon(t.q, t.store.tenantId, await idOf(t.store, 'PCT10'), fields('PCT10')),
       null,
     ],
     [
       "an edit of another store's coupon",
-      () => updateCoupon(t.q, t.store.tenantId, idOf(t.other, 'FIJO5000'), fields('OTRO')),
+      async () => updateCoupon(t.q, t.store.tenantId, await idOf(t.other, 'FIJO5000'), fields('OTRO')),
       {
         status: 404,
         code: 'NOT_FOUND',

@@ -1,8 +1,8 @@
-import { refusalOf, twoStores } from '../testing/fixtureDb';
+import { refusalOf, twoStoresOn } from '../testing/fixtureDb';
 import { createCategory, listCategories } from './categories';
 
 describe('a new category', () => {
-  const t = twoStores();
+  const t = twoStoresOn();
 
   // The fixture store already has "Hogar" (slug hogar).
   test.each([

@@ -1,4 +1,4 @@
-import { insertOrder, insertProduct, freshStore, setModule, type Client } from '../testing/staffApi';
+import { insertOrderOn, insertProductOn, freshStore, setModule, type Client } from '../testing/staffApi';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dashboard, reportSummary, usage } from './dashboard';
 
@@ -17,26 +17,34 @@ beforeAll(async () => {
   store = { id: created.id, timezone: 'America/Asuncion', plan_code: 'pro' };
   // The pro plan leaves the social catalog out; the answers below include its feed.
   await setModule(server.url, created.id, 'social_catalog', true);
-  const db = server.db;
-  const a = insertProduct(db, store.id, { name: 'Anillo', stock: 3 });
-  const b = insertProduct(db, store.id, { name: 'Bolso', stock: 50 });
-  const c = insertProduct(db, store.id, { name: 'Collar', stock: 1, status: 'draft' });
-  insertProduct(db, store.id, { name: 'Descargable', stock: 0, trackStock: false });
+  const q = server.q;
+  const a = await insertProductOn(q, store.id, { name: 'Anillo', stock: 3 });
+  const b = await insertProductOn(q, store.id, { name: 'Bolso', stock: 50 });
+  const c = await insertProductOn(q, store.id, { name: 'Collar', stock: 1, status: 'draft' });
+  await insertProductOn(q, store.id, { name: 'Descargable', stock: 0, trackStock: false });
   Object.assign(ids, { a: a.id, b: b.id, c: c.id });
   const order = (status: string, placedAt: string, productId: number, quantity: number, unit: number) =>
-    insertOrder(db, store.id, { status, placedAt, lines: [{ productId, quantity, unit }] });
-  ids.today1 = order('paid', '2026-12-15T02:00:00.000Z', a.id, 2, 50000);
-  order('delivered', '2026-12-14T03:30:00.000Z', b.id, 1, 50000);
-  order('pending_payment', '2026-12-14T02:30:00.000Z', b.id, 1, 30000); // 13 Dec local, 14 Dec UTC
-  order('preparing', '2026-12-01T02:00:00.000Z', a.id, 1, 70000); // still November in Asunción
-  order('shipped', '2026-12-01T04:00:00.000Z', c.id, 2, 10000);
-  order('cancelled', '2026-12-14T20:00:00.000Z', b.id, 10, 99900);
-  order('refunded', '2026-12-10T20:00:00.000Z', b.id, 1, 888000);
+    insertOrderOn(q, store.id, { status, placedAt, lines: [{ productId, quantity, unit }] });
+  ids.today1 = await order('paid', '2026-12-15T02:00:00.000Z', a.id, 2, 50000);
+  await order('delivered', '2026-12-14T03:30:00.000Z', b.id, 1, 50000);
+  await order('pending_payment', '2026-12-14T02:30:00.000Z', b.id, 1, 30000); // 13 Dec local, 14 Dec UTC
+  await order('preparing', '2026-12-01T02:00:00.000Z', a.id, 1, 70000); // still November in Asunción
+  await order('shipped', '2026-12-01T04:00:00.000Z', c.id, 2, 10000);
+  await order('cancelled', '2026-12-14T20:00:00.000Z', b.id, 10, 99900);
+  await order('refunded', '2026-12-10T20:00:00.000Z', b.id, 1, 888000);
   const at = NOW.toISOString();
-  db.prepare(
-    `INSERT INTO customers (tenant_id, first_name, last_name, phone, phone_digits, created_at, updated_at)
-     VALUES (?, 'Eva', 'Sosa', '0981', '595981', ?, ?)`,
-  ).run(store.id, at, at);
+  await q
+    .insertInto('customers')
+    .values({
+      tenant_id: store.id,
+      first_name: 'Eva',
+      last_name: 'Sosa',
+      phone: '0981',
+      phone_digits: '595981',
+      created_at: at,
+      updated_at: at,
+    })
+    .execute();
 });
 afterAll(() => server.close());
 

@@ -18,6 +18,7 @@ export interface StoreRef {
   plan_code: string | null;
 }
 
+/** Fewest units first; two products of one name and stock, the older first, on either engine. */
 export async function lowStockProducts(q: Queries, tenantId: number, limit = 10) {
   return q
     .selectFrom('products')
@@ -28,6 +29,7 @@ export async function lowStockProducts(q: Queries, tenantId: number, limit = 10)
     .where('stock_on_hand', '<=', LOW_STOCK_THRESHOLD)
     .orderBy('stock_on_hand', 'asc')
     .orderBy('name', 'asc')
+    .orderBy('id', 'asc')
     .limit(limit)
     .execute();
 }

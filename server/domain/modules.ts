@@ -86,11 +86,11 @@ export async function switchModule(
   turn: ModuleTurn,
   reasonGiven: string | undefined,
 ) {
-  const module = (await q
-    .selectFrom('modules')
-    .select(moduleColumns)
-    .where('key', '=', key)
-    .executeTakeFirst()) as ModuleRow | undefined;
+  // A key from the address may hold a NUL, which no module's has (and PostgreSQL text cannot).
+  const module = key.includes('\u0000')
+    ? undefined
+    : ((await q.selectFrom('modules').select(moduleColumns).where('key', '=', key).executeTakeFirst()) as
+        ModuleRow | undefined);
   if (!module) throw apiError(404, 'NOT_FOUND', 'No encontramos ese módulo.');
   if (module.class === 'base')
     throw apiError(409, 'BASE_MODULE', `${module.name} es un módulo base: está siempre activo.`);

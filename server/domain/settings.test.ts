@@ -1,8 +1,8 @@
-import { twoStores } from '../testing/fixtureDb';
+import { twoStoresOn } from '../testing/fixtureDb';
 import { saveSettings, storeSettingsPage } from './settings';
 
 describe('store settings', () => {
-  const t = twoStores();
+  const t = twoStoresOn();
 
   test("write the keys given, leave the others and another store's as they were", async () => {
     const id = t.store.tenantId;

@@ -73,8 +73,13 @@ export function tenantUserRecord(u: TenantUserRow, tenant: TenantRow) {
   };
 }
 
+// No e-mail or username holds a NUL (PostgreSQL text cannot), so a login with one reaches no
+// account; asking the database would fail there instead of finding nobody.
+const reachesNoAccount = (login: string) => login.includes('\u0000');
+
 /** A platform account signs in with its email or its username. */
 export async function findPlatformUser(q: Queries, login: string): Promise<PlatformUserRow | undefined> {
+  if (reachesNoAccount(login)) return undefined;
   return q
     .selectFrom('platform_users')
     .select(platformUserColumns)
@@ -92,6 +97,7 @@ export async function platformUserById(q: Queries, id: number): Promise<Platform
 
 /** Store accounts with this email or username (of one store, when given), oldest first. */
 export async function tenantUsersFor(q: Queries, login: string, tenantId?: number): Promise<TenantUserRow[]> {
+  if (reachesNoAccount(login)) return [];
   let query = q
     .selectFrom('tenant_users')
     .select(tenantUserColumns)

@@ -1,6 +1,7 @@
-// The storefront reads on the query builder: the list's bytes as the database wrote them before,
-// and rows of other stores or without their store kept out.
-import { twoStores } from '../testing/fixtureDb';
+// The storefront reads on the query builder: the list's bytes the same on both engines and as the
+// database wrote them before, and rows of other stores or without their store kept out.
+import { testEngine } from '../testing/engines';
+import { twoStoresOn } from '../testing/fixtureDb';
 import { productListBody, socialCatalog, storeProduct } from './storefront';
 
 // The list as one SQLite statement wrote it before the builder: the answer's bytes must not move.
@@ -20,7 +21,7 @@ const sqliteListSql = `
   LEFT JOIN categories c ON c.id = p.category_id`;
 
 describe('the storefront product list', () => {
-  const t = twoStores();
+  const t = twoStoresOn();
   const now = '2026-01-02T03:04:05.000Z';
 
   async function product(tenantId: number, name: string, extra: Record<string, unknown> = {}) {
@@ -54,47 +55,96 @@ describe('the storefront product list', () => {
       .execute();
   }
 
-  const oldBody = (tenantId: number) => (t.db.prepare(sqliteListSql).get(tenantId) as { body: Buffer }).body;
+  /** One item as the storefront reads it, in the order of its keys; a product's column defaults. */
+  const item = (id: number, name: string, fields: Record<string, unknown> = {}) => ({
+    id,
+    name,
+    slug: name.toLowerCase().replace(/\W+/g, '-'),
+    category_id: null,
+    category_name: null,
+    sku: null,
+    base_price_pyg: 0,
+    compare_at_price_pyg: null,
+    track_stock: true,
+    stock_available: 0,
+    has_variants: false,
+    created_at: now,
+    image_url: '',
+    ...fields,
+  });
 
-  test('is byte for byte what the single SQLite statement wrote', async () => {
-    const id = t.store.tenantId;
+  /**
+   * A catalogue with texts that JSON must escape, missing values, untracked stock, a price past 32
+   * bits and variants summing to zero, and the items the list must show for it.
+   */
+  async function catalogue(id: number) {
     await t.q.deleteFrom('products').where('tenant_id', '=', id).execute();
-    // Texts that JSON must escape, missing values, untracked stock, variants summing to zero.
-    await product(id, 'Mate "Ñandutí" \\ 🧉', {
-      sku: 'M-1',
+    const { id: categoryId } = await t.q
+      .insertInto('categories')
+      .values({ tenant_id: id, name: 'Cocina "Ñandutí" & <baño>', slug: 'cocina', created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const mate = 'Mate "Ñandutí" \\ 🧉';
+    const mateId = await product(id, mate, {
+      category_id: categoryId,
+      sku: "M-1\n\t\u0001\u007f/'\u2028",
       base_price_pyg: 85000,
       compare_at_price_pyg: 99000,
+      stock_on_hand: 3,
+      image_url: '/uploads/x/mate.webp',
     });
-    await product(id, 'Sin categoría', { category_id: null, image_url: null, track_stock: 0 });
-    const withVariants = await product(id, 'Con variantes', { stock_on_hand: 99 });
+    const plain = await product(id, 'Sin categoría', { category_id: null, image_url: null, track_stock: 0 });
+    const withVariants = await product(id, 'Con variantes', { stock_on_hand: 99, base_price_pyg: 2 ** 40 });
     await variant(id, withVariants, 2);
     await variant(id, withVariants, 5);
     const soldOut = await product(id, 'Agotada');
     await variant(id, soldOut, 0);
     await product(id, 'Oculta', { status: 'draft' });
     await product(t.other.tenantId, 'De otra tienda');
+    return [
+      item(mateId, mate, {
+        category_id: categoryId,
+        category_name: 'Cocina "Ñandutí" & <baño>',
+        sku: "M-1\n\t\u0001\u007f/'\u2028",
+        base_price_pyg: 85000,
+        compare_at_price_pyg: 99000,
+        stock_available: 3,
+        image_url: '/uploads/x/mate.webp',
+      }),
+      item(plain, 'Sin categoría', { track_stock: false }),
+      item(withVariants, 'Con variantes', {
+        base_price_pyg: 2 ** 40,
+        stock_available: 7,
+        has_variants: true,
+      }),
+      item(soldOut, 'Agotada', { has_variants: true }),
+    ];
+  }
 
+  test('is the compact JSON of its rows, byte for byte, on either engine', async () => {
+    const id = t.store.tenantId;
+    const items = await catalogue(id);
     const body = await productListBody(t.q, id);
-    expect(body.equals(oldBody(id))).toBe(true);
-    const items = JSON.parse(body.toString('utf8')).items as {
-      name: string;
-      stock_available: number;
-      has_variants: boolean;
-    }[];
-    expect(items.find((i) => i.name === 'Con variantes')).toMatchObject({
-      stock_available: 7,
-      has_variants: true,
-    });
-    expect(items.find((i) => i.name === 'Agotada')).toMatchObject({ stock_available: 0, has_variants: true });
-    expect(items.map((i) => i.name)).not.toContain('De otra tienda');
+    expect(body.toString('utf8')).toBe(JSON.stringify({ items }));
+    expect(body.equals(Buffer.from(JSON.stringify({ items }), 'utf8'))).toBe(true);
   });
 
-  test('of a store without products is an empty list, as before', async () => {
+  test('of a store without products is an empty list', async () => {
     const id = t.other.tenantId;
     await t.q.deleteFrom('products').where('tenant_id', '=', id).execute();
-    const body = await productListBody(t.q, id);
-    expect(body.toString('utf8')).toBe('{"items":[]}');
-    expect(body.equals(oldBody(id))).toBe(true);
+    expect((await productListBody(t.q, id)).toString('utf8')).toBe('{"items":[]}');
+  });
+
+  // The statement the list was written with before the query builder, which SQLite alone can run.
+  (testEngine === 'sqlite' ? test.each : test.skip.each)([
+    ['a catalogue', true],
+    ['a store without products', false],
+  ])('of %s is byte for byte what the single SQLite statement wrote', async (_, filled) => {
+    const id = t.store.tenantId;
+    if (filled) await catalogue(id);
+    else await t.q.deleteFrom('products').where('tenant_id', '=', id).execute();
+    const old = (t.database.sqlite!.prepare(sqliteListSql).get(id) as { body: Buffer }).body;
+    expect((await productListBody(t.q, id)).equals(old)).toBe(true);
   });
 
   test('is kept while the stamp stays and read again once a write moves it', async () => {
@@ -112,7 +162,7 @@ describe('the storefront product list', () => {
 });
 
 describe('one product of the storefront', () => {
-  const t = twoStores();
+  const t = twoStoresOn();
   const now = '2026-01-02T03:04:05.000Z';
 
   test('shows its photos and variants, stock summed, flags as booleans', async () => {
@@ -196,7 +246,7 @@ describe('one product of the storefront', () => {
 });
 
 describe('the social catalogue', () => {
-  const t = twoStores();
+  const t = twoStoresOn();
   const now = '2026-01-02T03:04:05.000Z';
 
   test.each([

@@ -1,7 +1,7 @@
 // The storefront's catalogue reads: the product list, one product, and the social catalogue feed.
-import { sql } from 'kysely';
+import { sql, type Expression, type RawBuilder } from 'kysely';
 
-import { jsonArrayText, jsonBoolean } from '../db/engine';
+import { engineOf, jsonArrayText, jsonBoolean } from '../db/engine';
 import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 import { activeModuleKeys, settingsMap } from '../lib/storeModules';
@@ -39,32 +39,19 @@ async function productListJson(q: Queries, tenantId: number): Promise<string> {
       jsonArrayText(
         q,
         [
-          'id',
-          sql.ref('p.id'),
-          'name',
-          sql.ref('p.name'),
-          'slug',
-          sql.ref('p.slug'),
-          'category_id',
-          sql.ref('p.category_id'),
-          'category_name',
-          sql.ref('c.name'),
-          'sku',
-          sql.ref('p.sku'),
-          'base_price_pyg',
-          sql.ref('p.base_price_pyg'),
-          'compare_at_price_pyg',
-          sql.ref('p.compare_at_price_pyg'),
-          'track_stock',
-          jsonBoolean(q, sql.ref('p.track_stock')),
-          'stock_available',
-          sql`COALESCE(p.variant_stock, p.stock_on_hand)`,
-          'has_variants',
-          jsonBoolean(q, sql`p.variant_stock IS NOT NULL`),
-          'created_at',
-          sql.ref('p.created_at'),
-          'image_url',
-          sql`COALESCE(p.image_url, '')`,
+          ['id', sql.ref('p.id')],
+          ['name', sql.ref('p.name')],
+          ['slug', sql.ref('p.slug')],
+          ['category_id', sql.ref('p.category_id')],
+          ['category_name', sql.ref('c.name')],
+          ['sku', sql.ref('p.sku')],
+          ['base_price_pyg', sql.ref('p.base_price_pyg')],
+          ['compare_at_price_pyg', sql.ref('p.compare_at_price_pyg')],
+          ['track_stock', jsonBoolean(q, sql.ref('p.track_stock'))],
+          ['stock_available', sql`COALESCE(p.variant_stock, p.stock_on_hand)`],
+          ['has_variants', jsonBoolean(q, sql`p.variant_stock IS NOT NULL`)],
+          ['created_at', sql.ref('p.created_at')],
+          ['image_url', sql`COALESCE(p.image_url, '')`],
         ],
         sql.ref('p.id'),
       ).as('items'),

@@ -2,17 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { orderBody as orderBodySchema } from '@contract/requests/storefront';
+import { sql } from 'kysely';
 import { buildApp } from '../app';
-import { sqliteDatabase } from '../db/database';
-import { migrate } from '../db/migrations';
-import { openDb, type Db } from '../db/openDb';
+import { sqliteOnlyDb } from '../db/sqliteOnly';
 import type { Queries } from '../db/tables';
 import { generousAbuseLimits } from '../lib/abuseLimits';
 import { findTenantById } from '../lib/tenants';
 import { startTestServer } from '../testing/testServer';
-import { waitFor } from '../testing/waitFor';
-import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
-import { twoStores } from '../testing/fixtureDb';
+import { freshDatabase } from '../testing/engines';
+import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
+import { twoStoresOn } from '../testing/fixtureDb';
 import { changeOrderStatus } from './orderLifecycle';
 import { placeOrder } from './orders';
 import { expireUnpaidOrders } from './unpaidOrders';
@@ -34,38 +33,51 @@ async function sell(q: Queries, store: Fixture, at: number, extra: Parameters<ty
   );
 }
 
-const one = <T>(db: Db, sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T;
+/** Waits until the database answers the condition (the chores run on their own clock). */
+async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('the condition waited for never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const statusOf = async (q: Queries, id: number) =>
+  (await q.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status;
+const tazasOf = async (q: Queries, productId: number) =>
+  (
+    await q
+      .selectFrom('products')
+      .select('stock_on_hand')
+      .where('id', '=', productId)
+      .executeTakeFirstOrThrow()
+  ).stock_on_hand;
 
 describe('orders nobody paid', () => {
-  const ctx = twoStores();
+  const ctx = twoStoresOn();
   beforeEach(() => {
     jest.useFakeTimers({ now: START, doNotFake: ['nextTick', 'setImmediate'] });
   });
   afterEach(() => jest.useRealTimers());
 
-  const statusOf = (id: number) =>
-    one<{ status: string }>(ctx.db, 'SELECT status FROM orders WHERE id = ?', id).status;
-  const tazas = () =>
-    one<{ n: number }>(
-      ctx.db,
-      'SELECT stock_on_hand AS n FROM products WHERE id = ?',
-      ctx.store.products.taza,
-    ).n;
+  const status = (id: number) => statusOf(ctx.q, id);
+  const tazas = () => tazasOf(ctx.q, ctx.store.products.taza);
 
   test('after the hours they are cancelled as staff would: stock back once, history, log, points', async () => {
     const old = await sell(ctx.q, ctx.store, START - 49 * HOUR);
     const recent = await sell(ctx.q, ctx.store, START - 47 * HOUR, { phone: '0981 999 000' });
-    expect(tazas()).toBe(1);
+    expect(await tazas()).toBe(1);
 
     expect(await expireUnpaidOrders(ctx.q, 48, new Date(START))).toBe(1);
-    expect([statusOf(old.id), statusOf(recent.id)]).toEqual(['cancelled', 'pending_payment']);
-    expect(tazas()).toBe(3);
+    expect([await status(old.id), await status(recent.id)]).toEqual(['cancelled', 'pending_payment']);
+    expect(await tazas()).toBe(3);
     expect(
-      ctx.db
-        .prepare(
-          'SELECT from_status, to_status, reason, actor_id FROM order_status_history WHERE order_id = ? ORDER BY id',
-        )
-        .all(old.id),
+      await ctx.q
+        .selectFrom('order_status_history')
+        .select(['from_status', 'to_status', 'reason', 'actor_id'])
+        .where('order_id', '=', old.id)
+        .orderBy('id')
+        .execute(),
     ).toEqual([
       {
         from_status: null,
@@ -80,32 +92,34 @@ describe('orders nobody paid', () => {
         actor_id: null,
       },
     ]);
-    const logged = one<Record<string, unknown>>(
-      ctx.db,
-      "SELECT tenant_id, actor_type, entity_type, entity_id, title, description FROM activity_events WHERE action = 'order.expired'",
-    );
-    expect(logged).toEqual({
-      tenant_id: ctx.store.tenantId,
-      actor_type: 'system',
-      entity_type: 'order',
-      entity_id: String(old.id),
-      title: 'Pedido vencido',
-      description: `El pedido #${old.orderNumber} se canceló porque no se registró el pago en 48 horas; su stock volvió a estar disponible.`,
-    });
-    expect(
-      one<{ n: number }>(
-        ctx.db,
-        'SELECT COALESCE(SUM(points), 0) AS n FROM loyalty_ledger WHERE order_id = ?',
-        old.id,
-      ).n,
-    ).toBe(0);
+    const logged = await ctx.q
+      .selectFrom('activity_events')
+      .select(['tenant_id', 'actor_type', 'entity_type', 'entity_id', 'title', 'description'])
+      .where('action', '=', 'order.expired')
+      .execute();
+    expect(logged).toEqual([
+      {
+        tenant_id: ctx.store.tenantId,
+        actor_type: 'system',
+        entity_type: 'order',
+        entity_id: String(old.id),
+        title: 'Pedido vencido',
+        description: `El pedido #${old.orderNumber} se canceló porque no se registró el pago en 48 horas; su stock volvió a estar disponible.`,
+      },
+    ]);
+    const points = await ctx.q
+      .selectFrom('loyalty_ledger')
+      .select(({ fn }) => fn.coalesce(fn.sum<number>('points'), sql<number>`0`).as('n'))
+      .where('order_id', '=', old.id)
+      .executeTakeFirstOrThrow();
+    expect(points.n).toBe(0);
 
     // A later round finds nothing more to do, and gives nothing back twice.
     expect(await expireUnpaidOrders(ctx.q, 48, new Date(START + HOUR / 2))).toBe(0);
-    expect(tazas()).toBe(3);
+    expect(await tazas()).toBe(3);
     expect(await expireUnpaidOrders(ctx.q, 48, new Date(START + 2 * HOUR))).toBe(1);
-    expect(statusOf(recent.id)).toBe('cancelled');
-    expect(tazas()).toBe(5);
+    expect(await status(recent.id)).toBe('cancelled');
+    expect(await tazas()).toBe(5);
   });
 
   test.each([
@@ -122,10 +136,10 @@ describe('orders nobody paid', () => {
         reason: '',
         actorId: 1,
       });
-    const stock = tazas();
+    const stock = await tazas();
     expect(await expireUnpaidOrders(ctx.q, 1, new Date(START))).toBe(0);
-    expect(statusOf(order.id)).toBe(moves[moves.length - 1]);
-    expect(tazas()).toBe(stock);
+    expect(await status(order.id)).toBe(moves[moves.length - 1]);
+    expect(await tazas()).toBe(stock);
   });
 
   test('cash on delivery waits for payment too, and one hour reads in the singular', async () => {
@@ -135,37 +149,36 @@ describe('orders nobody paid', () => {
       payment: 'cash_on_delivery',
     });
     expect(
-      one<{ payment_status: string }>(ctx.db, 'SELECT payment_status FROM orders WHERE id = ?', order.id),
-    ).toEqual({
-      payment_status: 'cod_pending',
-    });
+      await ctx.q.selectFrom('orders').select('payment_status').where('id', '=', order.id).execute(),
+    ).toEqual([{ payment_status: 'cod_pending' }]);
     expect(await expireUnpaidOrders(ctx.q, 1, new Date(START))).toBe(1);
     expect(
-      one<{ reason: string }>(
-        ctx.db,
-        "SELECT reason FROM order_status_history WHERE order_id = ? AND to_status = 'cancelled'",
-        order.id,
-      ).reason,
-    ).toBe('Cancelado automáticamente: no se registró el pago en 1 hora.');
+      await ctx.q
+        .selectFrom('order_status_history')
+        .select('reason')
+        .where('order_id', '=', order.id)
+        .where('to_status', '=', 'cancelled')
+        .execute(),
+    ).toEqual([{ reason: 'Cancelado automáticamente: no se registró el pago en 1 hora.' }]);
   });
 
   test("every store's orders are looked at", async () => {
     const mine = await sell(ctx.q, ctx.store, START - 5 * HOUR);
     const theirs = await sell(ctx.q, ctx.other, START - 5 * HOUR);
     expect(await expireUnpaidOrders(ctx.q, 4, new Date(START))).toBe(2);
-    expect([statusOf(mine.id), statusOf(theirs.id)]).toEqual(['cancelled', 'cancelled']);
+    expect([await status(mine.id), await status(theirs.id)]).toEqual(['cancelled', 'cancelled']);
   });
 });
 
 describe('the server expires them by itself', () => {
   test('at start, before the first request', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zelko-unpaid-'));
-    const db = openDb(':memory:');
-    migrate(db);
-    const store = resetFixtureStore(db, { slug: 'prueba', modules: [] });
-    const order = await sell(sqliteDatabase(db).q, store, Date.now() - 3 * HOUR);
+    const database = await freshDatabase();
+    const store = await resetFixtureStoreOn(database.q, { slug: 'prueba', modules: [] });
+    const order = await sell(database.q, store, Date.now() - 3 * HOUR);
     const app = await buildApp({
-      db,
+      db: database.sqlite ?? sqliteOnlyDb(),
+      database,
       dataDir,
       webDir: join(dataDir, 'web'),
       storefrontPages: null,
@@ -173,12 +186,10 @@ describe('the server expires them by itself', () => {
     });
     try {
       await app.ready();
-      expect(one<{ status: string }>(db, 'SELECT status FROM orders WHERE id = ?', order.id).status).toBe(
-        'cancelled',
-      );
+      expect(await statusOf(database.q, order.id)).toBe('cancelled');
     } finally {
       await app.close();
-      db.close();
+      await database.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
@@ -191,7 +202,7 @@ describe('the server expires them by itself', () => {
       housekeepingEveryMs: 20,
     });
     try {
-      const store = resetFixtureStore(server.db, {});
+      const store = await resetFixtureStoreOn(server.q, {});
       const placed = await server.app.inject({
         method: 'POST',
         url: '/api/v1/store/orders',
@@ -210,18 +221,17 @@ describe('the server expires them by itself', () => {
         ).json().items[0].status;
       expect(await lookup()).toBe('pending_payment');
       clock = Date.now() + 24 * HOUR + 1000;
-      const status = () =>
-        one<{ status: string }>(server.db, 'SELECT status FROM orders WHERE tenant_id = ?', store.tenantId)
-          .status;
-      await waitFor(() => status() === 'cancelled');
+      const status = async () =>
+        (
+          await server.q
+            .selectFrom('orders')
+            .select('status')
+            .where('tenant_id', '=', store.tenantId)
+            .executeTakeFirstOrThrow()
+        ).status;
+      await until(async () => (await status()) === 'cancelled');
       expect(await lookup()).toBe('cancelled');
-      expect(
-        one<{ n: number }>(
-          server.db,
-          'SELECT stock_on_hand AS n FROM products WHERE id = ?',
-          store.products.taza,
-        ).n,
-      ).toBe(5);
+      expect(await tazasOf(server.q, store.products.taza)).toBe(5);
     } finally {
       await server.close();
     }

@@ -1,14 +1,17 @@
-import { refusalOf, twoStores } from '../testing/fixtureDb';
+import { refusalOf, twoStoresOn } from '../testing/fixtureDb';
 import type { Fixture } from '../testing/storeFixture';
-import { setWarehouseStock } from './warehouses';
+import { createWarehouse, setWarehouseStock, updateWarehouse } from './warehouses';
 
 describe("setting a warehouse's units", () => {
-  const t = twoStores();
+  const t = twoStoresOn();
 
   const unitsAt = (warehouseId: number, productId: number) =>
-    t.db
-      .prepare('SELECT quantity FROM warehouse_stock WHERE warehouse_id = ? AND product_id = ?')
-      .get(warehouseId, productId);
+    t.q
+      .selectFrom('warehouse_stock')
+      .select('quantity')
+      .where('warehouse_id', '=', warehouseId)
+      .where('product_id', '=', productId)
+      .executeTakeFirst();
 
   test.each<
     [string, (s: Fixture, o: Fixture) => [number, { productId: number; quantity: number }[]], object]
@@ -53,8 +56,8 @@ describe("setting a warehouse's units", () => {
     expect(await refusalOf(() => setWarehouseStock(t.q, t.store.tenantId, warehouseId, items))).toEqual(
       refused,
     );
-    expect(unitsAt(t.store.warehouses.central, t.store.products.taza)).toEqual({ quantity: 2 });
-    expect(unitsAt(t.other.warehouses.central, t.store.products.taza)).toBeUndefined();
+    expect(await unitsAt(t.store.warehouses.central, t.store.products.taza)).toEqual({ quantity: 2 });
+    expect(await unitsAt(t.other.warehouses.central, t.store.products.taza)).toBeUndefined();
   });
 
   test('answers the totals of what it holds; a product at 0 units is not counted', async () => {
@@ -65,7 +68,34 @@ describe("setting a warehouse's units", () => {
       { productId: vela, quantity: 0 },
     ]);
     expect(answer).toMatchObject({ id: central, is_active: true, product_count: 2, total_units: 5 });
-    expect(unitsAt(central, taza)).toEqual({ quantity: 2 });
-    expect(unitsAt(central, vela)).toEqual({ quantity: 0 });
+    expect(await unitsAt(central, taza)).toEqual({ quantity: 2 });
+    expect(await unitsAt(central, vela)).toEqual({ quantity: 0 });
+  });
+});
+
+describe('warehouse codes within a store, whatever their case', () => {
+  const t = twoStoresOn();
+  const fields = (code: string) => ({ name: 'Depósito', code, isActive: true });
+  const taken = (code: string) => ({
+    status: 409,
+    code: 'WAREHOUSE_EXISTS',
+    message: `Ya existe un depósito con el código ${code}.`,
+  });
+
+  test.each<[string, string, object | null]>([
+    ['the same letters in small', 'depósito-ñ', taken('depósito-ñ')],
+    ['the same code', 'DEPÓSITO-Ñ', taken('DEPÓSITO-Ñ')],
+    ['the letters without their accents', 'DEPOSITO-N', null],
+  ])('a new warehouse with %s', async (_, code, refused) => {
+    await createWarehouse(t.q, t.store.tenantId, fields('DEPÓSITO-Ñ'));
+    expect(await refusalOf(() => createWarehouse(t.q, t.store.tenantId, fields(code)))).toEqual(refused);
+  });
+
+  test('an edit may keep its own code in another case; another store may have it', async () => {
+    const own = await createWarehouse(t.q, t.store.tenantId, fields('NORTE-Ñ'));
+    expect(
+      await refusalOf(() => updateWarehouse(t.q, t.store.tenantId, own.id, fields('norte-ñ'))),
+    ).toBeNull();
+    expect(await refusalOf(() => createWarehouse(t.q, t.other.tenantId, fields('NORTE-Ñ')))).toBeNull();
   });
 });

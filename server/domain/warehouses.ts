@@ -74,16 +74,21 @@ function values(w: WarehouseFields) {
   };
 }
 
-/** Codes tell a store's warehouses apart, whatever their case. */
+/**
+ * Codes tell a store's warehouses apart, whatever their case. Compared here rather than with the
+ * database's lower(): SQLite's folds ASCII letters only ("Ñ" stays), PostgreSQL's every letter, so
+ * the same codes would clash on one engine and not on the other. A store has few warehouses.
+ */
 async function refuseTakenCode(q: Queries, tenantId: number, code: string, exceptId = 0) {
-  const taken = await q
+  const others = await q
     .selectFrom('warehouses')
-    .select('id')
+    .select('code')
     .where('tenant_id', '=', tenantId)
-    .where(sql`lower(code)`, '=', code.toLowerCase())
     .where('id', '!=', exceptId)
-    .executeTakeFirst();
-  if (taken) throw apiError(409, 'WAREHOUSE_EXISTS', `Ya existe un depósito con el código ${code}.`);
+    .execute();
+  const folded = code.toLowerCase();
+  if (others.some((w) => w.code.toLowerCase() === folded))
+    throw apiError(409, 'WAREHOUSE_EXISTS', `Ya existe un depósito con el código ${code}.`);
 }
 
 export async function listWarehouses(q: Queries, tenantId: number) {

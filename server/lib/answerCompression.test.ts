@@ -47,11 +47,12 @@ test('the list compressed once is sent again while the store is unchanged, and a
   const first = await get('/api/v1/store/products', 'br');
   const again = await get('/api/v1/store/products', 'br');
   expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
-  server.db
-    .prepare(
-      "UPDATE products SET name = 'Remera nueva' WHERE tenant_id = 1 AND slug = 'remera-algodon-organico'",
-    )
-    .run();
+  await server.q
+    .updateTable('products')
+    .set({ name: 'Remera nueva' })
+    .where('tenant_id', '=', 1)
+    .where('slug', '=', 'remera-algodon-organico')
+    .execute();
   const changed = await get('/api/v1/store/products', 'br');
   expect(brotliDecompressSync(changed.rawPayload).toString('utf8')).toContain('Remera nueva');
 });

@@ -64,16 +64,18 @@ export interface LoginAttempt {
   include(accountKeys: readonly string[]): Promise<boolean>;
 }
 
+const ACCOUNT_MARK = '\u0000';
+
 /** The account key of a login as typed: the same for every spelling the database matches. */
 export function loginKey(login: string): string {
-  return login.trim().toLowerCase();
+  // A login may hold anything, but the key is stored as text (which cannot hold a NUL on
+  // PostgreSQL) and must never begin with the mark of an account key.
+  return login.trim().toLowerCase().split(ACCOUNT_MARK).join('\uFFFD');
 }
-
-const ACCOUNT_MARK = '\u0000';
 
 /** The key of an account itself, whichever login reached it. */
 export function accountKey(scope: 'platform' | 'tenant', id: number): string {
-  // Logins never hold control characters, so an account key cannot meet a login key.
+  // No login key holds the mark (loginKey replaces it), so an account key cannot meet a login key.
   return `${ACCOUNT_MARK}${scope}:${id}`;
 }
 

@@ -85,9 +85,11 @@ describe('storefront pages carry their own preview', () => {
   );
 
   test('names that look like markup are written as text', async () => {
-    server.db
-      .prepare("UPDATE products SET name = ? WHERE slug = 'polo-pique-clasico'")
-      .run('Polo "x"><script>alert(1)</script>');
+    await server.q
+      .updateTable('products')
+      .set({ name: 'Polo "x"><script>alert(1)</script>' })
+      .where('slug', '=', 'polo-pique-clasico')
+      .execute();
     const { html } = await page('/demo/p/polo-pique-clasico');
     expect(html).not.toContain('<script>alert');
     expect(metaOf(html)['og:title']).toBe(
@@ -98,11 +100,12 @@ describe('storefront pages carry their own preview', () => {
   test.each(dollarTexts)(
     'a tagline naming %s previews as written and leaves one page',
     async (_name, text) => {
-      server.db
-        .prepare(
-          "UPDATE settings SET value = ? WHERE key = 'store.tagline' AND tenant_id = (SELECT id FROM tenants WHERE slug = 'moda')",
-        )
-        .run(text);
+      await server.q
+        .updateTable('settings')
+        .set({ value: text })
+        .where('key', '=', 'store.tagline')
+        .where('tenant_id', '=', (eb) => eb.selectFrom('tenants').select('id').where('slug', '=', 'moda'))
+        .execute();
       const { html } = await page('/moda');
       expect(html.split('<div id="root">')).toHaveLength(2);
       expect(html.split('</head>')).toHaveLength(2);

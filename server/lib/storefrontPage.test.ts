@@ -71,6 +71,13 @@ describe('storefront pages arrive drawn by the root of the app, with the state t
     const answer = await fetch(`${server.url}${path}`, { headers: { 'user-agent': userAgent } });
     return { status: answer.status, vary: answer.headers.get('vary'), html: await answer.text() };
   };
+  const setDemoProduct = (slug: string, fields: { name?: string; description?: string }) =>
+    server.q
+      .updateTable('products')
+      .set(fields)
+      .where('tenant_id', '=', 1)
+      .where('slug', '=', slug)
+      .execute();
 
   beforeAll(async () => {
     server = await startTestServer({
@@ -185,15 +192,14 @@ describe('storefront pages arrive drawn by the root of the app, with the state t
 
   test('what the store wrote is drawn as text, and a change shows on the next page', async () => {
     const name = '<img src=x onerror=alert(1)>';
-    server.db
-      .prepare("UPDATE products SET name = ? WHERE tenant_id = 1 AND slug = 'remera-algodon-organico'")
-      .run(name);
-    server.db
-      .prepare("UPDATE settings SET value = ? WHERE tenant_id = 1 AND key = 'store.headerText'")
-      .run('</style><script>alert(2)</script>');
-    server.db
-      .prepare("UPDATE products SET description = ? WHERE tenant_id = 1 AND slug = 'polo-pique-clasico'")
-      .run('</script><script>alert(3)</script><!--');
+    await setDemoProduct('remera-algodon-organico', { name });
+    await server.q
+      .updateTable('settings')
+      .set({ value: '</style><script>alert(2)</script>' })
+      .where('tenant_id', '=', 1)
+      .where('key', '=', 'store.headerText')
+      .execute();
+    await setDemoProduct('polo-pique-clasico', { description: '</script><script>alert(3)</script><!--' });
     const { html } = await page('/demo');
     const drawing = drawingOf(html) ?? '';
     expect(drawing).toContain('&lt;img src=x onerror=alert(1)&gt;');
@@ -208,7 +214,7 @@ describe('storefront pages arrive drawn by the root of the app, with the state t
   });
 
   test('no drawing for addresses that are not an open store', async () => {
-    server.db.prepare("UPDATE tenants SET status = 'suspended' WHERE slug = 'moda'").run();
+    await server.q.updateTable('tenants').set({ status: 'suspended' }).where('slug', '=', 'moda').execute();
     for (const path of ['/moda', '/no-such-store', '/android']) {
       expect(drawingOf((await page(path)).html)).toBeNull();
     }
@@ -336,9 +342,12 @@ test('a drawing is kept per store, product and kind of viewport; a write to one 
     await open('/demo/p/polo-pique-clasico', PHONE);
     await open('/moda', PHONE);
     expect(drawn).toHaveLength(4);
-    server.db
-      .prepare("UPDATE products SET name = 'Polo nuevo' WHERE tenant_id = 1 AND slug = 'polo-pique-clasico'")
-      .run();
+    await server.q
+      .updateTable('products')
+      .set({ name: 'Polo nuevo' })
+      .where('tenant_id', '=', 1)
+      .where('slug', '=', 'polo-pique-clasico')
+      .execute();
     expect(await open('/demo', IPHONE)).toContain('Polo nuevo');
     expect(drawn).toHaveLength(5);
     // The other store's drawing is still good.
@@ -392,11 +401,12 @@ describe('store texts with $ patterns', () => {
     test.each(dollarTexts)(
       'a tagline naming %s leaves one page, with the tagline shown as written',
       async (_name, text) => {
-        server.db
-          .prepare(
-            "UPDATE settings SET value = ? WHERE key = 'store.tagline' AND tenant_id = (SELECT id FROM tenants WHERE slug = 'moda')",
-          )
-          .run(text);
+        await server.q
+          .updateTable('settings')
+          .set({ value: text })
+          .where('key', '=', 'store.tagline')
+          .where('tenant_id', '=', (eb) => eb.selectFrom('tenants').select('id').where('slug', '=', 'moda'))
+          .execute();
         const html = await (await fetch(`${server.url}/moda`, { headers: { 'user-agent': PHONE } })).text();
         expect(countOf(html, '<div id="root">')).toBe(1);
         expect(countOf(html, '<script id="zelko-page-state"')).toBe(1);

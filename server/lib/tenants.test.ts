@@ -88,8 +88,9 @@ describe('the Host header names the store', () => {
   });
 
   test('a suspended store is refused by its host name too', async () => {
-    const db = ctx.server.db;
-    db.prepare("UPDATE tenants SET status = 'suspended' WHERE slug = 'demo'").run();
+    const setStatus = (status: string) =>
+      ctx.server.q.updateTable('tenants').set({ status }).where('slug', '=', 'demo').execute();
+    await setStatus('suspended');
     try {
       const res = await getWithHost(ctx.server.url, FEED, { host: 'demo.zelko.com.py' });
       expect([res.status, res.body.error]).toEqual([
@@ -97,7 +98,7 @@ describe('the Host header names the store', () => {
         { code: 'TENANT_UNAVAILABLE', message: 'Esta tienda está suspendida por el momento.' },
       ]);
     } finally {
-      db.prepare("UPDATE tenants SET status = 'active' WHERE slug = 'demo'").run();
+      await setStatus('active');
     }
   });
 });

@@ -6,12 +6,14 @@ describe('thumbnails of uploads', () => {
   let photo: string;
   beforeAll(async () => {
     server = await startTestServer({ seed: true });
-    const row = server.db
-      .prepare("SELECT image_url FROM products WHERE image_url LIKE '/uploads/%' LIMIT 1")
-      .get() as {
-      image_url: string;
-    };
-    photo = row.image_url.replace(/^\/uploads\//, '');
+    const row = await server.q
+      .selectFrom('products')
+      .select('image_url')
+      .where('image_url', 'like', '/uploads/%')
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    photo = row.image_url!.replace(/^\/uploads\//, '');
   });
   afterAll(() => server.close());
 

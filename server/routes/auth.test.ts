@@ -1,3 +1,4 @@
+import type { Q } from '../db/tables';
 import { OVERLAP_GRACE_MS } from '../lib/sessions';
 import { hashToken, loadTokenKey, signAccessToken } from '../lib/tokens';
 import { totpAt } from '../lib/totp';
@@ -25,6 +26,21 @@ beforeAll(async () => {
   delete process.env.ZELKO_LOGIN_ACCOUNT_MAX_FAILURES;
 });
 afterAll(() => server.close());
+
+const setStoreStatus = (status: string) =>
+  server.q.updateTable('tenants').set({ status }).where('slug', '=', 'moda').execute();
+const setStaffStatus = (email: string, status: string) =>
+  server.q.updateTable('tenant_users').set({ status }).where('email', '=', email).execute();
+/** The metadata of the sign-in limit events of one kind, parsed. */
+const limitEvents = async (q: Q, kind: string) =>
+  (
+    await q
+      .selectFrom('activity_events')
+      .select(['ip', 'metadata'])
+      .where('metadata', 'like', `%${kind}%`)
+      .orderBy('id')
+      .execute()
+  ).map((e) => ({ ip: e.ip, metadata: JSON.parse(e.metadata) as Record<string, unknown> }));
 
 describe('staff sign-in', () => {
   test.each([
@@ -77,7 +93,7 @@ describe('staff sign-in', () => {
   });
 
   test.each(['suspended', 'cancelled', 'deleted'])('staff of a %s store cannot sign in', async (status) => {
-    server.db.prepare("UPDATE tenants SET status = ? WHERE slug = 'moda'").run(status);
+    await setStoreStatus(status);
     try {
       for (const res of [
         await post('/api/v1/auth/staff-login', modaOwner),
@@ -88,14 +104,14 @@ describe('staff sign-in', () => {
         expect(res.body.error.message).toMatch(/Moda Asunción no puede ingresar/);
       }
     } finally {
-      server.db.prepare("UPDATE tenants SET status = 'active' WHERE slug = 'moda'").run();
+      await setStoreStatus('active');
     }
   });
 });
 
 describe('second factor at sign-in', () => {
   // Each test starts from an account that has accepted no code yet, whatever the others did.
-  beforeEach(() => server.db.prepare('UPDATE platform_users SET mfa_last_step = NULL').run());
+  beforeEach(() => server.q.updateTable('platform_users').set({ mfa_last_step: null }).execute());
 
   test.each(['/api/v1/auth/staff-login', '/api/v1/auth/platform/login'])(
     '%s asks for, checks and accepts a code',
@@ -196,9 +212,11 @@ describe('sessions', () => {
 
   test('an expired or forged access token is refused', async () => {
     const key = loadTokenKey(server.dataDir);
-    const user = server.db
-      .prepare("SELECT id FROM platform_users WHERE email = 'superadmin@zelko.com.py'")
-      .get() as { id: number };
+    const user = await server.q
+      .selectFrom('platform_users')
+      .select('id')
+      .where('email', '=', 'superadmin@zelko.com.py')
+      .executeTakeFirstOrThrow();
     const fresh = await signIn();
     const family = JSON.parse(Buffer.from(fresh.accessToken.split('.')[0], 'base64url').toString()).f;
     const expired = signAccessToken(key, { s: 'platform', u: user.id, t: null, f: family }, -5);
@@ -246,15 +264,14 @@ describe('sessions', () => {
 
   /** Moves the last rotation of a refresh token back in time, or onto another address. */
   const ageRotation = (refreshToken: string, change: { ms?: number; ip?: string }) =>
-    server.db
-      .prepare(
-        `UPDATE auth_sessions SET rotated_at = COALESCE(?, rotated_at), ip = COALESCE(?, ip) WHERE refresh_hash = ?`,
-      )
-      .run(
-        change.ms ? new Date(Date.now() - change.ms).toISOString() : null,
-        change.ip ?? null,
-        hashToken(refreshToken),
-      );
+    server.q
+      .updateTable('auth_sessions')
+      .set({
+        ...(change.ms ? { rotated_at: new Date(Date.now() - change.ms).toISOString() } : {}),
+        ...(change.ip ? { ip: change.ip } : {}),
+      })
+      .where('refresh_hash', '=', hashToken(refreshToken))
+      .execute();
 
   test('refresh rotates; a refresh token used twice ends the whole session', async () => {
     const first = await signIn();
@@ -264,18 +281,19 @@ describe('sessions', () => {
     expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(200);
 
     // A replay after the overlap window is a stolen copy.
-    ageRotation(first.refreshToken, { ms: OVERLAP_GRACE_MS + 1000 });
+    await ageRotation(first.refreshToken, { ms: OVERLAP_GRACE_MS + 1000 });
     const replay = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
     expect(replay.status).toBe(401);
     // The thief's replay also kills the legitimate, newer tokens of the family.
     expect((await post('/api/v1/auth/refresh', { refreshToken: second.body.refreshToken })).status).toBe(401);
     expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(401);
-    const event = server.db
-      .prepare(
-        "SELECT severity FROM activity_events WHERE action = 'security.event' AND metadata LIKE '%refresh_token_reuse%'",
-      )
-      .get();
-    expect(event).toEqual({ severity: 'security' });
+    const events = await server.q
+      .selectFrom('activity_events')
+      .select('severity')
+      .where('action', '=', 'security.event')
+      .where('metadata', 'like', '%refresh_token_reuse%')
+      .execute();
+    expect(events).toEqual([{ severity: 'security' }]);
   });
 
   test('calls that refresh together with one token each get a working pair; the session lives', async () => {
@@ -298,19 +316,23 @@ describe('sessions', () => {
     const first = await signIn();
     const second = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
     expect(second.status).toBe(200);
-    ageRotation(first.refreshToken, { ip: '203.0.113.7' });
+    await ageRotation(first.refreshToken, { ip: '203.0.113.7' });
     expect((await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
     expect((await get('/api/v1/auth/me', bearer(second.body.accessToken))).status).toBe(401);
   });
 
-  const familyRows = (refreshToken: string) =>
+  const familyRows = async (refreshToken: string) =>
     (
-      server.db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM auth_sessions WHERE family_id =
-             (SELECT family_id FROM auth_sessions WHERE refresh_hash = ?)`,
+      await server.q
+        .selectFrom('auth_sessions')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('family_id', '=', (eb) =>
+          eb
+            .selectFrom('auth_sessions')
+            .select('family_id')
+            .where('refresh_hash', '=', hashToken(refreshToken)),
         )
-        .get(hashToken(refreshToken)) as { n: number }
+        .executeTakeFirstOrThrow()
     ).n;
   const pairOf = (a: { body: { accessToken: string; refreshToken: string } }) =>
     `${a.body.accessToken} ${a.body.refreshToken}`;
@@ -324,7 +346,7 @@ describe('sessions', () => {
     const answers = [...oneByOne, ...atOnce];
     expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
     expect(new Set(answers.map(pairOf)).size).toBe(1);
-    expect(familyRows(first.refreshToken)).toBe(2);
+    expect(await familyRows(first.refreshToken)).toBe(2);
     const pair = answers[0].body;
     expect(pair.refreshToken).not.toBe(first.refreshToken);
     expect((await get('/api/v1/auth/me', bearer(pair.accessToken))).status).toBe(200);
@@ -339,13 +361,13 @@ describe('sessions', () => {
     const late = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
     expect(late.status).toBe(200);
     expect(pairOf(late)).toBe(pairOf(third));
-    expect(familyRows(first.refreshToken)).toBe(3);
+    expect(await familyRows(first.refreshToken)).toBe(3);
   });
 
   test('after the grace the repeat is refused and the pair it had been given stops working', async () => {
     const first = await signIn();
     const second = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
-    ageRotation(first.refreshToken, { ms: OVERLAP_GRACE_MS + 1000 });
+    await ageRotation(first.refreshToken, { ms: OVERLAP_GRACE_MS + 1000 });
     const late = await post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
     expect(late.status).toBe(401);
     expect(late.body.error.code).toBe('INVALID_REFRESH_TOKEN');
@@ -395,7 +417,7 @@ describe('sessions', () => {
 
   test('a disabled account can no longer refresh', async () => {
     const session = await signIn(modaOwner, '/api/v1/auth/tenant/login', { 'x-zelko-tenant': 'moda' });
-    server.db.prepare("UPDATE tenant_users SET status = 'disabled' WHERE email = ?").run(modaOwner.email);
+    await setStaffStatus(modaOwner.email, 'disabled');
     try {
       const res = await post(
         '/api/v1/auth/refresh',
@@ -405,18 +427,24 @@ describe('sessions', () => {
       expect(res.status).toBe(401);
       expect((await get('/api/v1/auth/me', bearer(session.accessToken, 'moda'))).status).toBe(401);
     } finally {
-      server.db.prepare("UPDATE tenant_users SET status = 'active' WHERE email = ?").run(modaOwner.email);
+      await setStaffStatus(modaOwner.email, 'active');
     }
   });
 
   test('refresh tokens are stored hashed', async () => {
     const session = await signIn();
-    const row = server.db
-      .prepare('SELECT COUNT(*) AS n FROM auth_sessions WHERE refresh_hash = ?')
-      .get(session.refreshToken) as {
-      n: number;
-    };
-    expect(row.n).toBe(0);
+    const stored = await server.q
+      .selectFrom('auth_sessions')
+      .select('id')
+      .where('refresh_hash', 'in', [session.refreshToken, hashToken(session.refreshToken)])
+      .execute();
+    expect(stored).toHaveLength(1);
+    const plain = await server.q
+      .selectFrom('auth_sessions')
+      .select('id')
+      .where('refresh_hash', '=', session.refreshToken)
+      .execute();
+    expect(plain).toEqual([]);
   });
 
   test.each([
@@ -488,10 +516,8 @@ describe('rate limit on failed sign-ins', () => {
       headers: { 'x-zelko-tenant': 'demo' },
     });
     expect(tenantLogin.status).toBe(429);
-    const events = limited.db
-      .prepare("SELECT ip FROM activity_events WHERE metadata LIKE '%login_rate_limited%' AND ip IS NOT NULL")
-      .all();
-    expect(events).toEqual([{ ip: '127.0.0.1' }]);
+    const events = (await limitEvents(limited.q, 'login_rate_limited')).filter((e) => e.ip !== null);
+    expect(events.map((e) => e.ip)).toEqual(['127.0.0.1']);
   });
 });
 
@@ -567,10 +593,8 @@ describe('limits under parallel guesses and across addresses', () => {
 
     await new Promise((resolve) => setTimeout(resolve, 2100));
     expect((await from('10.5.99.3', '/api/v1/auth/staff-login', known)).status).toBe(200);
-    const events = ctx.server.db
-      .prepare("SELECT metadata FROM activity_events WHERE metadata LIKE '%login_account_locked%'")
-      .all() as { metadata: string }[];
-    expect(events.map((e) => JSON.parse(e.metadata).login)).toEqual(
+    const events = await limitEvents(ctx.server.q, 'login_account_locked');
+    expect(events.map((e) => e.metadata.login)).toEqual(
       expect.arrayContaining(['dueno@moda.com.py', 'nadie-mas@moda.com.py']),
     );
   });
@@ -609,16 +633,12 @@ describe('an account locks whatever name reaches it', () => {
       );
       expect(tenant.status).toBe(429);
       expect(tenant.body.error).toEqual({ code: 'RATE_LIMITED', message: messages.rateLimited });
-      const id = (
-        ctx.server.db.prepare('SELECT id FROM tenant_users WHERE email = ?').get(owner.email) as {
-          id: number;
-        }
-      ).id;
-      const locked = (
-        ctx.server.db
-          .prepare("SELECT metadata FROM activity_events WHERE metadata LIKE '%login_account_locked%'")
-          .all() as { metadata: string }[]
-      ).map((e) => JSON.parse(e.metadata));
+      const { id } = await ctx.server.q
+        .selectFrom('tenant_users')
+        .select('id')
+        .where('email', '=', owner.email)
+        .executeTakeFirstOrThrow();
+      const locked = (await limitEvents(ctx.server.q, 'login_account_locked')).map((e) => e.metadata);
       expect(locked).toContainEqual(expect.objectContaining({ account: `tenant:${id}` }));
       expect(JSON.stringify(locked)).not.toMatch(/\\u0000/);
     },
@@ -632,5 +652,46 @@ describe('an account locks whatever name reaches it', () => {
       ['/api/v1/auth/staff-login', 'SuperAdmin'],
     ])
       expect((await attempt(path, { email, password: superadmin.password })).status).toBe(429);
+  });
+});
+
+describe('a login holding a NUL', () => {
+  const ctx = serverWith({ ZELKO_LOGIN_MAX_FAILURES: '1000' });
+  const signInAt = (path: string, email: string, password: string) =>
+    call(ctx.server.url, 'POST', path, {
+      body: { email, password },
+      headers: path.includes('/tenant/') ? { 'x-zelko-tenant': 'demo' } : {},
+    });
+  const paths = ['/api/v1/auth/staff-login', '/api/v1/auth/platform/login', '/api/v1/auth/tenant/login'];
+  let unknownLogins = 0;
+
+  test.each([
+    ['after a real e-mail', 'duena@demo.com.py\u0000'],
+    ['inside a user name', 'super\u0000admin'],
+    ['alone', '\u0000'],
+  ])('%s gets the answer of an unknown login', async (_name, login) => {
+    for (const path of paths) {
+      // A login of its own each time, so no earlier failure of it is counted.
+      const unknown = await signInAt(path, `nadie-${unknownLogins++}@demo.com.py`, 'x');
+      const res = await signInAt(path, login, demoOwner.password);
+      expect([path, res.status, res.body]).toEqual([path, unknown.status, unknown.body]);
+      expect(res.status).toBe(401);
+    }
+  });
+
+  test("failures under a login spelled like an account's own key do not lock that account", async () => {
+    const owner = await ctx.server.q
+      .selectFrom('tenant_users')
+      .select('id')
+      .where('email', '=', demoOwner.email)
+      .executeTakeFirstOrThrow();
+    // As many failures as lock an account.
+    for (let i = 0; i < 5; i++)
+      expect((await signInAt('/api/v1/auth/staff-login', `\u0000tenant:${owner.id}`, `x-${i}`)).status).toBe(
+        401,
+      );
+    expect((await signInAt('/api/v1/auth/staff-login', demoOwner.email, demoOwner.password)).status).toBe(
+      200,
+    );
   });
 });

@@ -32,6 +32,9 @@ const mfa = (token: string, action: string, body?: unknown) =>
 const login = (email: string, mfaCode?: string) =>
   call(server.url, 'POST', '/api/v1/auth/staff-login', { body: { email, password: PASSWORD, mfaCode } });
 
+const recoveryHashes = async () =>
+  (await server.q.selectFrom('mfa_recovery_codes').select('code_hash').execute()).map((r) => r.code_hash);
+
 const otherCode = (code: string) => String((Number(code) + 500000) % 1000000).padStart(6, '0');
 
 test('setup, enable, sign in with a recovery code once, disable', async () => {
@@ -60,10 +63,9 @@ test('setup, enable, sign in with a recovery code once, disable', async () => {
   expect(codes).toHaveLength(10);
   expect(new Set(codes).size).toBe(10);
   expect((await mfa(token, 'status')).body).toMatchObject({ enabled: true, recoveryCodesRemaining: 10 });
-  const stored = server.db.prepare('SELECT code_hash FROM mfa_recovery_codes').all() as {
-    code_hash: string;
-  }[];
-  expect(stored.map((r) => r.code_hash)).not.toContain(codes[0]);
+  const stored = await recoveryHashes();
+  expect(stored).toHaveLength(10);
+  expect(stored).not.toContain(codes[0]);
 
   expect((await login('superadmin@zelko.com.py')).body.error.code).toBe('MFA_REQUIRED');
   // The code that switched it on is spent.
@@ -84,7 +86,7 @@ test('setup, enable, sign in with a recovery code once, disable', async () => {
   expect(disabled.status).toBe(200);
   expect((await mfa(token, 'status')).body.enabled).toBe(false);
   expect((await login('superadmin@zelko.com.py')).status).toBe(200);
-  expect(server.db.prepare('SELECT COUNT(*) AS n FROM mfa_recovery_codes').get()).toEqual({ n: 0 });
+  expect(await recoveryHashes()).toEqual([]);
 });
 
 test('disable with a current code of the seeded account, not with the one that signed in', async () => {

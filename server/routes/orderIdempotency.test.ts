@@ -1,8 +1,7 @@
 // A checkout that lost its answer sends the same Idempotency-Key again: one order, the first answer.
 import { perWindow } from '../lib/abuseLimits';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { waitFor } from '../testing/waitFor';
-import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
+import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -10,8 +9,8 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  fx = resetFixtureStore(server.db, {});
+beforeEach(async () => {
+  fx = await resetFixtureStoreOn(server.q, {});
 });
 
 let keys = 0;
@@ -36,10 +35,31 @@ async function place(
   return { status: res.statusCode, text: res.body, body: res.json(), headers: res.headers };
 }
 const tazas = (quantity = 1) => orderBody([{ productId: fx.products.taza, quantity }]);
-const count = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(...args) as { n: number }).n;
-const ordersOf = (store: Fixture) =>
-  count('SELECT COUNT(*) AS n FROM orders WHERE tenant_id = ?', store.tenantId);
-const tazaStock = () => count('SELECT stock_on_hand AS n FROM products WHERE id = ?', fx.products.taza);
+const ordersOf = async (store: Fixture) =>
+  (
+    await server.q
+      .selectFrom('orders')
+      .select(({ fn }) => fn.countAll<number>().as('n'))
+      .where('tenant_id', '=', store.tenantId)
+      .executeTakeFirstOrThrow()
+  ).n;
+const tazaStock = async () =>
+  (
+    await server.q
+      .selectFrom('products')
+      .select('stock_on_hand')
+      .where('id', '=', fx.products.taza)
+      .executeTakeFirstOrThrow()
+  ).stock_on_hand;
+
+/** Waits until the database answers the condition (the chores run on their own clock). */
+async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('the condition waited for never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 test('a repeat, however its JSON is written, answers the first answer and places nothing', async () => {
   const key = freshKey();
@@ -56,8 +76,8 @@ test('a repeat, however its JSON is written, answers the first answer and places
     expect(again.text).toBe(first.text);
     expect(again.headers['idempotent-replayed']).toBe('true');
   }
-  expect(ordersOf(fx)).toBe(1);
-  expect(tazaStock()).toBe(3);
+  expect(await ordersOf(fx)).toBe(1);
+  expect(await tazaStock()).toBe(3);
 });
 
 test('the same key with another body is refused and places nothing', async () => {
@@ -69,8 +89,8 @@ test('the same key with another body is refused and places nothing', async () =>
     code: 'IDEMPOTENCY_MISMATCH',
     message: 'Esta clave de pedido ya se usó con otros datos.',
   });
-  expect(ordersOf(fx)).toBe(1);
-  expect(tazaStock()).toBe(4);
+  expect(await ordersOf(fx)).toBe(1);
+  expect(await tazaStock()).toBe(4);
 });
 
 test('repeats sent at the same moment place one order and all get its answer', async () => {
@@ -78,14 +98,14 @@ test('repeats sent at the same moment place one order and all get its answer', a
   const answers = await Promise.all(Array.from({ length: 10 }, () => place(tazas(1), { key })));
   expect(new Set(answers.map((a) => `${a.status} ${a.text}`)).size).toBe(1);
   expect(answers[0].status).toBe(201);
-  expect(ordersOf(fx)).toBe(1);
-  expect(tazaStock()).toBe(4);
+  expect(await ordersOf(fx)).toBe(1);
+  expect(await tazaStock()).toBe(4);
 });
 
 test('without the header every post is an order, as before', async () => {
   expect((await place(tazas(1))).status).toBe(201);
   expect((await place(tazas(1))).status).toBe(201);
-  expect(ordersOf(fx)).toBe(2);
+  expect(await ordersOf(fx)).toBe(2);
 });
 
 test.each([
@@ -100,7 +120,7 @@ test.each([
     code: 'VALIDATION_ERROR',
     message: 'La clave del pedido (Idempotency-Key) debe tener de 1 a 100 caracteres ASCII imprimibles.',
   });
-  expect(ordersOf(fx)).toBe(0);
+  expect(await ordersOf(fx)).toBe(0);
 });
 
 test.each([
@@ -109,11 +129,11 @@ test.each([
 ])('a key of %s is taken', async (_name, key) => {
   expect((await place(tazas(1), { key })).status).toBe(201);
   expect((await place(tazas(1), { key })).headers['idempotent-replayed']).toBe('true');
-  expect(ordersOf(fx)).toBe(1);
+  expect(await ordersOf(fx)).toBe(1);
 });
 
 test('keys are per store', async () => {
-  const other = resetFixtureStore(server.db, { slug: 'otra' });
+  const other = await resetFixtureStoreOn(server.q, { slug: 'otra' });
   const key = freshKey();
   expect((await place(tazas(1), { key })).status).toBe(201);
   const there = await place(orderBody([{ productId: other.products.taza, quantity: 1 }]), {
@@ -122,35 +142,39 @@ test('keys are per store', async () => {
   });
   expect(there.status).toBe(201);
   expect(there.headers['idempotent-replayed']).toBeUndefined();
-  expect([ordersOf(fx), ordersOf(other)]).toEqual([1, 1]);
+  expect([await ordersOf(fx), await ordersOf(other)]).toEqual([1, 1]);
 });
 
 test('a refused order keeps no answer: the same key places it once stock is back', async () => {
   const key = freshKey();
   const refused = await place(tazas(9), { key });
   expect(refused.status).toBe(409);
-  server.db.prepare('UPDATE products SET stock_on_hand = 20 WHERE id = ?').run(fx.products.taza);
+  await server.q
+    .updateTable('products')
+    .set({ stock_on_hand: 20 })
+    .where('id', '=', fx.products.taza)
+    .execute();
   expect((await place(tazas(9), { key })).status).toBe(201);
-  expect(ordersOf(fx)).toBe(1);
+  expect(await ordersOf(fx)).toBe(1);
 });
 
 test('a key older than a day is forgotten, and old keys are cleared by the chores', async () => {
   let clock = Date.now();
   const later = await startTestServer({ now: () => new Date(clock), housekeepingEveryMs: 20 });
   try {
-    const store = resetFixtureStore(later.db, {});
+    const store = await resetFixtureStoreOn(later.q, {});
     const body = orderBody([{ productId: store.products.vela, quantity: 1 }]);
     const key = freshKey();
-    const kept = () => later.db.prepare('SELECT created_at FROM order_idempotency').all();
+    const kept = () => later.q.selectFrom('order_idempotency').select('created_at').execute();
     expect((await place(body, { key, store, on: later })).status).toBe(201);
     const dayAgo = new Date(Date.now() - 24 * 3600_000 - 1000).toISOString();
-    later.db.prepare('UPDATE order_idempotency SET created_at = ?').run(dayAgo);
+    await later.q.updateTable('order_idempotency').set({ created_at: dayAgo }).execute();
     const again = await place(body, { key, store, on: later });
     expect(again.status).toBe(201);
     expect(again.headers['idempotent-replayed']).toBeUndefined();
-    expect(kept()).toHaveLength(1);
+    expect(await kept()).toHaveLength(1);
     clock = Date.now() + 24 * 3600_000 + 1000;
-    await waitFor(() => kept().length === 0);
+    await until(async () => (await kept()).length === 0);
   } finally {
     await later.close();
   }
@@ -159,7 +183,7 @@ test('a key older than a day is forgotten, and old keys are cleared by the chore
 test('a repeat spends no turn of the order limit', async () => {
   const limited = await startTestServer({ limits: { ordersPerAddress: perWindow(1, 10) } });
   try {
-    const store = resetFixtureStore(limited.db, {});
+    const store = await resetFixtureStoreOn(limited.q, {});
     const body = orderBody([{ productId: store.products.vela, quantity: 1 }]);
     const key = freshKey();
     const send = (k: string) => place(body, { key: k, store, on: limited, from: '10.8.0.1' });

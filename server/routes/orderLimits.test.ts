@@ -2,7 +2,7 @@
 // and coupon checks, each refused with 429 once its turns are spent.
 import { perWindow } from '../lib/abuseLimits';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
+import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
 
 let clock = Date.parse('2026-03-02T15:00:00Z');
 let server: TestServer;
@@ -19,15 +19,15 @@ beforeAll(async () => {
     },
     now: () => new Date(clock),
   });
-  other = resetFixtureStore(server.db, { slug: 'otra' });
+  other = await resetFixtureStoreOn(server.q, { slug: 'otra' });
 });
 afterAll(() => server.close());
 
 // Every test speaks from addresses of its own, so their turns never mix.
 let nextAddress = 1;
 let address: string;
-beforeEach(() => {
-  fx = resetFixtureStore(server.db, { modules: ['coupons', 'loyalty', 'reports_dashboard'] });
+beforeEach(async () => {
+  fx = await resetFixtureStoreOn(server.q, { modules: ['coupons', 'loyalty', 'reports_dashboard'] });
   address = `10.9.0.${nextAddress++}`;
 });
 
@@ -56,15 +56,58 @@ const order = (phone: string, from?: string, store?: Fixture) =>
     from,
     store,
   });
-const ordersOf = (store: Fixture) =>
+const ordersOf = async (store: Fixture) =>
   (
-    server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE tenant_id = ?').get(store.tenantId) as {
-      n: number;
-    }
+    await server.q
+      .selectFrom('orders')
+      .select(({ fn }) => fn.countAll<number>().as('n'))
+      .where('tenant_id', '=', store.tenantId)
+      .executeTakeFirstOrThrow()
   ).n;
 const statuses = (answers: Sent[]) => answers.map((a) => a.status);
 
 describe('orders', () => {
+  // A refused order has used its turn, whether or not it carries an order key; a repeat of a
+  // placed order (same key, same body) is the same order and uses none.
+  test.each([
+    ['without an order key', undefined, '0982 555 111'],
+    ['with an order key each', 'own', '0982 555 222'],
+  ])('attempts refused for their stock still spend turns (%s)', async (_, keyed, phone) => {
+    const soldOut = orderBody([{ productId: fx.products.taza, quantity: 6 }], { phone });
+    const statusesSeen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/v1/store/orders',
+        payload: soldOut,
+        headers: {
+          'x-zelko-tenant': fx.slug,
+          ...(keyed ? { 'idempotency-key': `agotado-${address}-${i}` } : {}),
+        },
+        remoteAddress: address,
+      });
+      statusesSeen.push(res.statusCode);
+    }
+    expect(statusesSeen).toEqual([409, 409, 429]);
+  });
+
+  test('a repeat of a placed order with its key spends no turn', async () => {
+    const body = orderBody([{ productId: fx.products.vela, quantity: 1 }], { phone: '0983 222 333' });
+    const sendKeyed = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/v1/store/orders',
+        payload: body,
+        headers: { 'x-zelko-tenant': fx.slug, 'idempotency-key': `repetido-${address}` },
+        remoteAddress: address,
+      });
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await sendKeyed()).statusCode);
+    // The phone's two turns: the first order, then the repeats are the same order.
+    expect(codes).toEqual([201, 201, 201, 201]);
+    expect(await ordersOf(fx)).toBe(1);
+  });
+
   test('one phone, however written, places two; the third is refused in words the checkout shows', async () => {
     const answers = [];
     for (const phone of ['0981 123 456', '+595 981 123-456', '981123456']) answers.push(await order(phone));
@@ -74,7 +117,7 @@ describe('orders', () => {
       message: 'Se hicieron muchos pedidos seguidos con este teléfono. Esperá unos minutos y probá de nuevo.',
     });
     expect(Number(answers[2].headers['retry-after'])).toBeGreaterThan(0);
-    expect(ordersOf(fx)).toBe(2);
+    expect(await ordersOf(fx)).toBe(2);
     // Another phone from the same address, and the same phone in another store, still go through.
     expect((await order('0991 555 444')).status).toBe(201);
     expect((await order('0981 123 456', '10.9.5.5', other)).status).toBe(201);
@@ -98,7 +141,7 @@ describe('orders', () => {
     const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => order(`0982 000 0${i}${i}`)));
     expect(statuses(answers).filter((s) => s === 201)).toHaveLength(4);
     expect(statuses(answers).filter((s) => s === 429)).toHaveLength(8);
-    expect(ordersOf(fx)).toBe(4);
+    expect(await ordersOf(fx)).toBe(4);
   });
 });
 
@@ -141,7 +184,7 @@ describe('coupon checks', () => {
 test('a server with the real settings has the defaults npm start has', async () => {
   const real = await startTestServer({ limits: 'real' });
   try {
-    const store = resetFixtureStore(real.db, {});
+    const store = await resetFixtureStoreOn(real.q, {});
     const place = () =>
       real.app.inject({
         method: 'POST',

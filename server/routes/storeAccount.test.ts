@@ -1,6 +1,6 @@
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
+import { fixtureModules, orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -23,7 +23,7 @@ async function place(phone: string, quantity: number, headers = fx.headers) {
 }
 
 beforeEach(async () => {
-  fx = resetFixtureStore(server.db);
+  fx = await resetFixtureStoreOn(server.q);
   ana = [await place('0981 123-456', 2), await place('+595981123456', 4)];
   other = await place('0971 999 888', 1);
 });
@@ -124,9 +124,12 @@ describe('points and purchase summary', () => {
       orders: 2,
       total_spent_pyg: 45000,
     });
-    server.db
-      .prepare("UPDATE orders SET status = 'cancelled' WHERE tenant_id = ? AND order_number = ?")
-      .run(fx.tenantId, ana[1]);
+    await server.q
+      .updateTable('orders')
+      .set({ status: 'cancelled' })
+      .where('tenant_id', '=', fx.tenantId)
+      .where('order_number', '=', ana[1])
+      .execute();
     expect((await post('/api/v1/store/reports/my-summary', { phone: '0981123456' })).body).toEqual({
       orders: 1,
       total_spent_pyg: 15000,
@@ -141,9 +144,11 @@ describe('points and purchase summary', () => {
       'Esta tienda no tiene activo el resumen de compras.',
     ],
   ])('%s answers only while the module is on', async (path, key, message) => {
-    server.db
-      .prepare('DELETE FROM tenant_modules WHERE tenant_id = ? AND module_key = ?')
-      .run(fx.tenantId, key);
+    await server.q
+      .deleteFrom('tenant_modules')
+      .where('tenant_id', '=', fx.tenantId)
+      .where('module_key', '=', key)
+      .execute();
     const res = await post(path, { phone: '0981123456' });
     expect(res.status).toBe(403);
     expect(res.body.error.message).toBe(message);

@@ -22,7 +22,7 @@ export const storeAccountRoutes: FastifyPluginAsync = async (app) => {
   limitBodies(app, bodyLimits.storefrontSmall);
   // Everything found by a phone alone is one budget per address, so phones cannot be tried in bulk.
   app.addHook('onRequest', async (request, reply) => {
-    spendOrRefuse(reply, app.limiters.lookupsPerAddress, request.ip, TOO_MANY_LOOKUPS);
+    await spendOrRefuse(reply, app.limiters.lookupsPerAddress, request.ip, TOO_MANY_LOOKUPS);
   });
 
   app.post('/api/v1/store/orders/lookup', async (request) => {

@@ -1,8 +1,11 @@
-import Database from 'better-sqlite3';
+import BetterSqlite from 'better-sqlite3';
+import { sql } from 'kysely';
 import { join } from 'node:path';
+import { postgresDatabase, sqliteDatabase, type Database } from '../db/database';
+import { testEngine, testPostgresUrl, withDatabaseName } from '../testing/engines';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
+import { fixtureModules, orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -11,9 +14,19 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  fx = resetFixtureStore(server.db);
+beforeEach(async () => {
+  fx = await resetFixtureStoreOn(server.q);
 });
+
+/** A connection of its own to the server's database, as another process would open. */
+async function anotherConnection(): Promise<Database> {
+  if (testEngine === 'sqlite') return sqliteDatabase(new BetterSqlite(join(server.dataDir, 'zelko.sqlite')));
+  const { rows } = await sql<{ name: string }>`SELECT current_database() AS name`.execute(server.q);
+  return postgresDatabase(withDatabaseName(testPostgresUrl(), rows[0].name), { max: 1 });
+}
+
+const setProduct = (id: number, fields: { base_price_pyg?: number; name?: string; status?: string }) =>
+  server.q.updateTable('products').set(fields).where('id', '=', id).execute();
 
 const get = (path: string, headers = fx.headers) => call(server.url, 'GET', path, { headers });
 const names = (items: { name: string }[]) => items.map((i) => i.name);
@@ -50,14 +63,18 @@ describe('product list', () => {
       (await get('/api/v1/store/products')).body.items.find((p: { id: number }) => p.id === fx.products.taza);
     expect((await price()).base_price_pyg).toBe(10000);
 
-    server.db.prepare('UPDATE products SET base_price_pyg = 12000 WHERE id = ?').run(fx.products.taza);
+    await setProduct(fx.products.taza, { base_price_pyg: 12000 });
     expect((await price()).base_price_pyg).toBe(12000);
 
-    const other = new Database(join(server.dataDir, 'zelko.sqlite'));
+    const other = await anotherConnection();
     try {
-      other.prepare('UPDATE products SET base_price_pyg = 13000 WHERE id = ?').run(fx.products.taza);
+      await other.q
+        .updateTable('products')
+        .set({ base_price_pyg: 13000 })
+        .where('id', '=', fx.products.taza)
+        .execute();
     } finally {
-      other.close();
+      await other.close();
     }
     expect((await price()).base_price_pyg).toBe(13000);
 
@@ -68,19 +85,23 @@ describe('product list', () => {
     expect(order.status).toBe(201);
     expect((await price()).stock_available).toBe(3);
 
-    server.db.prepare("UPDATE products SET status = 'draft' WHERE id = ?").run(fx.products.taza);
+    await setProduct(fx.products.taza, { status: 'draft' });
     expect(await price()).toBeUndefined();
   });
 
   test('names travel intact: accents, quotes, backslashes and line breaks', async () => {
     const name = 'Mantel de ao po’i "Yataity" \\ ñandutí\nbordado';
-    server.db.prepare('UPDATE products SET name = ? WHERE id = ?').run(name, fx.products.taza);
+    await setProduct(fx.products.taza, { name });
     const res = await get('/api/v1/store/products');
     expect(res.body.items[0].name).toBe(name);
   });
 
   test('a store with nothing published answers an empty list', async () => {
-    server.db.prepare("UPDATE products SET status = 'draft' WHERE tenant_id = ?").run(fx.tenantId);
+    await server.q
+      .updateTable('products')
+      .set({ status: 'draft' })
+      .where('tenant_id', '=', fx.tenantId)
+      .execute();
     const res = await get('/api/v1/store/products');
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ items: [] });
@@ -139,7 +160,9 @@ describe('product detail', () => {
   });
 
   test('no warehouses without the module', async () => {
-    fx = resetFixtureStore(server.db, { modules: fixtureModules.filter((m) => m !== 'multi_warehouse') });
+    fx = await resetFixtureStoreOn(server.q, {
+      modules: fixtureModules.filter((m) => m !== 'multi_warehouse'),
+    });
     expect((await get('/api/v1/store/products/taza')).body.warehouses).toEqual([]);
   });
 
@@ -150,32 +173,46 @@ describe('product detail', () => {
   });
 
   test("another store's product is not found through this store", async () => {
-    const demoSlug = (
-      server.db
-        .prepare(
-          "SELECT p.slug FROM products p JOIN tenants t ON t.id = p.tenant_id WHERE t.slug = 'demo' AND p.status = 'active' LIMIT 1",
-        )
-        .get() as { slug: string }
-    ).slug;
+    const { slug: demoSlug } = await server.q
+      .selectFrom('products as p')
+      .innerJoin('tenants as t', 't.id', 'p.tenant_id')
+      .select('p.slug')
+      .where('t.slug', '=', 'demo')
+      .where('p.status', '=', 'active')
+      .orderBy('p.id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
     expect((await get(`/api/v1/store/products/${demoSlug}`)).status).toBe(404);
   });
 });
 
 describe('blog and social catalogue', () => {
-  function addArticles() {
+  async function addArticles() {
     const now = new Date();
     const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86400_000).toISOString();
-    const insert = server.db.prepare(
-      `INSERT INTO blog_articles (tenant_id, title, slug, excerpt, body, status, published_at, created_at, updated_at)
-       VALUES (?, ?, ?, '', 'Texto', ?, ?, ?, ?)`,
-    );
-    insert.run(fx.tenantId, 'Viejo', 'viejo', 'published', at(5), at(5), at(5));
-    insert.run(fx.tenantId, 'Borrador', 'borrador', 'draft', null, at(1), at(1));
-    insert.run(fx.tenantId, 'Nuevo', 'nuevo', 'published', at(2), at(2), at(2));
+    const article = (title: string, status: string, published: number | null, made: number) => ({
+      tenant_id: fx.tenantId,
+      title,
+      slug: title.toLowerCase(),
+      excerpt: '',
+      body: 'Texto',
+      status,
+      published_at: published === null ? null : at(published),
+      created_at: at(made),
+      updated_at: at(made),
+    });
+    await server.q
+      .insertInto('blog_articles')
+      .values([
+        article('Viejo', 'published', 5, 5),
+        article('Borrador', 'draft', null, 1),
+        article('Nuevo', 'published', 2, 2),
+      ])
+      .execute();
   }
 
   test('published articles only, newest first', async () => {
-    addArticles();
+    await addArticles();
     const res = await get('/api/v1/store/blog');
     expect(res.status).toBe(200);
     expect(res.body.items.map((a: { title: string }) => a.title)).toEqual(['Nuevo', 'Viejo']);
@@ -200,7 +237,7 @@ describe('blog and social catalogue', () => {
     ['/api/v1/store/blog', 'blog', 'Esta tienda no tiene activo el blog.'],
     ['/api/v1/store/social-catalog', 'social_catalog', 'Esta tienda no tiene activo el catálogo social.'],
   ])('%s answers only while the module is on', async (path, key, message) => {
-    fx = resetFixtureStore(server.db, { modules: fixtureModules.filter((m) => m !== key) });
+    fx = await resetFixtureStoreOn(server.q, { modules: fixtureModules.filter((m) => m !== key) });
     const res = await get(path);
     expect(res.status).toBe(403);
     expect(res.body.error.message).toBe(message);
@@ -237,7 +274,7 @@ describe('stores that cannot be visited', () => {
   test.each(cases)('%s %s of a %s store', async (method, path, status, body, code, message) => {
     let headers = fx.headers;
     if (status === 'unknown') headers = { 'x-zelko-tenant': 'no-existe' };
-    else server.db.prepare('UPDATE tenants SET status = ? WHERE id = ?').run(status, fx.tenantId);
+    else await server.q.updateTable('tenants').set({ status }).where('id', '=', fx.tenantId).execute();
     const res = await call(server.url, method, path, { body, headers });
     expect(res.status).toBe(code);
     expect(res.body.error.message).toBe(message);

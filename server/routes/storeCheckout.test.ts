@@ -1,8 +1,11 @@
+import { sql } from 'kysely';
+import { engineOf } from '../db/engine';
+import type { TableName } from '../db/tables';
 import { hashPassword } from '../lib/passwords';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { client, signIn } from '../testing/staffApi';
-import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from '../testing/storeFixture';
+import { orderBody, resetFixtureStoreOn, type Fixture, type FixtureOptions } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -12,8 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function reset(opts: FixtureOptions = {}) {
-  fx = resetFixtureStore(server.db, {
+async function reset(opts: FixtureOptions = {}) {
+  fx = await resetFixtureStoreOn(server.q, {
     ...opts,
     settings: { 'shipping.flatRatePyg': '15000', 'shipping.freeOverPyg': '50000', ...(opts.settings ?? {}) },
   });
@@ -28,37 +31,112 @@ const validate = (code: string, subtotalPyg: number) =>
     headers: fx.headers,
   });
 
-const count = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(...args) as { n: number }).n;
-const stockOf = (productId: number) =>
-  count('SELECT stock_on_hand AS n FROM products WHERE id = ?', productId);
-const variantStock = (variantId: number) =>
-  count('SELECT stock_on_hand AS n FROM product_variants WHERE id = ?', variantId);
-const warehouseUnits = (warehouseId: number) =>
-  count(
-    'SELECT quantity AS n FROM warehouse_stock WHERE warehouse_id = ? AND product_id = ?',
-    warehouseId,
-    fx.products.taza,
+/** The rows of a table, only the fixture store's when `tenantId` is given. */
+async function countRows(table: TableName, tenantId?: number): Promise<number> {
+  const where = tenantId === undefined ? sql`` : sql` WHERE tenant_id = ${tenantId}`;
+  const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}${where}`.execute(
+    server.q,
   );
-const orders = () => count('SELECT COUNT(*) AS n FROM orders WHERE tenant_id = ?', fx.tenantId);
-const usage = (code: string) =>
-  count('SELECT usage_count AS n FROM coupons WHERE tenant_id = ? AND code = ?', fx.tenantId, code);
+  return rows[0].n;
+}
+const stockOf = async (productId: number) =>
+  (
+    await server.q
+      .selectFrom('products')
+      .select('stock_on_hand')
+      .where('id', '=', productId)
+      .executeTakeFirstOrThrow()
+  ).stock_on_hand;
+const variantStock = async (variantId: number) =>
+  (
+    await server.q
+      .selectFrom('product_variants')
+      .select('stock_on_hand')
+      .where('id', '=', variantId)
+      .executeTakeFirstOrThrow()
+  ).stock_on_hand;
+const warehouseUnits = async (warehouseId: number) =>
+  (
+    await server.q
+      .selectFrom('warehouse_stock')
+      .select('quantity')
+      .where('warehouse_id', '=', warehouseId)
+      .where('product_id', '=', fx.products.taza)
+      .executeTakeFirstOrThrow()
+  ).quantity;
+const setWarehouseUnits = (warehouseId: number, quantity: number) =>
+  server.q.updateTable('warehouse_stock').set({ quantity }).where('warehouse_id', '=', warehouseId).execute();
+const orders = () => countRows('orders', fx.tenantId);
+const usage = async (code: string) =>
+  (
+    await server.q
+      .selectFrom('coupons')
+      .select('usage_count')
+      .where('tenant_id', '=', fx.tenantId)
+      .where('code', '=', code)
+      .executeTakeFirstOrThrow()
+  ).usage_count;
+const orderRow = (id: number) =>
+  server.q.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
 /** Everything an order can change, to prove a refusal wrote nothing. */
-function snapshot() {
+async function snapshot() {
   return {
-    orders: orders(),
-    items: count('SELECT COUNT(*) AS n FROM order_items'),
-    customers: count('SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ?', fx.tenantId),
-    points: count('SELECT COUNT(*) AS n FROM loyalty_ledger WHERE tenant_id = ?', fx.tenantId),
-    taza: stockOf(fx.products.taza),
-    remera: stockOf(fx.products.remera),
-    remeraS: variantStock(fx.variants.remeraS),
-    remeraXL: variantStock(fx.variants.remeraXL),
-    norte: warehouseUnits(fx.warehouses.norte),
-    central: warehouseUnits(fx.warehouses.central),
-    allocations: count('SELECT COUNT(*) AS n FROM order_item_warehouse_allocations'),
-    usage: server.db.prepare('SELECT code, usage_count FROM coupons WHERE tenant_id = ?').all(fx.tenantId),
+    orders: await orders(),
+    items: await countRows('order_items'),
+    customers: await countRows('customers', fx.tenantId),
+    points: await countRows('loyalty_ledger', fx.tenantId),
+    taza: await stockOf(fx.products.taza),
+    remera: await stockOf(fx.products.remera),
+    remeraS: await variantStock(fx.variants.remeraS),
+    remeraXL: await variantStock(fx.variants.remeraXL),
+    norte: await warehouseUnits(fx.warehouses.norte),
+    central: await warehouseUnits(fx.warehouses.central),
+    allocations: await countRows('order_item_warehouse_allocations'),
+    usage: await server.q
+      .selectFrom('coupons')
+      .select(['code', 'usage_count'])
+      .where('tenant_id', '=', fx.tenantId)
+      .orderBy('code')
+      .execute(),
   };
+}
+
+/**
+ * Runs `run` while a row trigger on `table` runs `statement` (or, when null, fails the statement
+ * that fired it), on either engine.
+ */
+async function withTrigger(
+  trigger: {
+    name: string;
+    on: 'BEFORE INSERT' | 'AFTER INSERT' | 'BEFORE UPDATE';
+    table: TableName;
+    statement: string | null;
+  },
+  run: () => Promise<void>,
+): Promise<void> {
+  const { name, on, table } = trigger;
+  const postgres = engineOf(server.q) === 'postgres';
+  if (postgres) {
+    const body = trigger.statement ?? "RAISE EXCEPTION 'boom'";
+    await sql
+      .raw(
+        `CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN ${body}; RETURN NEW; END $$`,
+      )
+      .execute(server.q);
+    await sql
+      .raw(`CREATE TRIGGER ${name} ${on} ON ${table} FOR EACH ROW EXECUTE FUNCTION ${name}()`)
+      .execute(server.q);
+  } else {
+    const body = trigger.statement ?? "SELECT RAISE(ABORT, 'boom')";
+    await sql.raw(`CREATE TRIGGER ${name} ${on} ON ${table} BEGIN ${body}; END`).execute(server.q);
+  }
+  try {
+    await run();
+  } finally {
+    await sql.raw(`DROP TRIGGER ${name}${postgres ? ` ON ${table}` : ''}`).execute(server.q);
+    if (postgres) await sql.raw(`DROP FUNCTION ${name}()`).execute(server.q);
+  }
 }
 
 type Line = [product: keyof Fixture['products'], quantity: number, variant?: keyof Fixture['variants']];
@@ -141,18 +219,22 @@ describe('order pricing', () => {
       shippingPyg: shipping,
       totalPyg: total,
     });
-    const row = server.db
-      .prepare('SELECT subtotal_pyg, discount_pyg, shipping_pyg, total_pyg FROM orders WHERE id = ?')
-      .get(res.body.order.id);
+    const row = await server.q
+      .selectFrom('orders')
+      .select(['subtotal_pyg', 'discount_pyg', 'shipping_pyg', 'total_pyg'])
+      .where('id', '=', res.body.order.id)
+      .executeTakeFirstOrThrow();
     expect(row).toEqual({
       subtotal_pyg: subtotal,
       discount_pyg: discount,
       shipping_pyg: shipping,
       total_pyg: total,
     });
-    const items = server.db
-      .prepare('SELECT SUM(line_total_pyg) AS n FROM order_items WHERE order_id = ?')
-      .get(res.body.order.id) as { n: number };
+    const items = await server.q
+      .selectFrom('order_items')
+      .select(({ fn }) => fn.sum<number>('line_total_pyg').as('n'))
+      .where('order_id', '=', res.body.order.id)
+      .executeTakeFirstOrThrow();
     expect(items.n).toBe(subtotal);
   });
 
@@ -181,11 +263,11 @@ describe('coupon refusals, at validation and at order time', () => {
     expect(checked.status).toBe(status);
     expect(checked.body.error.message).toMatch(message);
 
-    const before = snapshot();
+    const before = await snapshot();
     const res = await place(orderBody(lines([['taza', 1]]), { couponCode: code }));
     expect(res.status).toBe(status);
     expect(res.body.error.message).toMatch(message);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   test('validation answers the discount the order will get', async () => {
@@ -202,12 +284,12 @@ describe('coupon refusals, at validation and at order time', () => {
   test('a use is counted per order, and the last use cannot be taken twice', async () => {
     const first = await place(orderBody(lines([['taza', 1]]), { couponCode: 'ULTIMO' }));
     expect(first.status).toBe(201);
-    expect(usage('ULTIMO')).toBe(1);
+    expect(await usage('ULTIMO')).toBe(1);
     const second = await place(orderBody(lines([['taza', 1]]), { couponCode: 'ULTIMO' }));
     expect(second.status).toBe(409);
     expect(second.body.error.message).toMatch(/límite de usos/);
-    expect(usage('ULTIMO')).toBe(1);
-    expect(orders()).toBe(1);
+    expect(await usage('ULTIMO')).toBe(1);
+    expect(await orders()).toBe(1);
   });
 });
 
@@ -240,16 +322,20 @@ describe('stock', () => {
       /“Remera \(S\)”/,
     ],
   ])('%s is refused and nothing changes', async (_name, list, message) => {
-    const before = snapshot();
+    const before = await snapshot();
     const res = await place(orderBody(lines(list)));
     expect(res.status).toBe(409);
     expect(res.body.error.code).toBe('OUT_OF_STOCK');
     expect(res.body.error.message).toMatch(message);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   test('a sold-out product names itself', async () => {
-    server.db.prepare('UPDATE products SET stock_on_hand = 0 WHERE id = ?').run(fx.products.taza);
+    await server.q
+      .updateTable('products')
+      .set({ stock_on_hand: 0 })
+      .where('id', '=', fx.products.taza)
+      .execute();
     const res = await place(orderBody(lines([['taza', 1]])));
     expect(res.status).toBe(409);
     expect(res.body.error.message).toBe('“Taza” está agotado.');
@@ -266,24 +352,24 @@ describe('stock', () => {
       ),
     );
     expect(res.status).toBe(201);
-    expect(stockOf(fx.products.taza)).toBe(0);
-    expect(variantStock(fx.variants.remeraS)).toBe(1);
-    expect(variantStock(fx.variants.remeraXL)).toBe(1);
-    expect(stockOf(fx.products.remera)).toBe(2); // the product total follows its variants
-    expect(stockOf(fx.products.vela)).toBe(0); // not counted: left alone
+    expect(await stockOf(fx.products.taza)).toBe(0);
+    expect(await variantStock(fx.variants.remeraS)).toBe(1);
+    expect(await variantStock(fx.variants.remeraXL)).toBe(1);
+    expect(await stockOf(fx.products.remera)).toBe(2); // the product total follows its variants
+    expect(await stockOf(fx.products.vela)).toBe(0); // not counted: left alone
     // Norte held 4 and Central 2: Norte gives 4, Central 1; the closed warehouse keeps its 9.
-    expect(warehouseUnits(fx.warehouses.norte)).toBe(0);
-    expect(warehouseUnits(fx.warehouses.central)).toBe(1);
-    expect(warehouseUnits(fx.warehouses.cerrado)).toBe(9);
+    expect(await warehouseUnits(fx.warehouses.norte)).toBe(0);
+    expect(await warehouseUnits(fx.warehouses.central)).toBe(1);
+    expect(await warehouseUnits(fx.warehouses.cerrado)).toBe(9);
     // The last unit is gone: the next order is refused.
     expect((await place(orderBody(lines([['taza', 1]])))).status).toBe(409);
   });
 
   test('without the warehouse module warehouse rows are left as they are', async () => {
-    reset({ modules: ['shipping_zones', 'loyalty'] });
+    await reset({ modules: ['shipping_zones', 'loyalty'] });
     expect((await place(orderBody(lines([['taza', 3]])))).status).toBe(201);
-    expect(stockOf(fx.products.taza)).toBe(2);
-    expect(warehouseUnits(fx.warehouses.norte)).toBe(4);
+    expect(await stockOf(fx.products.taza)).toBe(2);
+    expect(await warehouseUnits(fx.warehouses.norte)).toBe(4);
   });
 });
 
@@ -296,17 +382,17 @@ describe('a late refusal undoes the whole order', () => {
       /ULTIMO ya alcanzó su límite de usos/,
     ],
     ['the stock was sold meanwhile', "UPDATE products SET stock_on_hand = 1 WHERE name = 'Taza'", /“Taza”/],
-  ])('%s', async (_name, sql, message) => {
-    const before = snapshot();
-    server.db.exec(`CREATE TRIGGER meanwhile AFTER INSERT ON order_items BEGIN ${sql}; END`);
-    try {
-      const res = await place(orderBody(lines([['taza', 3]]), { couponCode: 'ULTIMO' }));
-      expect(res.status).toBe(409);
-      expect(res.body.error.message).toMatch(message);
-    } finally {
-      server.db.exec('DROP TRIGGER meanwhile');
-    }
-    expect(snapshot()).toEqual(before);
+  ])('%s', async (_name, statement, message) => {
+    const before = await snapshot();
+    await withTrigger(
+      { name: 'meanwhile', on: 'AFTER INSERT', table: 'order_items', statement },
+      async () => {
+        const res = await place(orderBody(lines([['taza', 3]]), { couponCode: 'ULTIMO' }));
+        expect(res.status).toBe(409);
+        expect(res.body.error.message).toMatch(message);
+      },
+    );
+    expect(await snapshot()).toEqual(before);
   });
 });
 
@@ -319,12 +405,18 @@ describe('warehouse units go back on cancellation', () => {
   /** The fixture store's owner, signed in over HTTP (the store is rebuilt before every test). */
   async function staffOfStore() {
     const at = new Date().toISOString();
-    server.db
-      .prepare(
-        `INSERT OR IGNORE INTO tenant_users (tenant_id, email, full_name, password_hash, created_at, updated_at)
-         VALUES (?, 'duena@prueba.com.py', 'Dueña', ?, ?, ?)`,
-      )
-      .run(fx.tenantId, staffHash, at, at);
+    await server.q
+      .insertInto('tenant_users')
+      .values({
+        tenant_id: fx.tenantId,
+        email: 'duena@prueba.com.py',
+        full_name: 'Dueña',
+        password_hash: staffHash,
+        created_at: at,
+        updated_at: at,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
     const token = await signIn(server.url, { email: 'duena@prueba.com.py', password: 'clave-de-prueba' });
     return client(server.url, token, fx.slug);
   }
@@ -332,33 +424,38 @@ describe('warehouse units go back on cancellation', () => {
     (await staffOfStore()).patch(`/api/v1/admin/orders/${orderId}/status`, { status: 'cancelled' });
 
   /** Active warehouses hold exactly the product's 5 units: Norte 3, Central 2; the closed one none. */
-  function balancedWarehouses() {
-    const set = server.db.prepare('UPDATE warehouse_stock SET quantity = ? WHERE warehouse_id = ?');
-    set.run(3, fx.warehouses.norte);
-    set.run(0, fx.warehouses.cerrado);
+  async function balancedWarehouses() {
+    await setWarehouseUnits(fx.warehouses.norte, 3);
+    await setWarehouseUnits(fx.warehouses.cerrado, 0);
   }
-  const warehouses = () => ({
-    norte: warehouseUnits(fx.warehouses.norte),
-    central: warehouseUnits(fx.warehouses.central),
-    cerrado: warehouseUnits(fx.warehouses.cerrado),
+  const warehouses = async () => ({
+    norte: await warehouseUnits(fx.warehouses.norte),
+    central: await warehouseUnits(fx.warehouses.central),
+    cerrado: await warehouseUnits(fx.warehouses.cerrado),
   });
-  const activeTotal = () => {
-    const w = warehouses();
+  const activeTotal = async () => {
+    const w = await warehouses();
     return w.norte + w.central;
   };
   const allocations = (orderId: number) =>
-    server.db
-      .prepare(
-        `SELECT i.quantity AS line, a.warehouse_id, a.quantity, a.returned_at IS NOT NULL AS returned
-         FROM order_item_warehouse_allocations a JOIN order_items i ON i.id = a.order_item_id
-         WHERE i.order_id = ? AND a.tenant_id = ? ORDER BY a.id`,
-      )
-      .all(orderId, fx.tenantId);
+    server.q
+      .selectFrom('order_item_warehouse_allocations as a')
+      .innerJoin('order_items as i', 'i.id', 'a.order_item_id')
+      .select([
+        'i.quantity as line',
+        'a.warehouse_id',
+        'a.quantity',
+        sql<number>`CASE WHEN a.returned_at IS NULL THEN 0 ELSE 1 END`.as('returned'),
+      ])
+      .where('i.order_id', '=', orderId)
+      .where('a.tenant_id', '=', fx.tenantId)
+      .orderBy('a.id')
+      .execute();
 
   test('cancels sent at the same moment give the units back once', async () => {
-    balancedWarehouses();
+    await balancedWarehouses();
     const { body } = await place(orderBody(lines([['taza', 4]])));
-    expect([stockOf(fx.products.taza), activeTotal()]).toEqual([1, 1]);
+    expect([await stockOf(fx.products.taza), await activeTotal()]).toEqual([1, 1]);
     const api = await staffOfStore();
     const answers = await Promise.all(
       Array.from({ length: 6 }, () =>
@@ -366,15 +463,18 @@ describe('warehouse units go back on cancellation', () => {
       ),
     );
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409, 409, 409, 409]);
-    expect([stockOf(fx.products.taza), warehouses()]).toEqual([5, { norte: 3, central: 2, cerrado: 0 }]);
-    expect(allocations(body.order.id)).toEqual([
+    expect([await stockOf(fx.products.taza), await warehouses()]).toEqual([
+      5,
+      { norte: 3, central: 2, cerrado: 0 },
+    ]);
+    expect(await allocations(body.order.id)).toEqual([
       { line: 4, warehouse_id: fx.warehouses.norte, quantity: 3, returned: 1 },
       { line: 4, warehouse_id: fx.warehouses.central, quantity: 1, returned: 1 },
     ]);
   });
 
   test('a sale across two warehouses records each line and a cancel gives each warehouse its units', async () => {
-    balancedWarehouses();
+    await balancedWarehouses();
     const res = await place(
       orderBody(
         lines([
@@ -386,22 +486,26 @@ describe('warehouse units go back on cancellation', () => {
     expect(res.status).toBe(201);
     const orderId = res.body.order.id;
     // Norte (3) gives first: 2 to the first line, its last 1 to the second, which takes 2 from Central.
-    expect(allocations(orderId)).toEqual([
+    expect(await allocations(orderId)).toEqual([
       { line: 2, warehouse_id: fx.warehouses.norte, quantity: 2, returned: 0 },
       { line: 3, warehouse_id: fx.warehouses.norte, quantity: 1, returned: 0 },
       { line: 3, warehouse_id: fx.warehouses.central, quantity: 2, returned: 0 },
     ]);
-    expect(warehouses()).toEqual({ norte: 0, central: 0, cerrado: 0 });
-    expect(stockOf(fx.products.taza)).toBe(0);
+    expect(await warehouses()).toEqual({ norte: 0, central: 0, cerrado: 0 });
+    expect(await stockOf(fx.products.taza)).toBe(0);
 
     // A warehouse closed since the sale still takes back what it gave.
-    server.db.prepare('UPDATE warehouses SET is_active = 0 WHERE id = ?').run(fx.warehouses.central);
+    await server.q
+      .updateTable('warehouses')
+      .set({ is_active: 0 })
+      .where('id', '=', fx.warehouses.central)
+      .execute();
     const cancelled = await cancel(orderId);
     expect(cancelled.status).toBe(200);
-    expect(warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
-    expect(stockOf(fx.products.taza)).toBe(5);
-    expect(activeTotal()).toBe(stockOf(fx.products.taza));
-    expect(allocations(orderId)).toEqual([
+    expect(await warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
+    expect(await stockOf(fx.products.taza)).toBe(5);
+    expect(await activeTotal()).toBe(await stockOf(fx.products.taza));
+    expect(await allocations(orderId)).toEqual([
       expect.objectContaining({ returned: 1 }),
       expect.objectContaining({ returned: 1 }),
       expect.objectContaining({ returned: 1 }),
@@ -409,95 +513,110 @@ describe('warehouse units go back on cancellation', () => {
 
     const twice = await cancel(orderId);
     expect(twice.status).toBe(409);
-    expect(warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
-    expect(stockOf(fx.products.taza)).toBe(5);
+    expect(await warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
+    expect(await stockOf(fx.products.taza)).toBe(5);
   });
 
   test('units the warehouses did not account for come back to the total alone', async () => {
     // The active warehouses hold 1 of the 5 units sold: only that one is recorded and goes back.
-    const set = server.db.prepare('UPDATE warehouse_stock SET quantity = ? WHERE warehouse_id = ?');
-    set.run(0, fx.warehouses.norte);
-    set.run(1, fx.warehouses.central);
+    await setWarehouseUnits(fx.warehouses.norte, 0);
+    await setWarehouseUnits(fx.warehouses.central, 1);
     const res = await place(orderBody(lines([['taza', 5]])));
     expect(res.status).toBe(201);
-    expect(allocations(res.body.order.id)).toEqual([
+    expect(await allocations(res.body.order.id)).toEqual([
       { line: 5, warehouse_id: fx.warehouses.central, quantity: 1, returned: 0 },
     ]);
     expect((await cancel(res.body.order.id)).status).toBe(200);
-    expect(warehouses()).toEqual({ norte: 0, central: 1, cerrado: 9 });
-    expect(stockOf(fx.products.taza)).toBe(5);
+    expect(await warehouses()).toEqual({ norte: 0, central: 1, cerrado: 9 });
+    expect(await stockOf(fx.products.taza)).toBe(5);
   });
 
-  test.each<[string, () => void, (orderId: number) => void, { norte: number; central: number }]>([
+  test.each<
+    [
+      string,
+      () => Promise<unknown>,
+      (orderId: number) => Promise<unknown>,
+      { norte: number; central: number },
+    ]
+  >([
     [
       'a store without the warehouse module',
       () => reset({ modules: ['shipping_zones', 'loyalty'] }),
-      () => undefined,
+      async () => undefined,
       { norte: 4, central: 2 },
     ],
     [
       'an order sold before warehouse units were recorded',
-      () => undefined,
+      async () => undefined,
       (orderId) =>
-        server.db
-          .prepare(
-            'DELETE FROM order_item_warehouse_allocations WHERE order_item_id IN (SELECT id FROM order_items WHERE order_id = ?)',
+        server.q
+          .deleteFrom('order_item_warehouse_allocations')
+          .where('order_item_id', 'in', (eb) =>
+            eb.selectFrom('order_items').select('id').where('order_id', '=', orderId),
           )
-          .run(orderId),
+          .execute(),
       { norte: 0, central: 1 },
     ],
   ])('%s: cancelling returns the stock and leaves the warehouses alone', async (_name, setup, age, left) => {
-    setup();
+    await setup();
     const res = await place(orderBody(lines([['taza', 5]])));
     expect(res.status).toBe(201);
-    age(res.body.order.id);
-    expect(allocations(res.body.order.id)).toEqual([]);
+    await age(res.body.order.id);
+    expect(await allocations(res.body.order.id)).toEqual([]);
     expect((await cancel(res.body.order.id)).status).toBe(200);
-    expect(stockOf(fx.products.taza)).toBe(5);
-    expect(warehouses()).toEqual({ ...left, cerrado: 9 });
+    expect(await stockOf(fx.products.taza)).toBe(5);
+    expect(await warehouses()).toEqual({ ...left, cerrado: 9 });
   });
 
   test('a sale failing while it records its warehouse units writes nothing', async () => {
-    const before = snapshot();
-    server.db.exec(`CREATE TRIGGER fail_allocation BEFORE INSERT ON order_item_warehouse_allocations
-      BEGIN SELECT RAISE(ABORT, 'boom'); END`);
-    try {
-      expect((await place(orderBody(lines([['taza', 5]])))).status).toBe(500);
-    } finally {
-      server.db.exec('DROP TRIGGER fail_allocation');
-    }
-    expect(snapshot()).toEqual(before);
+    const before = await snapshot();
+    await withTrigger(
+      {
+        name: 'fail_allocation',
+        on: 'BEFORE INSERT',
+        table: 'order_item_warehouse_allocations',
+        statement: null,
+      },
+      async () => {
+        expect((await place(orderBody(lines([['taza', 5]])))).status).toBe(500);
+      },
+    );
+    expect(await snapshot()).toEqual(before);
   });
 
   test('a cancel failing half way through the warehouses gives nothing back, and a retry gives it once', async () => {
-    balancedWarehouses();
+    await balancedWarehouses();
     const res = await place(orderBody(lines([['taza', 5]])));
     const orderId = res.body.order.id;
-    expect(allocations(orderId)).toHaveLength(2);
+    expect(await allocations(orderId)).toHaveLength(2);
     const staffApi = await staffOfStore();
     // The first warehouse is refilled before marking its units given back fails.
-    server.db.exec(`CREATE TRIGGER fail_return BEFORE UPDATE ON order_item_warehouse_allocations
-      BEGIN SELECT RAISE(ABORT, 'boom'); END`);
-    try {
-      const failed = await staffApi.patch(`/api/v1/admin/orders/${orderId}/status`, { status: 'cancelled' });
-      expect(failed.status).toBe(500);
-    } finally {
-      server.db.exec('DROP TRIGGER fail_return');
-    }
-    expect(
-      (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }).status,
-    ).toBe('pending_payment');
-    expect(stockOf(fx.products.taza)).toBe(0);
-    expect(warehouses()).toEqual({ norte: 0, central: 0, cerrado: 0 });
-    expect(allocations(orderId)).toEqual([
+    await withTrigger(
+      {
+        name: 'fail_return',
+        on: 'BEFORE UPDATE',
+        table: 'order_item_warehouse_allocations',
+        statement: null,
+      },
+      async () => {
+        const failed = await staffApi.patch(`/api/v1/admin/orders/${orderId}/status`, {
+          status: 'cancelled',
+        });
+        expect(failed.status).toBe(500);
+      },
+    );
+    expect((await orderRow(orderId)).status).toBe('pending_payment');
+    expect(await stockOf(fx.products.taza)).toBe(0);
+    expect(await warehouses()).toEqual({ norte: 0, central: 0, cerrado: 0 });
+    expect(await allocations(orderId)).toEqual([
       expect.objectContaining({ returned: 0 }),
       expect.objectContaining({ returned: 0 }),
     ]);
 
     const retried = await staffApi.patch(`/api/v1/admin/orders/${orderId}/status`, { status: 'cancelled' });
     expect(retried.status).toBe(200);
-    expect(warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
-    expect(stockOf(fx.products.taza)).toBe(5);
+    expect(await warehouses()).toEqual({ norte: 3, central: 2, cerrado: 0 });
+    expect(await stockOf(fx.products.taza)).toBe(5);
   });
 });
 
@@ -540,11 +659,11 @@ describe('products that cannot be ordered', () => {
       /No encontramos el producto/,
     ],
   ])('%s', async (_name, items, status, message) => {
-    const before = snapshot();
+    const before = await snapshot();
     const res = await place({ ...orderBody([]), items: items() });
     expect(res.status).toBe(status);
     expect(res.body.error.message).toMatch(message);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 });
 
@@ -577,16 +696,16 @@ describe('shipping and payment choices', () => {
       /no acepta “Pago en el local”/,
     ],
   ])('%s is refused', async (_name, extra, status, message) => {
-    reset({ settings: { 'store.paymentMethods': 'transfer, cash_on_delivery' } });
-    const before = snapshot();
+    await reset({ settings: { 'store.paymentMethods': 'transfer, cash_on_delivery' } });
+    const before = await snapshot();
     const res = await place(orderBody(lines([['taza', 1]]), extra()));
     expect(res.status).toBe(status);
     expect(res.body.error.message).toMatch(message);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   test('zones need the zones module', async () => {
-    reset({ modules: ['loyalty'] });
+    await reset({ modules: ['loyalty'] });
     const res = await place(orderBody(lines([['taza', 1]]), { methodCode: zone('centro') }));
     expect(res.status).toBe(400);
   });
@@ -597,20 +716,17 @@ describe('shipping and payment choices', () => {
     );
     expect(res.status).toBe(201);
     expect(res.body.order).toMatchObject({ paymentStatus: 'cod_pending', status: 'pending_payment' });
-    const row = server.db
-      .prepare('SELECT shipping_method_code, shipping_method_name, shipping_address FROM orders WHERE id = ?')
-      .get(res.body.order.id) as {
-      shipping_method_code: string;
-      shipping_method_name: string;
-      shipping_address: string;
-    };
+    const row = await orderRow(res.body.order.id);
     expect(row.shipping_method_code).toBe(zone('lejos'));
     expect(row.shipping_method_name).toBe('Envío a Lejos');
-    expect(JSON.parse(row.shipping_address)).toMatchObject({ city: 'Asunción', addressLine1: 'Palma 123' });
+    expect(JSON.parse(row.shipping_address ?? 'null')).toMatchObject({
+      city: 'Asunción',
+      addressLine1: 'Palma 123',
+    });
   });
 
   test('a store whose setting names no known method takes them all', async () => {
-    reset({ settings: { 'store.paymentMethods': 'bitcoin' } });
+    await reset({ settings: { 'store.paymentMethods': 'bitcoin' } });
     expect((await place(orderBody(lines([['taza', 1]]), { payment: 'in_store' }))).status).toBe(201);
   });
 });
@@ -621,11 +737,14 @@ describe('customer, points and numbering', () => {
     for (let i = 0; i < 3; i++)
       numbers.push((await place(orderBody(lines([['vela', 1]])))).body.order.orderNumber);
     expect(numbers).toEqual([1001, 1002, 1003]);
-    const demoNext =
-      count(
-        "SELECT MAX(order_number) AS n FROM orders o JOIN tenants t ON t.id = o.tenant_id WHERE t.slug = 'demo'",
-      ) + 1;
-    const demo = await place(orderBody([{ productId: demoProductId(), quantity: 1 }]), {
+    const { n: demoLast } = await server.q
+      .selectFrom('orders as o')
+      .innerJoin('tenants as t', 't.id', 'o.tenant_id')
+      .select(({ fn }) => fn.max('o.order_number').as('n'))
+      .where('t.slug', '=', 'demo')
+      .executeTakeFirstOrThrow();
+    const demoNext = demoLast + 1;
+    const demo = await place(orderBody([{ productId: await demoProductId(), quantity: 1 }]), {
       'x-zelko-tenant': 'demo',
     });
     expect(demo.status).toBe(201);
@@ -636,9 +755,11 @@ describe('customer, points and numbering', () => {
   test('the customer is found again by phone however it is written, and updated', async () => {
     await place(orderBody(lines([['vela', 1]]), { phone: '0981 123-456', firstName: 'Ana' }));
     await place(orderBody(lines([['vela', 1]]), { phone: '+595 981 123 456', firstName: 'Ana María' }));
-    const rows = server.db
-      .prepare('SELECT first_name, phone_digits FROM customers WHERE tenant_id = ?')
-      .all(fx.tenantId);
+    const rows = await server.q
+      .selectFrom('customers')
+      .select(['first_name', 'phone_digits'])
+      .where('tenant_id', '=', fx.tenantId)
+      .execute();
     expect(rows).toEqual([{ first_name: 'Ana María', phone_digits: '595981123456' }]);
   });
 
@@ -659,24 +780,30 @@ describe('customer, points and numbering', () => {
     ['the programme is switched off', { loyalty: { rate: 3, active: false } }],
     ['the store lacks the module', { modules: ['shipping_zones'] }],
   ])('no points when %s', async (_name, opts) => {
-    reset(opts);
+    await reset(opts);
     const res = await place(orderBody(lines([['taza', 3]])));
     expect(res.status).toBe(201);
     expect(res.body.order.pointsEarned).toBe(0);
-    expect(count('SELECT COUNT(*) AS n FROM loyalty_ledger WHERE tenant_id = ?', fx.tenantId)).toBe(0);
+    expect(await countRows('loyalty_ledger', fx.tenantId)).toBe(0);
   });
 });
 
-function demoProductId(): number {
-  return (
-    server.db
-      .prepare(
-        `SELECT p.id FROM products p JOIN tenants t ON t.id = p.tenant_id
-         WHERE t.slug = 'demo' AND p.status = 'active' AND p.track_stock = 1 AND p.stock_on_hand > 5
-           AND NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.product_id = p.id) LIMIT 1`,
-      )
-      .get() as { id: number }
-  ).id;
+async function demoProductId(): Promise<number> {
+  const product = await server.q
+    .selectFrom('products as p')
+    .innerJoin('tenants as t', 't.id', 'p.tenant_id')
+    .select('p.id')
+    .where('t.slug', '=', 'demo')
+    .where('p.status', '=', 'active')
+    .where('p.track_stock', '=', 1)
+    .where('p.stock_on_hand', '>', 5)
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('product_variants as v').select('v.id').whereRef('v.product_id', '=', 'p.id'))),
+    )
+    .orderBy('p.id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  return product.id;
 }
 
 describe('checkouts at the same moment', () => {
@@ -684,29 +811,32 @@ describe('checkouts at the same moment', () => {
   const allAtOnce = (body: (i: number) => unknown) =>
     Promise.all(Array.from({ length: SHOPPERS }, (_, i) => place(body(i))));
   const phoneOf = (i: number) => `0981 200 ${String(i).padStart(3, '0')}`;
-  const numbersInOrder = () =>
+  const numbersInOrder = async () =>
     (
-      server.db
-        .prepare('SELECT order_number FROM orders WHERE tenant_id = ? ORDER BY id')
-        .all(fx.tenantId) as { order_number: number }[]
+      await server.q
+        .selectFrom('orders')
+        .select('order_number')
+        .where('tenant_id', '=', fx.tenantId)
+        .orderBy('id')
+        .execute()
     ).map((o) => o.order_number);
 
-  test.each<[string, Line, () => number, number]>([
+  test.each<[string, Line, () => Promise<number>, number]>([
     ['a product', ['taza', 1], () => stockOf(fx.products.taza), 5],
     ['a variant', ['remera', 1, 'remeraXL'], () => variantStock(fx.variants.remeraXL), 1],
   ])(
     'for the last units of %s: as many orders as units, numbered one after the other',
     async (_name, line, left, units) => {
-      expect(left()).toBe(units);
+      expect(await left()).toBe(units);
       const answers = await allAtOnce((i) => orderBody(lines([line]), { phone: phoneOf(i) }));
       const placed = answers.filter((a) => a.status === 201);
       expect(placed).toHaveLength(units);
       expect(answers.filter((a) => a.status !== 201).map((a) => [a.status, a.body.error.code])).toEqual(
         Array(SHOPPERS - units).fill([409, 'OUT_OF_STOCK']),
       );
-      expect(left()).toBe(0);
+      expect(await left()).toBe(0);
       const expected = Array.from({ length: units }, (_, i) => 1001 + i);
-      expect(numbersInOrder()).toEqual(expected);
+      expect(await numbersInOrder()).toEqual(expected);
       expect(placed.map((a) => a.body.order.orderNumber).sort((a, b) => a - b)).toEqual(expected);
     },
   );
@@ -714,14 +844,16 @@ describe('checkouts at the same moment', () => {
   test('the warehouses give exactly the units sold, none below zero', async () => {
     // Central holds 2 and Norte 4 of the 5 tazas the store may sell.
     await allAtOnce((i) => orderBody(lines([['taza', 1]]), { phone: phoneOf(i) }));
-    expect(orders()).toBe(5);
-    expect(warehouseUnits(fx.warehouses.norte) + warehouseUnits(fx.warehouses.central)).toBe(1);
-    expect(
-      count(
-        'SELECT COALESCE(SUM(quantity), 0) AS n FROM order_item_warehouse_allocations WHERE tenant_id = ?',
-        fx.tenantId,
-      ),
-    ).toBe(5);
+    expect(await orders()).toBe(5);
+    expect((await warehouseUnits(fx.warehouses.norte)) + (await warehouseUnits(fx.warehouses.central))).toBe(
+      1,
+    );
+    const allocated = await server.q
+      .selectFrom('order_item_warehouse_allocations')
+      .select(({ fn }) => fn.coalesce(fn.sum<number>('quantity'), sql<number>`0`).as('n'))
+      .where('tenant_id', '=', fx.tenantId)
+      .executeTakeFirstOrThrow();
+    expect(allocated.n).toBe(5);
   });
 
   test('for the last use of a coupon: one order has it', async () => {
@@ -732,8 +864,8 @@ describe('checkouts at the same moment', () => {
     expect(answers.filter((a) => a.status === 409).map((a) => a.body.error.code)).toEqual(
       Array(SHOPPERS - 1).fill('COUPON_USED_UP'),
     );
-    expect(usage('ULTIMO')).toBe(1);
-    expect(orders()).toBe(1);
+    expect(await usage('ULTIMO')).toBe(1);
+    expect(await orders()).toBe(1);
   });
 });
 
@@ -814,22 +946,19 @@ describe('validation', () => {
       /^El campo notes no admite caracteres de control\.$/,
     ],
   ])('%s', async (_name, body, message) => {
-    const before = snapshot();
+    const before = await snapshot();
     const res = await place(body());
     expect(res.status).toBe(400);
     expect(res.body.error.code).toBe('VALIDATION_ERROR');
     expect(res.body.error.message).toMatch(message);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   test('notes keep their line breaks and tabs', async () => {
     const notes = 'Tocar timbre.\n\tDejar en portería si no hay nadie.';
     const res = await place({ ...good(), notes });
     expect(res.status).toBe(201);
-    const row = server.db.prepare('SELECT notes FROM orders WHERE id = ?').get(res.body.order.id) as {
-      notes: string;
-    };
-    expect(row.notes).toBe(notes);
+    expect((await orderRow(res.body.order.id)).notes).toBe(notes);
   });
 
   test('a body that is not JSON', async () => {
@@ -878,7 +1007,7 @@ describe('checkout lists', () => {
   });
 
   test('without the flat-rate setting or the zones module only pickup is offered', async () => {
-    fx = resetFixtureStore(server.db, { modules: [] });
+    fx = await resetFixtureStoreOn(server.q, { modules: [] });
     const res = await call(server.url, 'GET', '/api/v1/store/shipping-methods', { headers: fx.headers });
     expect(res.body.items.map((m: { code: string }) => m.code)).toEqual(['pickup']);
   });

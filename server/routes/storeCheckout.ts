@@ -38,7 +38,7 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
     '/api/v1/store/coupons/validate',
     { bodyLimit: bodyLimits.storefrontSmall },
     async (request, reply) => {
-      spendOrRefuse(reply, app.limiters.couponChecksPerAddress, request.ip, TOO_MANY_COUPON_CHECKS);
+      await spendOrRefuse(reply, app.limiters.couponChecksPerAddress, request.ip, TOO_MANY_COUPON_CHECKS);
       const { tenant, modules } = await storeScope(request);
       const body = parseBody(request, couponBody);
       if (!modules.includes('coupons'))
@@ -66,32 +66,44 @@ export const storeCheckoutRoutes: FastifyPluginAsync = async (app) => {
     const key = idempotencyKeyOf(request);
     const body = parseBody(request, orderBodySchema);
     const settings = await settingsMap(app.q, tenant.id);
-    const place = async (q: Queries): Promise<{ answer: KeptAnswer; orderId: number }> => {
-      spendOrRefuse(reply, app.limiters.ordersPerAddress, request.ip, TOO_MANY_ORDERS);
+    // Turns are spent in transactions of their own, before the order's: an attempt that fails
+    // (out of stock, say) has still spent its turn, with an order key or without.
+    const spendTurns = async () => {
+      await spendOrRefuse(reply, app.limiters.ordersPerAddress, request.ip, TOO_MANY_ORDERS);
       const phone = `${tenant.id}:${phoneDigits(body.customer.phone)}`;
-      spendOrRefuse(reply, app.limiters.ordersPerPhone, phone, TOO_MANY_ORDERS_FOR_PHONE);
+      await spendOrRefuse(reply, app.limiters.ordersPerPhone, phone, TOO_MANY_ORDERS_FOR_PHONE);
+    };
+    const place = async (q: Queries): Promise<{ answer: KeptAnswer; orderId: number }> => {
       const order = await placeOrder(q, { tenant, modules, settings }, body);
       return { answer: { status: 201, body: JSON.stringify({ order }) }, orderId: order.id };
     };
+    const replayed = (kept: KeptAnswer) => {
+      reply.header('idempotent-replayed', 'true');
+      return kept;
+    };
     let answer: KeptAnswer;
-    if (key === null) answer = (await place(app.q)).answer;
-    else {
+    if (key === null) {
+      await spendTurns();
+      answer = (await place(app.q)).answer;
+    } else {
       const hash = bodyHash(request.body);
-      // Looked up, placed and kept in one transaction, behind the store's lock: a repeat sent at the
-      // same moment waits for it and then finds the first answer. A repeat is not a new order, so it
-      // spends no turn.
-      answer = await writeTransaction(app.q, async (tx): Promise<KeptAnswer> => {
-        const now = new Date();
-        await lockStore(tx, tenant.id);
-        const kept = await keptAnswer(tx, tenant.id, key, hash, now);
-        if (kept) {
-          reply.header('idempotent-replayed', 'true');
-          return kept;
-        }
-        const placed = await place(tx);
-        await keepAnswer(tx, { tenantId: tenant.id, key, hash, now, ...placed });
-        return placed.answer;
-      });
+      // A repeat is not a new order, so it spends no turn.
+      const earlier = await keptAnswer(app.q, tenant.id, key, hash, new Date());
+      if (earlier) answer = replayed(earlier);
+      else {
+        await spendTurns();
+        // Looked up again, placed and kept in one transaction, behind the store's lock: a repeat
+        // sent at the same moment waits for it and then finds the first answer.
+        answer = await writeTransaction(app.q, async (tx): Promise<KeptAnswer> => {
+          const now = new Date();
+          await lockStore(tx, tenant.id);
+          const kept = await keptAnswer(tx, tenant.id, key, hash, now);
+          if (kept) return replayed(kept);
+          const placed = await place(tx);
+          await keepAnswer(tx, { tenantId: tenant.id, key, hash, now, ...placed });
+          return placed.answer;
+        });
+      }
     }
     return reply.status(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });

@@ -36,17 +36,22 @@ test('the store profile: scope, slug, name, every settings key as text, active m
 });
 
 test('modules follow the switch of the platform console', async () => {
-  const id = (server.db.prepare("SELECT id FROM tenants WHERE slug = 'moda'").get() as { id: number }).id;
+  const { id } = await server.q
+    .selectFrom('tenants')
+    .select('id')
+    .where('slug', '=', 'moda')
+    .executeTakeFirstOrThrow();
+  const switchBlog = (tenant_status: string) =>
+    server.q
+      .updateTable('tenant_modules')
+      .set({ tenant_status })
+      .where('tenant_id', '=', id)
+      .where('module_key', '=', 'blog')
+      .execute();
   expect((await context({ 'x-zelko-tenant': 'moda' })).body.tenant.modules).toContain('blog');
-  server.db
-    .prepare(
-      "UPDATE tenant_modules SET tenant_status = 'inactive' WHERE tenant_id = ? AND module_key = 'blog'",
-    )
-    .run(id);
+  await switchBlog('inactive');
   expect((await context({ 'x-zelko-tenant': 'moda' })).body.tenant.modules).not.toContain('blog');
-  server.db
-    .prepare("UPDATE tenant_modules SET tenant_status = 'active' WHERE tenant_id = ? AND module_key = 'blog'")
-    .run(id);
+  await switchBlog('active');
 });
 
 test('the slug is matched without regard to case or blanks', async () => {
@@ -89,12 +94,14 @@ test.each([
   ['cancelled', 'Esta tienda ya no está disponible.'],
   ['deleted', 'Esta tienda ya no está disponible.'],
 ])('a %s store is refused', async (status, message) => {
-  server.db.prepare("UPDATE tenants SET status = ? WHERE slug = 'moda'").run(status);
+  const setStatus = (to: string) =>
+    server.q.updateTable('tenants').set({ status: to }).where('slug', '=', 'moda').execute();
+  await setStatus(status);
   try {
     const res = await context({ 'x-zelko-tenant': 'moda' });
     expect(res.status).toBe(403);
     expect(res.body.error.message).toBe(message);
   } finally {
-    server.db.prepare("UPDATE tenants SET status = 'active' WHERE slug = 'moda'").run();
+    await setStatus('active');
   }
 });

@@ -1,8 +1,11 @@
 // Kept storefront answers and drawings last while the store's stamp stays put: it must move with
 // every write a storefront page shows, and with nothing else.
+import { sql } from 'kysely';
 import { join } from 'node:path';
+import { postgresDatabase, sqliteDatabase, type Database } from '../db/database';
 import { openDb } from '../db/openDb';
 import { productListBody, storefrontStamp } from '../domain/storefront';
+import { testEngine, testPostgresUrl, withDatabaseName } from '../testing/engines';
 import { call } from '../testing/http';
 import { accounts, client, signIn } from '../testing/staffApi';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -12,18 +15,30 @@ let demo: number;
 let moda: number;
 beforeAll(async () => {
   server = await startTestServer();
-  const id = (slug: string) =>
-    (server.db.prepare('SELECT id FROM tenants WHERE slug = ?').get(slug) as { id: number }).id;
-  demo = id('demo');
-  moda = id('moda');
+  const id = async (slug: string) =>
+    (await server.q.selectFrom('tenants').select('id').where('slug', '=', slug).executeTakeFirstOrThrow()).id;
+  demo = await id('demo');
+  moda = await id('moda');
 });
 afterAll(() => server.close());
 
+/** A connection of its own to the server's database, as another process would open. */
+async function anotherConnection(): Promise<Database> {
+  if (testEngine === 'sqlite') return sqliteDatabase(openDb(join(server.dataDir, 'zelko.sqlite')));
+  const { rows } = await sql<{ name: string }>`SELECT current_database() AS name`.execute(server.q);
+  return postgresDatabase(withDatabaseName(testPostgresUrl(), rows[0].name), { max: 1 });
+}
+
 const stamps = () => Promise.all([storefrontStamp(server.app.q, demo), storefrontStamp(server.app.q, moda)]);
 const anyProduct = (tenantId: number) =>
-  server.db
-    .prepare("SELECT id, slug FROM products WHERE tenant_id = ? AND status = 'active' LIMIT 1")
-    .get(tenantId) as { id: number; slug: string };
+  server.q
+    .selectFrom('products')
+    .select(['id', 'slug'])
+    .where('tenant_id', '=', tenantId)
+    .where('status', '=', 'active')
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
 
 test.each<[string, () => Promise<unknown>]>([
   [
@@ -94,12 +109,20 @@ test.each<[string, () => Promise<unknown> | void]>([
   [
     'an order, which takes stock',
     async () => {
-      const product = server.db
-        .prepare(
-          `SELECT p.id FROM products p WHERE p.tenant_id = ? AND p.status = 'active' AND p.stock_on_hand > 0
-         AND NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.product_id = p.id) LIMIT 1`,
+      const product = await server.q
+        .selectFrom('products as p')
+        .select('p.id')
+        .where('p.tenant_id', '=', demo)
+        .where('p.status', '=', 'active')
+        .where('p.stock_on_hand', '>', 0)
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(selectFrom('product_variants as v').select('v.id').whereRef('v.product_id', '=', 'p.id')),
+          ),
         )
-        .get(demo) as { id: number };
+        .orderBy('p.id')
+        .limit(1)
+        .executeTakeFirstOrThrow();
       const res = await call(server.url, 'POST', '/api/v1/store/orders', {
         headers: { 'x-zelko-tenant': 'demo' },
         body: {
@@ -116,14 +139,16 @@ test.each<[string, () => Promise<unknown> | void]>([
   ],
   [
     'a product photo added by another connection',
-    () => {
-      const other = openDb(join(server.dataDir, 'zelko.sqlite'));
+    async () => {
+      const product = await anyProduct(demo);
+      const other = await anotherConnection();
       try {
-        other
-          .prepare('INSERT INTO product_images (product_id, url, position) VALUES (?, ?, 9)')
-          .run(anyProduct(demo).id, '/uploads/otra.webp');
+        await other.q
+          .insertInto('product_images')
+          .values({ tenant_id: demo, product_id: product.id, url: '/uploads/otra.webp', position: 9 })
+          .execute();
       } finally {
-        other.close();
+        await other.close();
       }
     },
   ],
@@ -137,18 +162,26 @@ test.each<[string, () => Promise<unknown> | void]>([
 
 test('a module switched in the catalogue moves every store', async () => {
   const before = await stamps();
-  server.db.prepare("UPDATE modules SET name = name || ' ' WHERE key = 'blog'").run();
+  await server.q
+    .updateTable('modules')
+    .set({ name: sql`name || ' '` })
+    .where('key', '=', 'blog')
+    .execute();
   const after = await stamps();
   expect(after[0]).not.toBe(before[0]);
   expect(after[1]).not.toBe(before[1]);
 });
 
 test('the kept product list outlives reports and goes with a change', async () => {
-  const product = anyProduct(demo);
+  const product = await anyProduct(demo);
   const kept = await productListBody(server.app.q, demo);
   await call(server.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: 'x' } });
   expect(await productListBody(server.app.q, demo)).toBe(kept);
-  server.db.prepare('UPDATE products SET name = ? WHERE id = ?').run('Nombre cambiado', product.id);
+  await server.q
+    .updateTable('products')
+    .set({ name: 'Nombre cambiado' })
+    .where('id', '=', product.id)
+    .execute();
   const fresh = await productListBody(server.app.q, demo);
   expect(fresh).not.toBe(kept);
   expect(fresh.toString()).toContain('Nombre cambiado');

@@ -3,6 +3,7 @@ import { messages } from '../lib/errors';
 import { call } from '../testing/http';
 import { waitFor } from '../testing/waitFor';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import type { Q } from '../db/tables';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -11,14 +12,23 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const report = (body: unknown) => call(server.url, 'POST', '/api/v1/telemetry/client-error', { body });
-const lastEvent = () => {
-  const row = server.db
-    .prepare(
-      "SELECT action, severity, description, metadata, request_id FROM activity_events WHERE action = 'client.error' ORDER BY id DESC",
-    )
-    .get() as { action: string; severity: string; description: string; metadata: string; request_id: string };
+const lastEvent = async () => {
+  const row = await server.q
+    .selectFrom('activity_events')
+    .select(['action', 'severity', 'description', 'metadata', 'request_id'])
+    .where('action', '=', 'client.error')
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
   return { ...row, metadata: JSON.parse(row.metadata) };
 };
+const countOf = async (q: Q, action: string) =>
+  (
+    await q
+      .selectFrom('activity_events')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('action', '=', action)
+      .executeTakeFirstOrThrow()
+  ).n;
 
 test('a report is stored as a client.error event', async () => {
   const res = await report({
@@ -29,7 +39,7 @@ test('a report is stored as a client.error event', async () => {
     context: { filename: 'a.js', lineno: 1, colno: 2 },
   });
   expect(res.status).toBe(204);
-  const event = lastEvent();
+  const event = await lastEvent();
   expect(event).toMatchObject({
     action: 'client.error',
     severity: 'error',
@@ -56,7 +66,7 @@ test('oversized fields are cut, not refused', async () => {
     },
   });
   expect(res.status).toBe(204);
-  const { metadata, description } = lastEvent();
+  const { metadata, description } = await lastEvent();
   expect(description).toHaveLength(500);
   expect(metadata.stack).toHaveLength(4000);
   expect(metadata.url).toHaveLength(500);
@@ -66,7 +76,7 @@ test('oversized fields are cut, not refused', async () => {
 
 test('a report without a message still counts', async () => {
   expect((await report({ source: 'unknown' })).status).toBe(204);
-  expect(lastEvent().description).toBe('Error desconocido');
+  expect((await lastEvent()).description).toBe('Error desconocido');
 });
 
 test('a body over 32 KB is 413', async () => {
@@ -100,25 +110,21 @@ describe('what a report may hold', () => {
     ],
     ['a control character in a context key', { message: 'x', context: { 'k\u0007': 1 } }, 'context'],
   ])('%s is refused and nothing is stored', async (_name, body, field) => {
-    const before = server.db
-      .prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'client.error'")
-      .get();
+    const before = await countOf(server.q, 'client.error');
     const res = await report(body);
     expect(res.status).toBe(400);
     expect(res.body.error).toEqual({
       code: 'VALIDATION_ERROR',
       message: `El campo ${field} no admite caracteres de control.`,
     });
-    expect(
-      server.db.prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'client.error'").get(),
-    ).toEqual(before);
+    expect(await countOf(server.q, 'client.error')).toBe(before);
   });
 
   test('stacks and messages keep their line breaks and tabs; other scripts pass', async () => {
     const stack = 'TypeError: x\n\tat a (a.js:1:2)\r\n\tat b (b.js:3:4)';
     const message = 'No se pudo cargar «Remera» — שלום مرحبا';
     expect((await report({ message, stack, source: 'window' })).status).toBe(204);
-    expect(lastEvent()).toMatchObject({ description: message, metadata: { stack } });
+    expect(await lastEvent()).toMatchObject({ description: message, metadata: { stack } });
   });
 });
 
@@ -147,10 +153,7 @@ describe('reports from one address are limited', () => {
     clock += 10_000;
     expect((await send()).status).toBe(204);
     expect((await send()).status).toBe(429);
-    const stored = limited.db
-      .prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'client.error'")
-      .get();
-    expect(stored).toEqual({ n: 6 });
+    expect(await countOf(limited.q, 'client.error')).toBe(6);
   });
 
   test('the limit is per address', async () => {
@@ -177,12 +180,23 @@ describe('reports from one address are limited', () => {
 });
 
 describe('the reports kept are bounded', () => {
-  const reportsOf = (db: TestServer['db']) =>
+  const reportsOf = async (q: Q) =>
     (
-      db
-        .prepare("SELECT description FROM activity_events WHERE action = 'client.error' ORDER BY id")
-        .all() as { description: string }[]
+      await q
+        .selectFrom('activity_events')
+        .select('description')
+        .where('action', '=', 'client.error')
+        .orderBy('id')
+        .execute()
     ).map((r) => r.description);
+  /** Waits until the reports kept are this many (the chores run on their own clock). */
+  const untilKept = async (q: Q, n: number) => {
+    const until = Date.now() + 5000;
+    while ((await reportsOf(q)).length !== n) {
+      if (Date.now() > until) throw new Error(`the reports kept never came to ${n}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
 
   test('only the newest are kept, and other events are never pruned with them', async () => {
     const kept = await startTestServer({ seed: false, limits: { keptReports: { max: 3, maxAgeDays: 30 } } });
@@ -190,12 +204,8 @@ describe('the reports kept are bounded', () => {
       await recordActivity(kept.app.q, { action: 'security.event', title: 'otro' });
       for (let i = 1; i <= 7; i++)
         await call(kept.url, 'POST', '/api/v1/telemetry/client-error', { body: { message: `r${i}` } });
-      expect(reportsOf(kept.db)).toEqual(['r5', 'r6', 'r7']);
-      expect(
-        kept.db.prepare("SELECT COUNT(*) AS n FROM activity_events WHERE action = 'security.event'").get(),
-      ).toEqual({
-        n: 1,
-      });
+      expect(await reportsOf(kept.q)).toEqual(['r5', 'r6', 'r7']);
+      expect(await countOf(kept.q, 'security.event')).toBe(1);
     } finally {
       await kept.close();
     }
@@ -210,14 +220,16 @@ describe('the reports kept are bounded', () => {
         ),
       );
       expect(sent.every((r) => r.status === 204)).toBe(true);
-      const left = reportsOf(kept.db);
+      const left = await reportsOf(kept.q);
       expect(left).toHaveLength(3);
       // The three kept are the last three stored, whatever order they arrived in.
-      const stored = kept.db
-        .prepare(
-          "SELECT description FROM activity_events WHERE action = 'client.error' ORDER BY id DESC LIMIT 3",
-        )
-        .all() as { description: string }[];
+      const stored = await kept.q
+        .selectFrom('activity_events')
+        .select('description')
+        .where('action', '=', 'client.error')
+        .orderBy('id', 'desc')
+        .limit(3)
+        .execute();
       expect(left).toEqual(stored.map((r) => r.description).reverse());
     } finally {
       await kept.close();
@@ -264,11 +276,11 @@ describe('the reports kept are bounded', () => {
       await add('vieja', 8);
       await add('reciente', 6);
       await add('nueva', 0);
-      await waitFor(() => reportsOf(kept.db).length === 2);
-      expect(reportsOf(kept.db)).toEqual(['reciente', 'nueva']);
+      await untilKept(kept.q, 2);
+      expect(await reportsOf(kept.q)).toEqual(['reciente', 'nueva']);
       clock += 2 * 24 * 3600_000;
-      await waitFor(() => reportsOf(kept.db).length === 1);
-      expect(reportsOf(kept.db)).toEqual(['nueva']);
+      await untilKept(kept.q, 1);
+      expect(await reportsOf(kept.q)).toEqual(['nueva']);
     } finally {
       await kept.close();
     }

@@ -23,7 +23,7 @@ function unsafeField(report: ClientReport): string | null {
 export const telemetryRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/v1/telemetry/client-error', { bodyLimit: bodyLimits.telemetry }, async (request, reply) => {
     // Counted before anything is read, so a flood costs no more than its refusals.
-    spendOrRefuse(reply, app.limiters.telemetry, request.ip, messages.rateLimited);
+    await spendOrRefuse(reply, app.limiters.telemetry, request.ip, messages.rateLimited);
     const report = parseBody(request, reportSchema);
     const field = unsafeField(report);
     if (field) throw apiError(400, 'VALIDATION_ERROR', `El campo ${field} no admite caracteres de control.`);

@@ -223,15 +223,21 @@ describe('plan limits on products', () => {
 
   test('at the active products limit a new one is refused, while active ones stay editable', async () => {
     const used = (
-      server.db
-        .prepare("SELECT COUNT(*) AS n FROM products WHERE tenant_id = ? AND status = 'active'")
-        .get(storeId) as { n: number }
+      await server.q
+        .selectFrom('products')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('tenant_id', '=', storeId)
+        .where('status', '=', 'active')
+        .executeTakeFirstOrThrow()
     ).n;
-    server.db
-      .prepare(
-        "UPDATE plan_limits SET limit_value = ? WHERE limit_key = 'products.active' AND plan_id = (SELECT id FROM plans WHERE code = 'start')",
-      )
-      .run(used + 1);
+    const setStartLimit = (limit: number) =>
+      server.q
+        .updateTable('plan_limits')
+        .set({ limit_value: limit })
+        .where('limit_key', '=', 'products.active')
+        .where('plan_id', '=', (eb) => eb.selectFrom('plans').select('id').where('code', '=', 'start'))
+        .execute();
+    await setStartLimit(used + 1);
     try {
       const last = await start.post('/api/v1/admin/products', product({ name: 'Último' }));
       expect(last.status).toBe(201);
@@ -246,11 +252,7 @@ describe('plan limits on products', () => {
           .status,
       ).toBe(200);
     } finally {
-      server.db
-        .prepare(
-          "UPDATE plan_limits SET limit_value = 100 WHERE limit_key = 'products.active' AND plan_id = (SELECT id FROM plans WHERE code = 'start')",
-        )
-        .run();
+      await setStartLimit(100);
     }
   });
 });

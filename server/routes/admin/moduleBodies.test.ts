@@ -12,17 +12,27 @@ let takenCouponCode: string;
 beforeAll(async () => {
   server = await startTestServer();
   demo = client(server.url, await signIn(server.url, accounts.demo), 'demo');
-  demoId = (server.db.prepare("SELECT id FROM tenants WHERE slug = 'demo'").get() as { id: number }).id;
+  demoId = (
+    await server.q.selectFrom('tenants').select('id').where('slug', '=', 'demo').executeTakeFirstOrThrow()
+  ).id;
   await setModule(server.url, demoId, 'multi_warehouse', true);
-  const seeded = server.db
-    .prepare('SELECT id, code FROM coupons WHERE tenant_id = ? ORDER BY id LIMIT 1')
-    .get(demoId) as { id: number; code: string };
+  const seeded = await server.q
+    .selectFrom('coupons')
+    .select(['id', 'code'])
+    .where('tenant_id', '=', demoId)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
   ids.coupon = seeded.id;
   takenCouponCode = seeded.code;
   ids.zone = (
-    server.db.prepare('SELECT id FROM shipping_zones WHERE tenant_id = ? LIMIT 1').get(demoId) as {
-      id: number;
-    }
+    await server.q
+      .selectFrom('shipping_zones')
+      .select('id')
+      .where('tenant_id', '=', demoId)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow()
   ).id;
   const wh = await demo.post('/api/v1/admin/warehouses', warehouse({ code: 'CEN' }));
   expect(wh.status).toBe(201);
@@ -40,9 +50,20 @@ const article = articleBody;
 const zone = zoneBody;
 const warehouse = warehouseBody;
 
-const count = (table: string) =>
-  (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE tenant_id = ?`).get(demoId) as { n: number })
-    .n;
+type StoreTable = 'coupons' | 'blog_articles' | 'shipping_zones' | 'warehouses';
+
+const count = async (table: StoreTable) =>
+  (
+    await server.q
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('tenant_id', '=', demoId)
+      .executeTakeFirstOrThrow()
+  ).n;
+
+/** The store's rows of a table, in the order they were made. */
+const rowsOf = (table: StoreTable) =>
+  server.q.selectFrom(table).selectAll().where('tenant_id', '=', demoId).orderBy('id').execute();
 
 type Case = [name: string, method: 'POST' | 'PATCH', path: () => string, body: unknown, message: string];
 
@@ -131,22 +152,20 @@ describe('coupon sheet refusals', () => {
   ];
 
   test.each(cases)('%s is a 400 in Spanish and saves nothing', async (_name, method, path, body, message) => {
-    const before = server.db.prepare('SELECT * FROM coupons WHERE tenant_id = ? ORDER BY id').all(demoId);
+    const before = await rowsOf('coupons');
     const res = method === 'POST' ? await demo.post(path(), body) : await demo.patch(path(), body);
     expect([res.status, res.body.error]).toEqual([400, { code: 'VALIDATION_ERROR', message }]);
-    expect(server.db.prepare('SELECT * FROM coupons WHERE tenant_id = ? ORDER BY id').all(demoId)).toEqual(
-      before,
-    );
+    expect(await rowsOf('coupons')).toEqual(before);
   });
 
   test('a code another coupon has is a 409 naming it', async () => {
-    const before = count('coupons');
+    const before = await count('coupons');
     const res = await demo.post('/api/v1/admin/coupons', coupon({ code: takenCouponCode.toLowerCase() }));
     expect([res.status, res.body.error]).toEqual([
       409,
       { code: 'COUPON_EXISTS', message: `Ya existe un cupón con el código ${takenCouponCode}.` },
     ]);
-    expect(count('coupons')).toBe(before);
+    expect(await count('coupons')).toBe(before);
   });
 
   test.each([
@@ -249,18 +268,22 @@ describe('blog, zone, warehouse and loyalty refusals', () => {
     ],
   ];
 
-  const rows = () => ({
-    articles: server.db.prepare('SELECT * FROM blog_articles WHERE tenant_id = ? ORDER BY id').all(demoId),
-    zones: server.db.prepare('SELECT * FROM shipping_zones WHERE tenant_id = ? ORDER BY id').all(demoId),
-    warehouses: server.db.prepare('SELECT * FROM warehouses WHERE tenant_id = ? ORDER BY id').all(demoId),
-    loyalty: server.db.prepare('SELECT * FROM loyalty_settings WHERE tenant_id = ?').all(demoId),
+  const rows = async () => ({
+    articles: await rowsOf('blog_articles'),
+    zones: await rowsOf('shipping_zones'),
+    warehouses: await rowsOf('warehouses'),
+    loyalty: await server.q
+      .selectFrom('loyalty_settings')
+      .selectAll()
+      .where('tenant_id', '=', demoId)
+      .execute(),
   });
 
   test.each(cases)('%s is a 400 in Spanish and saves nothing', async (_name, method, path, body, message) => {
-    const before = rows();
+    const before = await rows();
     const res = method === 'POST' ? await demo.post(path(), body) : await demo.patch(path(), body);
     expect([res.status, res.body.error]).toEqual([400, { code: 'VALIDATION_ERROR', message }]);
-    expect(rows()).toEqual(before);
+    expect(await rows()).toEqual(before);
   });
 
   test.each([
@@ -271,12 +294,12 @@ describe('blog, zone, warehouse and loyalty refusals', () => {
       () => demo.patch(`/api/v1/admin/warehouses/${ids.otherWarehouse}`, warehouse({ code: 'CEN' })),
     ],
   ])('a code taken by %s is a 409 naming it', async (_name, code, send) => {
-    const before = rows();
+    const before = await rows();
     const res = await send();
     expect([res.status, res.body.error]).toEqual([
       409,
       { code: 'WAREHOUSE_EXISTS', message: `Ya existe un depósito con el código ${code}.` },
     ]);
-    expect(rows()).toEqual(before);
+    expect(await rows()).toEqual(before);
   });
 });

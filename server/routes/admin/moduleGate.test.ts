@@ -14,33 +14,62 @@ let demoId: number;
 let png: Buffer;
 const ids: Record<string, number> = {};
 
-const idOf = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(...args) as { id: number }).id;
+/** The first row of a store's table, by id. */
+const firstId = async (table: 'coupons' | 'shipping_zones', tenantId: number) =>
+  (
+    await server.q
+      .selectFrom(table)
+      .select('id')
+      .where('tenant_id', '=', tenantId)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow()
+  ).id;
 
 beforeAll(async () => {
   server = await startTestServer();
   demoToken = await signIn(server.url, accounts.demo);
   demo = client(server.url, demoToken, 'demo');
-  demoId = idOf("SELECT id FROM tenants WHERE slug = 'demo'");
-  ids.coupon = idOf('SELECT id FROM coupons WHERE tenant_id = ? ORDER BY id LIMIT 1', demoId);
-  ids.zone = idOf('SELECT id FROM shipping_zones WHERE tenant_id = ? ORDER BY id LIMIT 1', demoId);
+  demoId = (
+    await server.q.selectFrom('tenants').select('id').where('slug', '=', 'demo').executeTakeFirstOrThrow()
+  ).id;
+  ids.coupon = await firstId('coupons', demoId);
+  ids.zone = await firstId('shipping_zones', demoId);
   const at = new Date().toISOString();
   // The demo seed has no article and no warehouse; one of each goes in by hand.
-  ids.article = Number(
-    server.db
-      .prepare(
-        `INSERT INTO blog_articles (tenant_id, title, slug, excerpt, body, status, created_at, updated_at)
-         VALUES (?, 'Primera', 'primera', '', '', 'draft', ?, ?)`,
-      )
-      .run(demoId, at, at).lastInsertRowid,
-  );
-  ids.warehouse = Number(
-    server.db
-      .prepare(
-        `INSERT INTO warehouses (tenant_id, name, code, city, address, phone, is_active, created_at, updated_at)
-         VALUES (?, 'Central', 'CEN', '', '', '', 1, ?, ?)`,
-      )
-      .run(demoId, at, at).lastInsertRowid,
-  );
+  ids.article = (
+    await server.q
+      .insertInto('blog_articles')
+      .values({
+        tenant_id: demoId,
+        title: 'Primera',
+        slug: 'primera',
+        excerpt: '',
+        body: '',
+        status: 'draft',
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+  ).id;
+  ids.warehouse = (
+    await server.q
+      .insertInto('warehouses')
+      .values({
+        tenant_id: demoId,
+        name: 'Central',
+        code: 'CEN',
+        city: '',
+        address: '',
+        phone: '',
+        is_active: 1,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+  ).id;
   png = await sharp({ create: { width: 40, height: 30, channels: 4, background: '#0E5138' } })
     .png()
     .toBuffer();
@@ -149,8 +178,16 @@ const baseModules = new Set<ModuleKey>(['coupons', 'multi_language']);
  */
 async function switchModule(key: ModuleKey, on: boolean): Promise<void> {
   if (baseModules.has(key)) {
-    server.db.prepare('UPDATE modules SET class = ? WHERE key = ?').run(on ? 'base' : 'optional', key);
-    server.db.prepare('DELETE FROM tenant_modules WHERE tenant_id = ? AND module_key = ?').run(demoId, key);
+    await server.q
+      .updateTable('modules')
+      .set({ class: on ? 'base' : 'optional' })
+      .where('key', '=', key)
+      .execute();
+    await server.q
+      .deleteFrom('tenant_modules')
+      .where('tenant_id', '=', demoId)
+      .where('module_key', '=', key)
+      .execute();
     return;
   }
   await setModule(server.url, demoId, key, on);
@@ -168,20 +205,34 @@ function send(route: Route, headers: Record<string, string>) {
 const staffHeaders = () => ({ authorization: `Bearer ${demoToken}`, 'x-zelko-tenant': 'demo' });
 
 /** Every row the module routes write, and the store's stored pictures. */
-function demoWrites() {
-  const rows = (sql: string) => server.db.prepare(sql).all(demoId);
+async function demoWrites() {
+  const rows = (table: 'coupons' | 'blog_articles' | 'shipping_zones' | 'warehouses' | 'uploads') =>
+    server.q.selectFrom(table).selectAll().where('tenant_id', '=', demoId).orderBy('id').execute();
   return {
-    coupons: rows('SELECT * FROM coupons WHERE tenant_id = ? ORDER BY id'),
-    articles: rows('SELECT * FROM blog_articles WHERE tenant_id = ? ORDER BY id'),
-    zones: rows('SELECT * FROM shipping_zones WHERE tenant_id = ? ORDER BY id'),
-    warehouses: rows('SELECT * FROM warehouses WHERE tenant_id = ? ORDER BY id'),
-    stock: rows(
-      `SELECT ws.* FROM warehouse_stock ws JOIN warehouses w ON w.id = ws.warehouse_id
-       WHERE w.tenant_id = ? ORDER BY ws.warehouse_id, ws.product_id`,
-    ),
-    loyalty: rows('SELECT * FROM loyalty_settings WHERE tenant_id = ?'),
-    settings: rows('SELECT * FROM settings WHERE tenant_id = ? ORDER BY key'),
-    uploads: rows('SELECT * FROM uploads WHERE tenant_id = ? ORDER BY id'),
+    coupons: await rows('coupons'),
+    articles: await rows('blog_articles'),
+    zones: await rows('shipping_zones'),
+    warehouses: await rows('warehouses'),
+    stock: await server.q
+      .selectFrom('warehouse_stock as ws')
+      .innerJoin('warehouses as w', 'w.id', 'ws.warehouse_id')
+      .selectAll('ws')
+      .where('w.tenant_id', '=', demoId)
+      .orderBy('ws.warehouse_id')
+      .orderBy('ws.product_id')
+      .execute(),
+    loyalty: await server.q
+      .selectFrom('loyalty_settings')
+      .selectAll()
+      .where('tenant_id', '=', demoId)
+      .execute(),
+    settings: await server.q
+      .selectFrom('settings')
+      .selectAll()
+      .where('tenant_id', '=', demoId)
+      .orderBy('key')
+      .execute(),
+    uploads: await rows('uploads'),
     files: (() => {
       try {
         return readdirSync(join(server.dataDir, 'uploads', 'demo')).sort();
@@ -196,7 +247,7 @@ describe('a module switched off closes its admin routes', () => {
   test.each(Object.keys(routes) as ModuleKey[])('%s', async (key) => {
     await switchModule(key, false);
     try {
-      const before = demoWrites();
+      const before = await demoWrites();
       for (const route of routes[key]) {
         const what = `${route.method} ${route.path()}`;
         // Who asks is settled first: no token is still the 401 the client cures by signing in.
@@ -209,7 +260,7 @@ describe('a module switched off closes its admin routes', () => {
           { code: 'MODULE_INACTIVE', message: messages[key] },
         ]);
       }
-      expect(demoWrites()).toEqual(before);
+      expect(await demoWrites()).toEqual(before);
     } finally {
       await switchModule(key, true);
     }

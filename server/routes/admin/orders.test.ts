@@ -1,5 +1,14 @@
+import { sql } from 'kysely';
+import { engineOf } from '../../db/engine';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { freshStore, insertOrder, insertProduct, type Client } from '../../testing/staffApi';
+import {
+  freshStore,
+  insertOrderOn,
+  insertProductOn,
+  type Client,
+  type OrderSpec,
+  type ProductSpec,
+} from '../../testing/staffApi';
 
 let server: TestServer;
 let store: { id: number; api: Client };
@@ -10,8 +19,35 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const stockOf = (table: 'products' | 'product_variants', id: number) =>
-  (server.db.prepare(`SELECT stock_on_hand AS n FROM ${table} WHERE id = ?`).get(id) as { n: number }).n;
+const insertOrder = (o: OrderSpec) => insertOrderOn(server.q, store.id, o);
+const insertProduct = (p: ProductSpec) => insertProductOn(server.q, store.id, p);
+const stockOf = async (table: 'products' | 'product_variants', id: number) =>
+  (await server.q.selectFrom(table).select('stock_on_hand').where('id', '=', id).executeTakeFirstOrThrow())
+    .stock_on_hand;
+const statusOf = async (id: number) =>
+  (await server.q.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow())
+    .status;
+
+/** Makes every history row written for this order fail, on either engine, while `run` runs. */
+async function withFailingHistory(orderId: number, run: () => Promise<void>): Promise<void> {
+  const postgres = engineOf(server.q) === 'postgres';
+  if (postgres) {
+    await sql`CREATE FUNCTION fail_history() RETURNS trigger LANGUAGE plpgsql
+      AS $$ BEGIN RAISE EXCEPTION 'boom'; END $$`.execute(server.q);
+    await sql`CREATE TRIGGER fail_history BEFORE INSERT ON order_status_history FOR EACH ROW
+      WHEN (NEW.order_id = ${sql.lit(orderId)}) EXECUTE FUNCTION fail_history()`.execute(server.q);
+  } else
+    await sql`CREATE TRIGGER fail_history BEFORE INSERT ON order_status_history
+      WHEN NEW.order_id = ${sql.lit(orderId)} BEGIN SELECT RAISE(ABORT, 'boom'); END`.execute(server.q);
+  try {
+    await run();
+  } finally {
+    if (postgres) {
+      await sql`DROP TRIGGER fail_history ON order_status_history`.execute(server.q);
+      await sql`DROP FUNCTION fail_history()`.execute(server.q);
+    } else await sql`DROP TRIGGER fail_history`.execute(server.q);
+  }
+}
 
 describe('status lifecycle', () => {
   const allowed: [string, string][] = [
@@ -38,7 +74,7 @@ describe('status lifecycle', () => {
   ];
 
   test.each(allowed)('%s -> %s is accepted and recorded', async (from, to) => {
-    const id = insertOrder(server.db, store.id, { status: from });
+    const id = await insertOrder({ status: from });
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, {
       status: to,
       reason: 'Actualizado desde panel de tienda',
@@ -55,20 +91,18 @@ describe('status lifecycle', () => {
   });
 
   test.each(refused)('%s -> %s is refused', async (from, to, message) => {
-    const id = insertOrder(server.db, store.id, { status: from });
+    const id = await insertOrder({ status: from });
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: to });
     expect(res.status).toBe(409);
     expect(res.body.error).toEqual({ code: 'INVALID_TRANSITION', message });
-    expect(
-      (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status,
-    ).toBe(from);
+    expect(await statusOf(id)).toBe(from);
   });
 
   test.each([
     [{ status: 'enviado' }, 'status'],
     [{}, 'El campo status'],
   ])('body %j is a 400', async (body, message) => {
-    const id = insertOrder(server.db, store.id, {});
+    const id = await insertOrder({});
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, body);
     expect(res.status).toBe(400);
     expect(res.body.error.message).toContain(message);
@@ -81,7 +115,7 @@ describe('status lifecycle', () => {
     ['paid', 'preparing', 'paid', 'paid'],
     ['pending_payment', 'cancelled', 'pending', 'pending'],
   ])('%s -> %s turns payment %s into %s', async (from, to, payment, expected) => {
-    const id = insertOrder(server.db, store.id, { status: from, paymentStatus: payment });
+    const id = await insertOrder({ status: from, paymentStatus: payment });
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: to });
     expect(res.body.payment_status).toBe(expected);
   });
@@ -89,10 +123,10 @@ describe('status lifecycle', () => {
 
 describe('cancelling', () => {
   test('gives every unit back to the variant and the product, once', async () => {
-    const shirt = insertProduct(server.db, store.id, { name: 'Remera', stock: 3, variants: [1, 2] });
-    const mug = insertProduct(server.db, store.id, { name: 'Taza', stock: 5 });
-    const gift = insertProduct(server.db, store.id, { name: 'Tarjeta', stock: 0, trackStock: false });
-    const id = insertOrder(server.db, store.id, {
+    const shirt = await insertProduct({ name: 'Remera', stock: 3, variants: [1, 2] });
+    const mug = await insertProduct({ name: 'Taza', stock: 5 });
+    const gift = await insertProduct({ name: 'Tarjeta', stock: 0, trackStock: false });
+    const id = await insertOrder({
       status: 'paid',
       lines: [
         { productId: shirt.id, variantId: shirt.variantIds[1], quantity: 2, unit: 50000 },
@@ -102,72 +136,77 @@ describe('cancelling', () => {
     });
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: 'cancelled' });
     expect(res.status).toBe(200);
-    expect(stockOf('products', shirt.id)).toBe(5);
-    expect(stockOf('product_variants', shirt.variantIds[1])).toBe(4);
-    expect(stockOf('product_variants', shirt.variantIds[0])).toBe(1);
-    expect(stockOf('products', mug.id)).toBe(8);
-    expect(stockOf('products', gift.id)).toBe(0);
+    expect(await stockOf('products', shirt.id)).toBe(5);
+    expect(await stockOf('product_variants', shirt.variantIds[1])).toBe(4);
+    expect(await stockOf('product_variants', shirt.variantIds[0])).toBe(1);
+    expect(await stockOf('products', mug.id)).toBe(8);
+    expect(await stockOf('products', gift.id)).toBe(0);
 
     const twice = await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: 'cancelled' });
     expect(twice.status).toBe(409);
-    expect(stockOf('products', mug.id)).toBe(8);
+    expect(await stockOf('products', mug.id)).toBe(8);
   });
 
   test('takes back the loyalty points the order earned', async () => {
     const at = new Date().toISOString();
-    const customerId = Number(
-      server.db
-        .prepare(
-          `INSERT INTO customers (tenant_id, first_name, last_name, phone, phone_digits, created_at, updated_at)
-           VALUES (?, 'Luis', 'Gómez', '0981 111 222', '595981111222', ?, ?)`,
-        )
-        .run(store.id, at, at).lastInsertRowid,
-    );
-    const id = insertOrder(server.db, store.id, { status: 'pending_payment', customerId });
-    server.db
-      .prepare(
-        "INSERT INTO loyalty_ledger (tenant_id, customer_id, order_id, points, reason, created_at) VALUES (?, ?, ?, 40, 'order', ?)",
-      )
-      .run(store.id, customerId, id, at);
+    const { id: customerId } = await server.q
+      .insertInto('customers')
+      .values({
+        tenant_id: store.id,
+        first_name: 'Luis',
+        last_name: 'Gómez',
+        phone: '0981 111 222',
+        phone_digits: '595981111222',
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const id = await insertOrder({ status: 'pending_payment', customerId });
+    await server.q
+      .insertInto('loyalty_ledger')
+      .values({
+        tenant_id: store.id,
+        customer_id: customerId,
+        order_id: id,
+        points: 40,
+        reason: 'order',
+        created_at: at,
+      })
+      .execute();
     await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: 'cancelled' });
-    const balance = server.db
-      .prepare('SELECT SUM(points) AS n FROM loyalty_ledger WHERE customer_id = ?')
-      .get(customerId) as { n: number };
+    const balance = await server.q
+      .selectFrom('loyalty_ledger')
+      .select(({ fn }) => fn.sum<number>('points').as('n'))
+      .where('customer_id', '=', customerId)
+      .executeTakeFirstOrThrow();
     expect(balance.n).toBe(0);
   });
 
   test('a failure half way leaves order and stock as they were', async () => {
-    const mug = insertProduct(server.db, store.id, { name: 'Jarra', stock: 2 });
-    const id = insertOrder(server.db, store.id, {
+    const mug = await insertProduct({ name: 'Jarra', stock: 2 });
+    const id = await insertOrder({
       status: 'paid',
       lines: [{ productId: mug.id, quantity: 1, unit: 1000 }],
     });
     // Make the history insert fail after the status and stock updates were prepared.
-    server.db.exec(`CREATE TRIGGER fail_history BEFORE INSERT ON order_status_history
-      WHEN NEW.order_id = ${id} BEGIN SELECT RAISE(ABORT, 'boom'); END`);
-    try {
+    await withFailingHistory(id, async () => {
       const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: 'cancelled' });
       expect(res.status).toBe(500);
-    } finally {
-      server.db.exec('DROP TRIGGER fail_history');
-    }
-    expect(
-      (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status,
-    ).toBe('paid');
-    expect(stockOf('products', mug.id)).toBe(2);
+    });
+    expect(await statusOf(id)).toBe('paid');
+    expect(await stockOf('products', mug.id)).toBe(2);
   });
 });
 
 describe('order lists', () => {
   test('newest first, limited on request, with the detail fields', async () => {
-    const older = insertOrder(server.db, store.id, {
+    const older = await insertOrder({
       placedAt: '2030-01-01T10:00:00.000Z',
-      lines: [
-        { productId: insertProduct(server.db, store.id, { name: 'Gorra' }).id, quantity: 2, unit: 30000 },
-      ],
+      lines: [{ productId: (await insertProduct({ name: 'Gorra' })).id, quantity: 2, unit: 30000 }],
       shipping: 15000,
     });
-    const newer = insertOrder(server.db, store.id, { placedAt: '2030-01-02T10:00:00.000Z' });
+    const newer = await insertOrder({ placedAt: '2030-01-02T10:00:00.000Z' });
     const res = await store.api.get('/api/v1/admin/orders?limit=10');
     expect(res.body.items).toHaveLength(10);
     expect(res.body.items.slice(0, 2).map((o: any) => o.id)).toEqual([newer, older]);

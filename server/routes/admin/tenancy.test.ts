@@ -6,30 +6,84 @@ let server: TestServer;
 let demo: Client;
 let demoToken: string;
 const moda: Record<string, number> = {};
+let modaId: number;
 
-const first = (sql: string) => (server.db.prepare(sql).get() as { id: number }).id;
-const modaRows = () =>
-  server.db
-    .prepare(
-      `SELECT (SELECT group_concat(name || status || base_price_pyg) FROM products WHERE tenant_id = t.id) AS p,
-              (SELECT group_concat(status) FROM orders WHERE tenant_id = t.id) AS o,
-              (SELECT group_concat(code || status) FROM coupons WHERE tenant_id = t.id) AS c,
-              (SELECT group_concat(key || value) FROM settings WHERE tenant_id = t.id) AS s,
-              (SELECT group_concat(title) FROM blog_articles WHERE tenant_id = t.id) AS b,
-              (SELECT group_concat(name) FROM shipping_zones WHERE tenant_id = t.id) AS z,
-              (SELECT group_concat(quantity) FROM warehouse_stock ws JOIN warehouses w ON w.id = ws.warehouse_id
-                 WHERE w.tenant_id = t.id) AS w
-       FROM tenants t WHERE slug = 'moda'`,
-    )
-    .get();
+const storeId = async (slug: string) =>
+  (await server.q.selectFrom('tenants').select('id').where('slug', '=', slug).executeTakeFirstOrThrow()).id;
+
+/** What a refused call must leave as it was in moda's products, orders, coupons, settings and so on. */
+async function modaRows() {
+  const q = server.q;
+  return {
+    products: await q
+      .selectFrom('products')
+      .select(['name', 'status', 'base_price_pyg'])
+      .where('tenant_id', '=', modaId)
+      .orderBy('id')
+      .execute(),
+    orders: await q
+      .selectFrom('orders')
+      .select('status')
+      .where('tenant_id', '=', modaId)
+      .orderBy('id')
+      .execute(),
+    coupons: await q
+      .selectFrom('coupons')
+      .select(['code', 'status'])
+      .where('tenant_id', '=', modaId)
+      .orderBy('id')
+      .execute(),
+    settings: await q
+      .selectFrom('settings')
+      .select(['key', 'value'])
+      .where('tenant_id', '=', modaId)
+      .orderBy('key')
+      .execute(),
+    articles: await q
+      .selectFrom('blog_articles')
+      .select('title')
+      .where('tenant_id', '=', modaId)
+      .orderBy('id')
+      .execute(),
+    zones: await q
+      .selectFrom('shipping_zones')
+      .select('name')
+      .where('tenant_id', '=', modaId)
+      .orderBy('id')
+      .execute(),
+    stock: await q
+      .selectFrom('warehouse_stock as ws')
+      .innerJoin('warehouses as w', 'w.id', 'ws.warehouse_id')
+      .select('ws.quantity')
+      .where('w.tenant_id', '=', modaId)
+      .orderBy('ws.warehouse_id')
+      .orderBy('ws.product_id')
+      .execute(),
+  };
+}
+
+/** The first row of a store's table, by id. */
+const firstId = async (
+  table: 'products' | 'orders' | 'coupons' | 'blog_articles' | 'shipping_zones' | 'warehouses' | 'categories',
+  tenantId: number,
+) =>
+  (
+    await server.q
+      .selectFrom(table)
+      .select('id')
+      .where('tenant_id', '=', tenantId)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow()
+  ).id;
 
 beforeAll(async () => {
   server = await startTestServer();
   demoToken = await signIn(server.url, accounts.demo);
   demo = client(server.url, demoToken, 'demo');
-  const modaId = first("SELECT id FROM tenants WHERE slug = 'moda'");
+  modaId = await storeId('moda');
   // Demo has no warehouses module in the seed; the warehouse cases need it on to reach the rows.
-  await setModule(server.url, first("SELECT id FROM tenants WHERE slug = 'demo'"), 'multi_warehouse', true);
+  await setModule(server.url, await storeId('demo'), 'multi_warehouse', true);
   for (const [key, table] of [
     ['product', 'products'],
     ['order', 'orders'],
@@ -38,8 +92,8 @@ beforeAll(async () => {
     ['zone', 'shipping_zones'],
     ['warehouse', 'warehouses'],
     ['category', 'categories'],
-  ])
-    moda[key] = first(`SELECT id FROM ${table} WHERE tenant_id = ${modaId} ORDER BY id LIMIT 1`);
+  ] as const)
+    moda[key] = await firstId(table, modaId);
 });
 afterAll(() => server.close());
 
@@ -95,14 +149,14 @@ describe('a demo token with its own header never reaches moda rows by id', () =>
     ['PATCH', 'warehouse stock', (i) => `/api/v1/admin/warehouses/${i.warehouse}/stock`, { items: [] }],
   ];
   test.each(cases)('%s %s is 404 and changes nothing', async (method, _what, path, body) => {
-    const before = modaRows();
+    const before = await modaRows();
     const res = await call(server.url, method, path(moda), {
       body,
       headers: { authorization: `Bearer ${demoToken}`, 'x-zelko-tenant': 'demo' },
     });
     expect(res.status).toBe(404);
     expect(res.body.error.code).toBe('NOT_FOUND');
-    expect(modaRows()).toEqual(before);
+    expect(await modaRows()).toEqual(before);
   });
 });
 
@@ -133,14 +187,14 @@ describe('a demo token naming moda in the header is refused on every admin route
     ['POST', '/api/v1/admin/branding/logo', { dataBase64: 'AAAA', mimeType: 'image/png' }],
   ];
   test.each(routes)('%s %s', async (method, path, body) => {
-    const before = modaRows();
+    const before = await modaRows();
     const res = await call(server.url, method, path, {
       body,
       headers: { authorization: `Bearer ${demoToken}`, 'x-zelko-tenant': 'moda' },
     });
     expect(res.status).toBe(403);
     expect(res.body.error.message).toBe('No tenés acceso a esta tienda.');
-    expect(modaRows()).toEqual(before);
+    expect(await modaRows()).toEqual(before);
   });
 
   test('the raw upload too, before its body is read', async () => {
@@ -173,11 +227,13 @@ describe('references to another store inside a body', () => {
   });
 
   test('demo lists hold only demo rows', async () => {
-    const demoId = first("SELECT id FROM tenants WHERE slug = 'demo'");
+    const demoId = await storeId('demo');
     const products = await demo.get('/api/v1/admin/products');
-    const own = server.db.prepare('SELECT COUNT(*) AS n FROM products WHERE tenant_id = ?').get(demoId) as {
-      n: number;
-    };
+    const own = await server.q
+      .selectFrom('products')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('tenant_id', '=', demoId)
+      .executeTakeFirstOrThrow();
     expect(products.body.items).toHaveLength(own.n);
     const coupons = await demo.get('/api/v1/admin/coupons');
     expect(coupons.body.items.map((c: any) => c.code)).not.toContain('BIENVENIDA10');

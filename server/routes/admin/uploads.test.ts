@@ -63,9 +63,11 @@ describe('raw image upload', () => {
     expect(meta.format).toBe('webp');
     expect(Math.max(meta.width!, meta.height!)).toBeLessThanOrEqual(2000);
 
-    const row = server.db
-      .prepare('SELECT purpose, original_name, size_bytes FROM uploads WHERE url = ?')
-      .get(res.body.url);
+    const row = await server.q
+      .selectFrom('uploads')
+      .select(['purpose', 'original_name', 'size_bytes'])
+      .where('url', '=', res.body.url)
+      .executeTakeFirst();
     expect(row).toEqual({ purpose: 'product', original_name: 'foto.jpg', size_bytes: bytes.length });
   }, 30_000);
 

@@ -26,6 +26,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const rowCount = async (table: 'tenants' | 'tenant_users') =>
+  (
+    await server.q
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+  ).n;
+
 describe('access', () => {
   test('a store token does not open the platform routes', async () => {
     const store = client(server.url, await signIn(server.url, accounts.demo), 'demo');
@@ -70,15 +78,19 @@ describe('store creation', () => {
     expect(login.status).toBe(200);
     expect(login.body).toMatchObject({ role: 'tenant', tenantSlug: 'ferre-central' });
 
-    const hash = server.db.prepare('SELECT password_hash FROM tenant_users WHERE tenant_id = ?').get(id) as {
-      password_hash: string;
-    };
+    const hash = await server.q
+      .selectFrom('tenant_users')
+      .select('password_hash')
+      .where('tenant_id', '=', id)
+      .executeTakeFirstOrThrow();
     expect(hash.password_hash).toMatch(/^scrypt\$/);
     expect(hash.password_hash).not.toContain('clave-segura-1');
 
-    const sub = server.db
-      .prepare('SELECT plan_code, billing_term_months FROM subscriptions WHERE tenant_id = ?')
-      .all(id);
+    const sub = await server.q
+      .selectFrom('subscriptions')
+      .select(['plan_code', 'billing_term_months'])
+      .where('tenant_id', '=', id)
+      .execute();
     expect(sub).toEqual([{ plan_code: 'plus', billing_term_months: 6 }]);
 
     const owner = client(server.url, login.body.accessToken, 'ferre-central');
@@ -90,9 +102,12 @@ describe('store creation', () => {
     expect(settings.body.modules).toEqual(expect.arrayContaining(['coupons', 'blog', 'shipping_zones']));
     expect(settings.body.modules).not.toContain('loyalty');
 
-    const event = server.db
-      .prepare("SELECT * FROM activity_events WHERE action = 'platform.tenant_created' AND tenant_id = ?")
-      .get(id) as any;
+    const event = await server.q
+      .selectFrom('activity_events')
+      .selectAll()
+      .where('action', '=', 'platform.tenant_created')
+      .where('tenant_id', '=', id)
+      .executeTakeFirstOrThrow();
     expect(event.severity).toBe('success');
     expect(JSON.parse(event.metadata)).toMatchObject({ title: 'Tienda creada' });
     expect(event.request_id).toEqual(expect.any(String));
@@ -127,22 +142,22 @@ describe('store creation', () => {
       'El campo ownerFullName no admite caracteres de control.',
     ],
   ])('refuses %s', async (_name, over, message) => {
-    const before = server.db.prepare('SELECT COUNT(*) AS n FROM tenants').get();
+    const before = await rowCount('tenants');
     const res = await api.post('/api/v1/platform/tenants', newStore(over));
     expect(res.status).toBe(400);
     expect(res.body.error.message).toContain(message);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM tenants').get()).toEqual(before);
+    expect(await rowCount('tenants')).toBe(before);
   });
 
   test('a taken slug is a Spanish 409 and nothing is written', async () => {
-    const users = server.db.prepare('SELECT COUNT(*) AS n FROM tenant_users').get();
+    const users = await rowCount('tenant_users');
     const res = await api.post(
       '/api/v1/platform/tenants',
       newStore({ slug: 'demo', ownerEmail: 'x@y.com.py' }),
     );
     expect(res.status).toBe(409);
     expect(res.body.error.message).toBe('Ya existe una tienda con el slug "demo". Elegí otro.');
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM tenant_users').get()).toEqual(users);
+    expect(await rowCount('tenant_users')).toBe(users);
   });
 });
 
@@ -182,9 +197,12 @@ describe('store management', () => {
     });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ plan_code: 'pro', billing_term_months: 12 });
-    const subs = server.db
-      .prepare('SELECT plan_code, status FROM subscriptions WHERE tenant_id = ? ORDER BY id')
-      .all(id);
+    const subs = await server.q
+      .selectFrom('subscriptions')
+      .select(['plan_code', 'status'])
+      .where('tenant_id', '=', id)
+      .orderBy('id')
+      .execute();
     expect(subs).toEqual([
       { plan_code: 'plus', status: 'replaced' },
       { plan_code: 'pro', status: 'active' },
@@ -306,16 +324,34 @@ describe('store management', () => {
     const unknown = await api.post(`/api/v1/platform/tenants/${id}/modules/teleport/activate`, {});
     expect(unknown.status).toBe(404);
 
-    const actions = server.db
-      .prepare(
-        "SELECT action, metadata FROM activity_events WHERE tenant_id = ? AND entity_type = 'module' ORDER BY id",
-      )
-      .all(id) as { action: string; metadata: string }[];
+    const actions = await server.q
+      .selectFrom('activity_events')
+      .select(['action', 'metadata'])
+      .where('tenant_id', '=', id)
+      .where('entity_type', '=', 'module')
+      .orderBy('id')
+      .execute();
     expect(actions.map((a) => a.action)).toEqual([
       'platform.module_activated',
       'platform.module_deactivated',
     ]);
     expect(JSON.parse(actions[0].metadata).reason).toBe('Gestion desde superadmin');
+  });
+});
+
+describe('a module key no module has', () => {
+  test.each([
+    ['a made-up key', 'teleport'],
+    ['a key with a NUL', 'coupons%00'],
+    ['a key of control characters', '%01%02'],
+  ])('%s is 404 either way', async (_name, key) => {
+    const store = (await api.get('/api/v1/platform/tenants?limit=100')).body.items.find(
+      (t: any) => t.slug === 'demo',
+    );
+    for (const turn of ['activate', 'deactivate']) {
+      const res = await api.post(`/api/v1/platform/tenants/${store.id}/modules/${key}/${turn}`, {});
+      expect([turn, res.status, res.body.error?.code]).toEqual([turn, 404, 'NOT_FOUND']);
+    }
   });
 });
 
@@ -349,11 +385,16 @@ describe('activity log', () => {
   beforeAll(async () => {
     fresh = await startTestServer({ seed: false });
     const at = new Date().toISOString();
-    fresh.db
-      .prepare(
-        `INSERT INTO platform_users (email, full_name, password_hash, created_at, updated_at) VALUES (?, 'A', ?, ?, ?)`,
-      )
-      .run(accounts.platform.email, await hashPassword(accounts.platform.password), at, at);
+    await fresh.q
+      .insertInto('platform_users')
+      .values({
+        email: accounts.platform.email,
+        full_name: 'A',
+        password_hash: await hashPassword(accounts.platform.password),
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
     const events: [string, string, number][] = [
       ['system.error', 'error', 1],
       ['client.error', 'error', 23],

@@ -1,6 +1,6 @@
 import { platformSummary } from '@contract/answers/platform';
 import { storeStatuses } from '@contract/vocabulary/platform';
-import type { Db } from '../../db/openDb';
+import type { Q } from '../../db/tables';
 import { seedCatalogues, seedPlatformStaff } from '../../db/seedPlatform';
 import { hashPassword } from '../../lib/passwords';
 import { bearer, call } from '../../testing/http';
@@ -12,19 +12,28 @@ const SUMMARY = '/api/v1/platform/summary';
 type Row = { status: string; plan: string | null };
 
 /** Replaces every store of the platform by these, oldest first, in one transaction. */
-function putStores(db: Db, rows: readonly Row[]) {
+async function putStores(q: Q, rows: readonly Row[]) {
   const start = Date.parse('2025-01-01T00:00:00.000Z');
-  db.transaction(() => {
-    db.prepare('DELETE FROM tenants').run();
-    const insert = db.prepare(
-      `INSERT INTO tenants (slug, trade_name, status, plan_code, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    rows.forEach((row, i) => {
-      const at = new Date(start + i * 60_000).toISOString();
-      insert.run(`tienda-${i}`, `Tienda ${i}`, row.status, row.plan, at, at);
-    });
-  })();
+  const values = rows.map((row, i) => {
+    const at = new Date(start + i * 60_000).toISOString();
+    return {
+      slug: `tienda-${i}`,
+      trade_name: `Tienda ${i}`,
+      status: row.status,
+      plan_code: row.plan,
+      created_at: at,
+      updated_at: at,
+    };
+  });
+  await q.transaction().execute(async (tx) => {
+    await tx.deleteFrom('tenants').execute();
+    // In batches: a statement holds a bounded number of parameters.
+    for (let i = 0; i < values.length; i += 1000)
+      await tx
+        .insertInto('tenants')
+        .values(values.slice(i, i + 1000))
+        .execute();
+  });
 }
 
 const row = (status: string, plan: string | null = 'start'): Row => ({ status, plan });
@@ -91,12 +100,16 @@ describe('the figures, counted over every store', () => {
     const hashes = new Map([[accounts.platform.email, await hashPassword(accounts.platform.password)]]);
     await seedPlatformStaff(server.app.q, now, hashes, 'JBSWY3DPEHPK3PXP');
     // A plan the catalogue no longer offers: the console lists active plans only.
-    server.db
-      .prepare(
-        `INSERT INTO plans (code, name, monthly_price_pyg, is_active, created_at)
-         VALUES ('legacy', 'Legacy', 99000, 0, ?)`,
-      )
-      .run(now.toISOString());
+    await server.q
+      .insertInto('plans')
+      .values({
+        code: 'legacy',
+        name: 'Legacy',
+        monthly_price_pyg: 99000,
+        is_active: 0,
+        created_at: now.toISOString(),
+      })
+      .execute();
     api = client(server.url, await signIn(server.url, accounts.platform));
   });
   afterAll(() => server.close());
@@ -133,7 +146,7 @@ describe('the figures, counted over every store', () => {
       [4, 1, 2, 0],
     ],
   ])('%s', async (_name, rows, [storeCount, activeStores, pendingStores, estimatedMrrPyg]) => {
-    putStores(server.db, rows);
+    await putStores(server.q, rows);
     expect(await summary()).toEqual({ storeCount, activeStores, pendingStores, estimatedMrrPyg });
   });
 
@@ -142,7 +155,7 @@ describe('the figures, counted over every store', () => {
     const rows = Array.from({ length: 105 }, (_, i) =>
       [0, 1, 2, 104].includes(i) ? row('active', 'plus') : row(i % 2 ? 'pending_setup' : 'suspended'),
     );
-    putStores(server.db, rows);
+    await putStores(server.q, rows);
     const page = (await api.get('/api/v1/platform/tenants?limit=100')).body.items as { status: string }[];
     expect(page).toHaveLength(100);
     expect(page.filter((s) => s.status === 'active')).toHaveLength(1);
@@ -160,7 +173,7 @@ describe('the figures, counted over every store', () => {
     // Seven statuses' cycle against five plans': every pairing occurs, active ones more often.
     const statuses = [...storeStatuses, 'active'];
     const rows = Array.from({ length: 10_000 }, (_, i) => row(statuses[i % 7], plans[i % 5]));
-    putStores(server.db, rows);
+    await putStores(server.q, rows);
 
     const listed = (await api.get('/api/v1/platform/plans')).body.items as {
       code: string;
@@ -178,6 +191,11 @@ describe('the figures, counted over every store', () => {
     // Well past any page: 2857 active (two of every seven), 1429 pending.
     expect(expected).toMatchObject({ activeStores: 2857, pendingStores: 1429 });
     expect(await summary()).toEqual(expected);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM tenants').get()).toEqual({ n: 10_000 });
+    expect(
+      await server.q
+        .selectFrom('tenants')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow(),
+    ).toEqual({ n: 10_000 });
   });
 });
