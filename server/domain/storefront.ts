@@ -1,7 +1,7 @@
 // The storefront's catalogue reads: the product list, one product, and the social catalogue feed.
-import { sql, type Expression, type RawBuilder } from 'kysely';
+import { sql } from 'kysely';
 
-import { engineOf, jsonArrayText, jsonBoolean } from '../db/engine';
+import { jsonArrayText, jsonBoolean } from '../db/engine';
 import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 import { activeModuleKeys, settingsMap } from '../lib/storeModules';
