@@ -112,6 +112,12 @@ async function main() {
           verdict(medians, budget),
       );
       console.log(`  performance per run: ${runs.map((r) => r.performance).join(', ')}`);
+      // The median hides a slow run; the largest paint is to hold in every one.
+      const worstLcp = Math.max(...runs.map((r) => r.lcp));
+      console.log(
+        `  LCP per run: ${runs.map((r) => (r.lcp / 1000).toFixed(2)).join(', ')} s` +
+          (worstLcp > budget.lcp ? ` (a run over ${budget.lcp / 1000} s)` : ''),
+      );
     }
 
     const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH });

@@ -3,7 +3,7 @@
 /** The element after the app's root holding, as JSON, the state the page was drawn from. */
 export const PAGE_STATE_ID = 'zelko-page-state';
 
-/** The element listing, as JSON, the scripts public/page-scripts.js fetches once the page has loaded. */
+/** The element listing, as JSON, the scripts a drawn page's inline loader fetches once it has painted. */
 export const PAGE_SCRIPTS_ID = 'zelko-page-scripts';
 
 /**

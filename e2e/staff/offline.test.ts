@@ -1,7 +1,7 @@
 // The offline strip as a browser shows it over the staff sign-in.
 import { describe, test } from 'node:test';
 
-import { viewports, withAppAndBrowser } from '../harness';
+import { viewports, waitForButton, withAppAndBrowser } from '../harness';
 
 const env = withAppAndBrowser();
 
@@ -12,7 +12,8 @@ describe('offline strip', () => {
     const context = await env.browser.newContext({ viewport: viewports.phone });
     const page = await context.newPage();
     await page.goto(`${env.app.baseUrl}/`);
-    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    // The strip is the app's: the server drew the sign-in, and the app must have hydrated it.
+    await waitForButton(page, 'Ingresar');
     const strip = page.getByText(OFFLINE_TEXT, { exact: true });
 
     await context.setOffline(true);

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { generateSync } from 'otplib';
 import type { Page } from 'playwright-core';
 
-import { collectConsoleErrors, viewports, withAppAndBrowser } from '../harness';
+import { collectConsoleErrors, viewports, waitForButton, withAppAndBrowser } from '../harness';
 
 const MFA_SECRET = process.env.ZELKO_SEED_MFA_SECRET || 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 
@@ -16,7 +16,8 @@ async function openSignIn(): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
   await page.goto(`${env.app.baseUrl}/`);
-  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  // The server draws the sign-in; the app answers it once it has hydrated the page.
+  await waitForButton(page, 'Ingresar');
   return { page, errors };
 }
 

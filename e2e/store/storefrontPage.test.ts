@@ -190,7 +190,7 @@ describe('a storefront page drawn by the server', () => {
       await held;
       await route.continue();
     });
-    // The page's scripts are deferred: held back, they hold back its load event too.
+    // The page shows as drawn while the app's scripts are held back.
     await page.goto(`${env.app.baseUrl}${path}`, { waitUntil: 'commit' });
     await page.getByText('Destacados').waitFor();
     return { context, page, errors, release };

@@ -136,7 +136,9 @@ describe('storefront pages arrive drawn by the root of the app, with the state t
       run: ['/_expo/static/js/web/__expo-metro-runtime-bb22.js', '/_expo/static/js/web/index-cc33.js'],
       preload: ['/_expo/static/js/web/__common-aa11.js', '/_expo/static/js/web/StoreApp-dd44.js'],
     });
-    expect(html).toContain('<script src="/page-scripts.js" defer></script>');
+    // The loader comes inside the page's head, not as one more file to fetch before the first paint.
+    expect(html).not.toContain('/page-scripts.js');
+    expect(html).toMatch(/<script>\(function loadPageScripts\w*\([^<]*<\/script><\/head>/);
     // The page shows the store without scripts: no note asking for them.
     expect(html).not.toContain('<noscript>');
     // Nothing lies in front of the root or hides it: what arrives is the page itself.

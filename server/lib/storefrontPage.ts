@@ -205,13 +205,12 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 /**
  * The page with the drawing in the app's root, its rules in the head and the state after the
  * root. The page's own scripts, and the chunks its face needs next (`preload`), are listed for
- * public/page-scripts.js, which fetches them once the page has loaded; they then hydrate the root.
+ * the loader the drawing puts in the head, which fetches them once the page has painted; they
+ * then hydrate the root.
  */
 export function withDrawing(html: string, drawing: PageDrawing, preload: readonly string[] = []): string {
   const run = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
-  const scripts =
-    `<script id="${PAGE_SCRIPTS_ID}" type="application/json">${safeJson({ run, preload })}</script>` +
-    `<script src="/page-scripts.js" defer></script>`;
+  const scripts = `<script id="${PAGE_SCRIPTS_ID}" type="application/json">${safeJson({ run, preload })}</script>`;
   // Put in by functions: a replacement text would read the store's own "$&" or "$'" as patterns.
   const styles =
     `<style id="react-native-stylesheet">${inStyle(drawing.css)}</style>` +

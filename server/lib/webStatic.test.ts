@@ -5,7 +5,16 @@ import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { isAppPath, isContentHashed, pickEncoding, safeJoin } from './webStatic';
+import Fastify from 'fastify';
+import {
+  installStaticServing,
+  isAppPath,
+  isContentHashed,
+  PageCompressions,
+  pickEncoding,
+  safeJoin,
+  type PageCompressor,
+} from './webStatic';
 
 interface Raw {
   status: number;
@@ -265,5 +274,142 @@ describe('uploads and the Android installer', () => {
     expect(res.status).toBe(503);
     expect(res.body.toString()).toMatch(/Falta la versión web/);
     expect(res.body.toString()).toMatch(/buildWeb/);
+  });
+});
+
+describe('the compressed forms of a page', () => {
+  /** A compressor whose output names what it made; it fails as often as asked first. */
+  function recorder(failures = 0) {
+    const calls: string[] = [];
+    const compress: PageCompressor = async (body, encoding, dense) => {
+      const form = `${encoding} ${dense ? 'dense' : 'quick'} ${body.toString()}`;
+      calls.push(form);
+      if (failures-- > 0) throw new Error('out of memory');
+      return Buffer.from(form);
+    };
+    return { calls, compress };
+  }
+  // The dense form is made once the quick one has been sent.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+  // A new buffer each time, as each request writes the page anew.
+  const send = async (pages: PageCompressions, text: string, encoding: 'br' | 'gzip' = 'br') =>
+    String(await pages.compressed(Buffer.from(text), encoding));
+
+  test.each(['br', 'gzip'] as const)(
+    'a page sent again is not compressed again; asked for twice, it is then sent dense (%s)',
+    async (encoding) => {
+      const { calls, compress } = recorder();
+      const pages = new PageCompressions(compress);
+      const quick = `${encoding} quick <p>Tienda Demo</p>`;
+      const dense = `${encoding} dense <p>Tienda Demo</p>`;
+      expect(await send(pages, '<p>Tienda Demo</p>', encoding)).toBe(quick);
+      await settled();
+      expect(await send(pages, '<p>Tienda Demo</p>', encoding)).toBe(quick);
+      await settled();
+      for (let visitor = 0; visitor < 3; visitor++)
+        expect(await send(pages, '<p>Tienda Demo</p>', encoding)).toBe(dense);
+      expect(calls).toEqual([quick, dense]);
+    },
+  );
+
+  test('each page and each encoding has forms of its own', async () => {
+    const { calls, compress } = recorder();
+    const pages = new PageCompressions(compress);
+    // A page one letter apart (a price changed) is another page.
+    const asked = [
+      ['A', 'br'],
+      ['A', 'gzip'],
+      ['B', 'br'],
+    ] as const;
+    for (let round = 0; round < 2; round++)
+      for (const [page, encoding] of asked) await send(pages, page, encoding);
+    await settled();
+    const sent = [];
+    for (const [page, encoding] of asked) sent.push(await send(pages, page, encoding));
+    expect(sent).toEqual(['br dense A', 'gzip dense A', 'br dense B']);
+    expect(calls).toHaveLength(6);
+  });
+
+  test('pages asked for once each cost one quick compression each, however many there are', async () => {
+    const { calls, compress } = recorder();
+    const pages = new PageCompressions(compress);
+    for (let page = 0; page < 100; page++) await send(pages, `<p>${page}</p>`);
+    await settled();
+    expect(calls.filter((call) => call.includes('dense'))).toEqual([]);
+    expect(calls).toHaveLength(100);
+  });
+
+  test('two visitors at once wait on one compression', async () => {
+    const { calls, compress } = recorder();
+    const pages = new PageCompressions(compress);
+    const [first, second] = await Promise.all([send(pages, 'A'), send(pages, 'A')]);
+    expect([first, second]).toEqual(['br quick A', 'br quick A']);
+    expect(calls.filter((call) => call.includes('quick'))).toHaveLength(1);
+  });
+
+  test('beyond its limit it lets go of the page asked for least lately', async () => {
+    const { calls, compress } = recorder();
+    const pages = new PageCompressions(compress, 2);
+    for (const page of ['A', 'B', 'A', 'C']) await send(pages, page);
+    await settled();
+    calls.length = 0;
+    expect(await send(pages, 'A')).toBe('br dense A');
+    expect(await send(pages, 'C')).toBe('br quick C');
+    expect(calls.filter((call) => call.includes('quick'))).toEqual([]);
+    expect(await send(pages, 'B')).toBe('br quick B');
+    expect(calls.filter((call) => call.includes('quick'))).toEqual(['br quick B']);
+  });
+
+  test('a failed compression fails that answer and is not kept', async () => {
+    const { compress } = recorder(1);
+    const pages = new PageCompressions(compress);
+    await expect(send(pages, 'A')).rejects.toThrow('out of memory');
+    await settled();
+    expect(await send(pages, 'A')).toBe('br quick A');
+  });
+
+  describe('over HTTP', () => {
+    let webDir: string;
+    // A page of some size, as a store's page is: many cards of different products.
+    const html = `<!doctype html><html><body>${Array.from(
+      { length: 400 },
+      (_, i) => `<a href="/demo/p/producto-${i}">Producto ${i}, Gs. ${(i * 7919) % 100000}</a>`,
+    ).join('')}</body></html>`;
+
+    beforeAll(() => {
+      webDir = mkdtempSync(join(tmpdir(), 'zelko-pages-'));
+      writeFileSync(
+        join(webDir, 'index.html'),
+        '<!doctype html><html><body><div id="root"></div></body></html>',
+      );
+    });
+    afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+
+    test.each([
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ])('a page of its own is sent %s, whole, by every request', async (encoding, decode) => {
+      const app = Fastify();
+      installStaticServing(app, {
+        webDir,
+        uploadsDir: join(webDir, 'uploads'),
+        warm: false,
+        pageFor: () => ({ html, vary: ['user-agent'] }),
+      });
+      try {
+        const sizes: number[] = [];
+        for (let visitor = 0; visitor < 3; visitor++) {
+          const answer = await app.inject({ url: '/demo', headers: { 'accept-encoding': encoding } });
+          expect(answer.headers['content-encoding']).toBe(encoding);
+          expect(answer.headers.vary).toBe('accept-encoding, user-agent');
+          expect(decode(answer.rawPayload).toString()).toBe(html);
+          sizes.push(answer.rawPayload.length);
+          await settled();
+        }
+        for (const size of sizes) expect(size).toBeLessThan(html.length / 3);
+      } finally {
+        await app.close();
+      }
+    });
   });
 });

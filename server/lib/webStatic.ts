@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
@@ -249,6 +250,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
   const webDir = resolve(opts.webDir);
   const uploadsDir = resolve(opts.uploadsDir);
   const cache = new AssetCache();
+  const pages = new PageCompressions();
 
   /** The app's page, which routes every app address itself (or the note that the build is missing). */
   const appPage: AppPage = async (request, reply) => {
@@ -312,7 +314,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
       cookie: request.headers.cookie ?? '',
     };
     const own = index ? await opts.pageFor?.(path, index.raw.toString('utf8'), visitor) : null;
-    if (own) return sendPage(request, reply, own);
+    if (own) return sendPage(request, reply, own, pages);
     return appPage(request, reply);
   });
 
@@ -323,7 +325,6 @@ function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-/** A page made for one address: small and never cached, so it is compressed as it goes. */
 /**
  * A page of the app's own: its markup, and what besides the encoding it was chosen by (a drawn
  * page is drawn for a phone or a laptop, told apart by the user agent; the staff sign-in only for
@@ -331,7 +332,12 @@ function requestOrigin(request: FastifyRequest): string {
  */
 export type OwnPage = { html: string; vary: readonly string[] };
 
-async function sendPage(request: FastifyRequest, reply: FastifyReply, { html, vary }: OwnPage) {
+async function sendPage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { html, vary }: OwnPage,
+  pages: PageCompressions,
+) {
   reply.header('cache-control', 'no-cache');
   reply.header('vary', ['accept-encoding', ...vary].join(', '));
   reply.header('x-content-type-options', 'nosniff');
@@ -339,13 +345,75 @@ async function sendPage(request: FastifyRequest, reply: FastifyReply, { html, va
   const encoding = pickEncoding(request.headers['accept-encoding']);
   if (encoding === 'identity') return reply.send(html);
   reply.header('content-encoding', encoding);
-  const body = Buffer.from(html);
-  // Compressed while the visitor waits: a quick brotli level rather than the build's slowest one.
-  return reply.send(
-    await (encoding === 'br'
-      ? brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
-      : gzipAsync(body, { level: 6 })),
-  );
+  return reply.send(await pages.compressed(Buffer.from(html), encoding));
+}
+
+type PageEncoding = 'br' | 'gzip';
+
+/** One encoding of a page: quick for a visitor waiting on it, or `dense`, the smallest worth its time. */
+export type PageCompressor = (body: Buffer, encoding: PageEncoding, dense: boolean) => Promise<Buffer>;
+
+/** Up to this size a page's densest brotli takes a fraction of a second; a larger one, seconds. */
+const DENSEST_BROTLI_UP_TO = 256 * 1024;
+
+const compressPage: PageCompressor = (body, encoding, dense) => {
+  if (encoding === 'gzip') return gzipAsync(body, { level: dense ? 9 : 6 });
+  const quality = !dense ? 5 : body.length <= DENSEST_BROTLI_UP_TO ? 11 : 9;
+  return brotli(body, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
+};
+
+/**
+ * The compressed forms of the pages sent lately, found by their bytes' digest. The server keeps a
+ * drawn page until its store changes, so the same page is sent request after request (a store of
+ * 5,000 products draws 1.7 MB) and is compressed once per encoding, at a quick level, for the
+ * visitor who waits on it. A page asked for again is then compressed in the background at the
+ * densest level, for the visitors after; a page asked for once (any number of different ones)
+ * costs no more than its quick form.
+ */
+export class PageCompressions {
+  private readonly kept = new Map<
+    string,
+    Partial<Record<PageEncoding, { sent: Promise<Buffer>; dense: boolean }>>
+  >();
+
+  constructor(
+    private readonly compress: PageCompressor = compressPage,
+    private readonly maxPages = 64,
+  ) {}
+
+  compressed(body: Buffer, encoding: PageEncoding): Promise<Buffer> {
+    const key = createHash('sha256').update(body).digest('base64');
+    const forms = this.kept.get(key) ?? {};
+    // The map is in the order pages were last asked for: the first is the one to let go.
+    this.kept.delete(key);
+    this.kept.set(key, forms);
+    if (this.kept.size > this.maxPages) this.kept.delete(this.kept.keys().next().value as string);
+    const form = forms[encoding];
+    if (!form) {
+      const quick = this.compress(body, encoding, false);
+      forms[encoding] = { sent: quick, dense: false };
+      // Not kept: the next request compresses the page again.
+      quick.catch(() => {
+        if (forms[encoding]?.sent === quick) delete forms[encoding];
+      });
+      return quick;
+    }
+    if (!form.dense) {
+      form.dense = true;
+      form.sent
+        .then(() => this.compress(body, encoding, true))
+        .then(
+          (dense) => {
+            form.sent = Promise.resolve(dense);
+          },
+          // The quick form stays.
+          () => undefined,
+        );
+    }
+    return form.sent;
+  }
 }
 
 function isAppPathOrFile(path: string): boolean {

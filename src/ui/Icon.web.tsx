@@ -25,6 +25,9 @@ const fontFaces: [Family, string][] = [
   [brands, require('../../assets/fonts/zelko-brands.ttf')],
 ];
 
+/** Where the solid glyphs' font is: a page the server draws fetches it with the page. */
+export const iconFontUrl: string = fontFaces[0][1];
+
 /** The rules declaring the icon fonts; also written into a page the server draws. */
 export const iconFontCss = fontFaces
   .map(

@@ -9,13 +9,14 @@ import type { PictureProps } from './pictureTypes';
 
 export type { PictureProps };
 
-export function Picture({ uri, fit = 'cover', style, label, eager = false }: PictureProps) {
+export function Picture({ uri, fit = 'cover', style, label, eager = false, main = false }: PictureProps) {
   return (
     <View style={[styles.root, style]} role={label ? 'img' : undefined} aria-label={label}>
       {createElement('img', {
         src: uri,
         alt: '',
         loading: eager ? 'eager' : 'lazy',
+        fetchPriority: eager && main ? 'high' : undefined,
         decoding: 'async',
         draggable: false,
         style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit },

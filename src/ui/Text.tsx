@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { linkPress } from './linkPress';
 import { pressedLook } from './styles';
 import { colors, font } from './theme';
 
@@ -43,6 +44,8 @@ export type TextLinkProps = {
   accessibilityLabel?: string;
   numberOfLines?: number;
   testID?: string;
+  /** The app's address it leads to: on a web page it is then a real link, working before the app runs. */
+  href?: string;
 };
 
 /** Pressable text, announced as a link. */
@@ -56,14 +59,17 @@ export function TextLink({
   accessibilityLabel,
   numberOfLines,
   testID,
+  href,
 }: TextLinkProps) {
+  const press = linkPress(href, onPress);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
-      onPress={onPress}
+      {...(press as object)}
+      onPress={press.onPress}
       hitSlop={hitSlop}
       testID={testID}
       style={({ pressed }) => [pressed && pressedLook, disabled && { opacity: 0.5 }]}

@@ -9,4 +9,9 @@ export type PictureProps = {
   label?: string;
   /** Fetched with the page rather than when scrolled near (the pictures at the top of a page). */
   eager?: boolean;
+  /**
+   * The page's largest picture, the one its first look waits for: fetched ahead of the page's other
+   * pictures (with `eager`).
+   */
+  main?: boolean;
 };

@@ -10,15 +10,18 @@ import App from '@/app/App';
 import { looksMobile } from '@/app/host.web';
 import { setPageState } from '@/app/pageState';
 import type { DrawnViewport, PageState } from '@/app/pageStateTypes';
-import { iconFontCss } from '@/ui/Icon.web';
+import { iconFontCss, iconFontUrl } from '@/ui/Icon.web';
+import { PAGE_SCRIPTS_ID } from '@contract/vocabulary/drawnPages';
 
+import { pageScriptsTag } from './pageScripts';
 import { setServerRequest } from './serverHost';
 
 export type { PageState };
 
 /**
- * The markup of the app's root, what goes into the page's head (the pictures' preloads), the
- * style sheet it used, and the rules declaring the icon fonts.
+ * The markup of the app's root, what goes into the page's head (the preloads of the icon font and
+ * the pictures, and the loader of the app's scripts), the style sheet it used, and the rules
+ * declaring the icon fonts.
  */
 export type DrawnPage = { html: string; head: string; css: string; fontCss: string };
 
@@ -33,6 +36,12 @@ type DocumentRegistry = {
 };
 
 AppRegistry.registerComponent('main', () => App);
+
+// The page's buttons and labels draw icons, which stay invisible until their font is in: it is
+// asked for with the page rather than once the page is laid out. (A font is fetched without
+// credentials, so its preload says so too, or the browser would fetch it twice.)
+const fontPreload = `<link rel="preload" href="${iconFontUrl}" as="font" type="font/ttf" crossorigin="anonymous"/>`;
+const loader = pageScriptsTag(PAGE_SCRIPTS_ID);
 
 export function renderPage(state: PageState, request: { pathname: string; origin: string }): DrawnPage {
   const { width, height, mobile } = state.viewport;
@@ -53,7 +62,7 @@ export function renderPage(state: PageState, request: { pathname: string; origin
     // The sheet holds every rule the drawings of this process have used; the app adopts it.
     const style = getStyleElement().props as { dangerouslySetInnerHTML: { __html: string } };
     const css = style.dangerouslySetInnerHTML.__html;
-    return { html, head: preloads, css, fontCss: iconFontCss };
+    return { html, head: fontPreload + preloads + loader, css, fontCss: iconFontCss };
   } finally {
     setPageState(null);
   }

@@ -1,4 +1,5 @@
-// Document-host variant; the phone's twin is AndroidAccess.tsx. A browser links to the download page.
+// Document-host variant; the phone's twin is AndroidAccess.tsx. A browser links to the download page,
+// with a real link: a sign-in the server drew follows it before the app has hydrated the page.
 import { navigateWeb } from '@/app/host';
 import { TextLink } from '@/ui/Text';
 import { colors, font } from '@/ui/theme';
@@ -12,6 +13,7 @@ export const AndroidAccess = function AndroidAccess() {
   return (
     <TextLink
       title={mobile ? 'Actualizar app Android' : 'Descargar app Android'}
+      href="/android"
       onPress={() => navigateWeb('/android')}
       style={{ fontSize: font.small, fontWeight: '800', color: colors.primaryInk, textAlign: 'center' }}
     />

@@ -87,7 +87,7 @@ function EditorialHero(props: LookProps) {
       </View>
       <View style={[styles.frame, { height: wide ? 430 : 230 }, wide && { width: '44%' }]}>
         {image ? (
-          <Picture uri={image} style={StyleSheet.absoluteFill} eager={props.eager ?? true} />
+          <Picture uri={image} style={StyleSheet.absoluteFill} eager={props.eager ?? true} main />
         ) : (
           <View style={styles.placeholder}>
             <Icon name="image" size={42} color={ink} />
@@ -106,7 +106,9 @@ function CampaignHero(props: LookProps) {
   const { wide, t, primary, ink, accent, image, logo } = props;
   return (
     <View style={[styles.campaign, { minHeight: wide ? 470 : 400, backgroundColor: primary }]}>
-      {image ? <Picture uri={image} style={StyleSheet.absoluteFill} eager={props.eager ?? true} /> : null}
+      {image ? (
+        <Picture uri={image} style={StyleSheet.absoluteFill} eager={props.eager ?? true} main />
+      ) : null}
       {!image ? <View style={[styles.disc, { backgroundColor: accent }]} /> : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.campaignTop}>
@@ -173,6 +175,7 @@ function MinimalHero(props: LookProps) {
             uri={image}
             style={wide ? styles.minimalImageWide : styles.minimalImage}
             eager={props.eager ?? true}
+            main
           />
         ) : null}
       </View>
