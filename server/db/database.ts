@@ -76,8 +76,17 @@ export function sqliteDatabase(db: Db): Database {
 }
 
 /** PostgreSQL at this address, through a pool of connections. */
-export function postgresDatabase(url: string, opts: { max?: number } = {}): Database {
+export function postgresDatabase(
+  url: string,
+  opts: { max?: number; onIdleError?: (error: Error) => void } = {},
+): Database {
   const pool = new pg.Pool({ connectionString: url, max: opts.max ?? 10, types: pgTypes() });
+  // A connection the server closes while it waits in the pool (a restart, a dropped database) is
+  // let go, and the next query opens another: said, not thrown at the process.
+  pool.on(
+    'error',
+    opts.onIdleError ?? ((error) => console.warn(`PostgreSQL closed an idle connection: ${error.message}`)),
+  );
   const q = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {
     engine: 'postgres',

@@ -56,12 +56,11 @@ export function jsonBoolean(q: Queries, condition: Expression<unknown>): RawBuil
 }
 
 /**
- * Takes the database's write lock now, as the first statement of a transaction that reads and then
- * writes (SQLite), as BEGIN IMMEDIATE would. In WAL mode a transaction that has read, and then finds
- * another process wrote meanwhile, fails at its first write (SQLITE_BUSY_SNAPSHOT) instead of waiting
- * its turn; a write that changes nothing takes the lock at once, waiting for it as busy_timeout says.
- * PostgreSQL locks the rows read instead (forUpdate): nothing to do there.
+ * Makes the transactions that name the same subject run one after another (PostgreSQL: a lock held
+ * until the transaction ends), where they write rows no single row lock covers, such as inserting
+ * and then trimming a log to its bound. SQLite's transactions take the write lock when they begin
+ * (see database.ts), so they already run one at a time.
  */
-export async function takeWriteLock(tx: Queries): Promise<void> {
-  if (engineOf(tx) === 'sqlite') await sql`UPDATE storefront_changes SET n = n WHERE 0`.execute(tx);
+export async function serializeOn(tx: Queries, subject: string): Promise<void> {
+  if (engineOf(tx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${subject}))`.execute(tx);
 }

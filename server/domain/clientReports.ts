@@ -1,6 +1,7 @@
 // Error reports that browsers and phones send: kept in the activity log, bounded in number and age.
 import type { z } from 'zod';
 import type { clientErrorBody } from '@contract/requests/telemetry';
+import { serializeOn } from '../db/engine';
 import type { Q, Queries } from '../db/tables';
 import { recordActivity, type RequestTrace } from '../lib/activity';
 
@@ -33,6 +34,8 @@ export async function recordClientReport(
   keep: KeptReports,
 ): Promise<void> {
   await q.transaction().execute(async (tx) => {
+    // Reports sent at once are stored and trimmed one after another, so the bound holds.
+    await serializeOn(tx, CLIENT_ERROR);
     await recordActivity(tx, {
       action: CLIENT_ERROR,
       severity: 'error',

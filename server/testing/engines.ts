@@ -56,7 +56,8 @@ export async function freshDatabase(file = ':memory:'): Promise<Database> {
     return database;
   }
   const created = await createTestPostgresDatabase();
-  const database = postgresDatabase(created.url, { max: 5 });
+  // Its connections are cut when the database is dropped at the end of a test: no news.
+  const database = postgresDatabase(created.url, { max: 5, onIdleError: () => undefined });
   const close = database.close.bind(database);
   database.close = async () => {
     await close();
