@@ -128,7 +128,7 @@ async function main() {
         `/demo answers its first press ${Math.round(median(presses))} ms after the navigation ` +
           `(median of ${RUNS}, phone, CPU slowed 4x, no network throttling; runs: ${presses.map(Math.round).join(', ')})`,
       );
-      addSearchCatalog(server.db, 'moda', 5000);
+      await addSearchCatalog(server.q, 'moda', 5000);
       const times = (await searchTyping(browser, `${base}/moda`, TYPED)).map(Math.round);
       const worst = Math.max(...times);
       const within = median(times) <= SEARCH_BUDGET.median && worst <= SEARCH_BUDGET.worst;

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { z } from 'zod';
 import { buildApp } from './app';
 import type { Database } from './db/database';
-import { sqliteOnlyDb } from './db/sqliteOnly';
 import { apiError } from './lib/errors';
 import { parseBody } from './lib/validate';
 import { freshDatabase } from './testing/engines';
@@ -45,7 +44,6 @@ afterAll(async () => {
 /** An app on the test database, on either engine. */
 const buildWith = () =>
   buildApp({
-    db: database.sqlite ?? sqliteOnlyDb(),
     database,
     dataDir,
     webDir: join(dataDir, 'no-build'),

@@ -3,8 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { sqliteDatabase, type Database } from './db/database';
-import type { Db } from './db/openDb';
+import type { Database } from './db/database';
 import './lib/context';
 import {
   installErrorHandling,
@@ -39,14 +38,16 @@ import {
   withPageMeta,
 } from './lib/pageMeta';
 import { installThumbnails } from './lib/thumbnails';
+import { FolderUploadStore, uploadsFolder, type UploadStore } from './lib/uploadStore';
 import { installStaticServing } from './lib/webStatic';
 import { routes } from './routes';
 
 export interface BuildAppOptions {
-  db: Db;
-  /** The query builder on the database; on `db` when left out. */
-  database?: Database;
+  /** The server's database, SQLite or PostgreSQL; its opener closes it after the app. */
+  database: Database;
   dataDir: string;
+  /** Where uploads are kept; ZELKO_UPLOADS_DIR, else `uploads` in the data folder, when left out. */
+  uploads?: UploadStore;
   /** The web build to serve; `./dist` when left out. */
   webDir?: string;
   /** The server drawing of storefront pages; the built bundle when not given, null for none. */
@@ -138,13 +139,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     clientErrorHandler: refuseMalformedRequest,
   });
 
-  app.decorate('db', opts.db);
-  // On the same SQLite connection, the builder's queries and the direct ones see each other's writes
-  // at once; the connection is its owner's to close.
-  const database = opts.database ?? sqliteDatabase(opts.db);
-  app.decorate('q', database.q);
-  app.decorate('engine', database.engine);
+  app.decorate('q', opts.database.q);
+  app.decorate('engine', opts.database.engine);
   app.decorate('dataDir', resolve(opts.dataDir));
+  app.decorate('uploads', opts.uploads ?? new FolderUploadStore(uploadsFolder(process.env, opts.dataDir)));
   app.decorate('tokenKey', loadTokenKey(opts.dataDir));
   app.decorate('loginThrottle', throttleFromEnv(app.q));
   const limits = opts.limits ?? abuseLimitsFromEnv();
@@ -189,7 +187,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   for (const plugin of routes) await app.register(plugin);
 
-  installThumbnails(app, join(resolve(opts.dataDir), 'uploads'));
+  installThumbnails(app, app.uploads);
   const webDir = resolve(opts.webDir ?? join(process.cwd(), 'dist'));
   const chunkNames = () => {
     try {
@@ -207,7 +205,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     : null;
   appPage = installStaticServing(app, {
     webDir,
-    uploadsDir: join(resolve(opts.dataDir), 'uploads'),
+    uploads: app.uploads,
     pageFor: async (path, html, visitor) => {
       const address = await storefrontAddress(app.q, path);
       if (!address) {

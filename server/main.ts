@@ -5,7 +5,6 @@ import { buildApp } from './app';
 import { migrateDatabase, openDatabase } from './db/database';
 import { databaseNotice, unsupportedDatabaseUrl } from './db/databaseNotice';
 import { seed } from './db/seed';
-import { sqliteOnlyDb } from './db/sqliteOnly';
 import { listenProblem, listenSettings, StartupProblem } from './lib/listenSettings';
 import { pruneSessions } from './lib/sessions';
 import { startBanner } from './lib/startBanner';
@@ -35,10 +34,7 @@ async function main() {
   await migrateDatabase(database);
   const seeded = await seed(database.q, { dataDir });
   await pruneSessions(database.q);
-  // What still needs the SQLite connection fails loudly on PostgreSQL instead of writing elsewhere.
-  const db = database.sqlite ?? sqliteOnlyDb();
   const app = await buildApp({
-    db,
     database,
     dataDir,
     webDir,

@@ -1,12 +1,14 @@
-// Drives the store with autocannon: one instance per kind of request, all at once, each with its
-// share of the connections, so every kind has its own latencies.
+// Drives the store with autocannon: instances for each kind of request, all at once, each kind with
+// its share of the connections (dealt over the server processes), so every kind has its own latencies.
 import autocannon from 'autocannon';
 
 import type { CheckoutLedger } from './ledger';
 import { checkoutBody, kinds, shareConnections, type CheckoutMethods, type KindName } from './mix';
+import { dealConnections, mergeOutcomes, type Outcome } from './spread';
 
 export interface StoreTarget {
-  url: string;
+  /** the server processes, all on one database */
+  urls: string[];
   store: string;
   slugs: string[];
   /** products the checkouts order, in turn */
@@ -19,7 +21,8 @@ export interface KindRun {
   label: string;
   read: boolean;
   connections: number;
-  result: autocannon.Result;
+  /** its parts over every process, added up */
+  result: Outcome;
   latencies: number[];
   answers: number;
 }
@@ -30,11 +33,16 @@ const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/130.0
 /** What a browser sends with a read; the checkout's small answer is not compressed anyway. */
 const browserEncoding = { 'accept-encoding': 'gzip, deflate, br' };
 
+/**
+ * The request of a kind. `sent` counts the kind's requests over all its instances, so checkouts
+ * through different processes never share an idempotency key.
+ */
 function requestOf(
   name: KindName,
   target: StoreTarget,
   ledger: CheckoutLedger | null,
   runId: string,
+  sent: { n: number },
 ): autocannon.Request {
   const store = { 'x-zelko-tenant': target.store, ...browserEncoding };
   switch (name) {
@@ -43,39 +51,36 @@ function requestOf(
     case 'context':
       return { method: 'GET', path: '/api/v1/store/context', headers: store };
     case 'product': {
-      let n = 0;
       return {
         method: 'GET',
         path: '/api/v1/store/products/x',
         headers: store,
         setupRequest: (req: autocannon.Request) => ({
           ...req,
-          path: `/api/v1/store/products/${encodeURIComponent(target.slugs[n++ % target.slugs.length])}`,
+          path: `/api/v1/store/products/${encodeURIComponent(target.slugs[sent.n++ % target.slugs.length])}`,
         }),
       };
     }
     case 'page': {
       // Phones and computers get different drawings; both are kept.
-      let n = 0;
       return {
         method: 'GET',
         path: `/${target.store}`,
         headers: { accept: 'text/html', ...browserEncoding },
         setupRequest: (req: autocannon.Request) => ({
           ...req,
-          headers: { ...req.headers, 'user-agent': n++ % 2 ? DESKTOP : MOBILE },
+          headers: { ...req.headers, 'user-agent': sent.n++ % 2 ? DESKTOP : MOBILE },
         }),
       };
     }
     case 'checkout': {
       if (!ledger) throw new Error('checkouts need a ledger');
-      let n = 0;
       return {
         method: 'POST',
         path: '/api/v1/store/orders',
         headers: { 'x-zelko-tenant': target.store, 'content-type': 'application/json' },
         setupRequest: (req: autocannon.Request, context: autocannon.Context) => {
-          const i = n++;
+          const i = sent.n++;
           const key = `carga-${runId}-${i}`;
           const body = checkoutBody(i, target.productIds[i % target.productIds.length], target.methods);
           ledger.sent(key, body);
@@ -103,22 +108,31 @@ export async function driveStore(
     opts.connections,
     chosen.map((k) => k.weight),
   );
+  const dealt = dealConnections(shares, target.urls.length);
   const runs = chosen.map(async (kind, i) => {
     const latencies: number[] = [];
     let answers = 0;
-    const instance = autocannon({
-      url: target.url,
-      connections: shares[i],
-      duration: opts.duration,
-      timeout: 10,
-      requests: [requestOf(kind.name, target, opts.ledger, opts.runId)],
-    });
-    running.push(instance);
-    instance.on('response', (_client, _status, _bytes, ms) => {
-      answers++;
-      latencies.push(ms);
-    });
-    const result = await instance;
+    const sent = { n: 0 };
+    const perProcess = dealt[i];
+    const instances = target.urls
+      .map((url, p) => ({ url, connections: perProcess[p] }))
+      .filter((part) => part.connections > 0)
+      .map((part) => {
+        const instance = autocannon({
+          url: part.url,
+          connections: part.connections,
+          duration: opts.duration,
+          timeout: 10,
+          requests: [requestOf(kind.name, target, opts.ledger, opts.runId, sent)],
+        });
+        running.push(instance);
+        instance.on('response', (_client, _status, _bytes, ms) => {
+          answers++;
+          latencies.push(ms);
+        });
+        return instance;
+      });
+    const result = mergeOutcomes(await Promise.all(instances));
     return { ...kind, connections: shares[i], result, latencies, answers };
   });
   return Promise.all(runs);
@@ -152,7 +166,7 @@ export async function resendUnanswered(
   let placed = 0;
   const refused = new Map<number, number>();
   for (const [key, body] of cutOff) {
-    const res = await fetch(`${target.url}/api/v1/store/orders`, {
+    const res = await fetch(`${target.urls[0]}/api/v1/store/orders`, {
       method: 'POST',
       headers: { 'x-zelko-tenant': target.store, 'content-type': 'application/json', 'idempotency-key': key },
       body,

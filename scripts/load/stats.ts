@@ -1,4 +1,5 @@
 // Figures of a run: latency quantiles, the server's memory as /proc tells it, and the printed table.
+import { sideBySide } from './sideBySide';
 
 /** The q-quantile (0 < q <= 1) by nearest rank of ascending `sorted`; NaN for no values. */
 export function quantile(sorted: readonly number[], q: number): number {
@@ -29,7 +30,7 @@ export const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)}
 
 const fixed = (n: number, digits: number) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
 
-/** A Markdown table (plain text that reads as a table both in a terminal and in the README). */
+/** The figures of one run, a row for each kind of request. */
 export function table(rows: readonly Row[]): string {
   const cells = rows.map((r) => {
     const sorted = [...r.latencies].sort((a, b) => a - b);
@@ -42,10 +43,5 @@ export function table(rows: readonly Row[]): string {
       String(r.errors),
     ];
   });
-  const head = ['requests', 'req/s', 'p50 ms', 'p99 ms', 'non-2xx', 'errors'];
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c: string[]) =>
-    `| ${c.map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join(' | ')} |`;
-  const rule = `|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`;
-  return [line(head), rule, ...cells.map(line)].join('\n');
+  return sideBySide(['requests', 'req/s', 'p50 ms', 'p99 ms', 'non-2xx', 'errors'], cells);
 }

@@ -1,6 +1,6 @@
 // A store of many products for measuring the storefront's search: names made of everyday words,
 // so the first keys of a query match thousands of them and later ones narrow it down.
-import type { Db } from '../../server/db/openDb';
+import type { Q } from '../../server/db/tables';
 
 const kinds = [
   'Remera',
@@ -29,34 +29,48 @@ const looks = [
 const makers = ['Ñandutí', 'Lapacho', 'Yerbal', 'Asunción', 'Itauguá', 'Areguá', 'Encarnación'];
 
 /** Adds `count` active products to the store, spread over its categories, in one transaction. */
-export function addSearchCatalog(db: Db, storeSlug: string, count: number): void {
-  const tenant = db.prepare('SELECT id FROM tenants WHERE slug = ?').get(storeSlug) as { id: number };
+export async function addSearchCatalog(q: Q, storeSlug: string, count: number): Promise<void> {
+  const tenant = await q
+    .selectFrom('tenants')
+    .select('id')
+    .where('slug', '=', storeSlug)
+    .executeTakeFirstOrThrow();
   const categories = (
-    db.prepare('SELECT id FROM categories WHERE tenant_id = ? ORDER BY id').all(tenant.id) as { id: number }[]
+    await q.selectFrom('categories').select('id').where('tenant_id', '=', tenant.id).orderBy('id').execute()
   ).map((c) => c.id);
-  const image = db
-    .prepare('SELECT image_url FROM products WHERE tenant_id = ? AND image_url IS NOT NULL LIMIT 1')
-    .get(tenant.id) as { image_url: string } | undefined;
-  const insert = db.prepare(
-    `INSERT INTO products (tenant_id, category_id, name, slug, sku, description, base_price_pyg,
-       compare_at_price_pyg, track_stock, stock_on_hand, status, image_url, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, '', ?, NULL, 1, 10, 'active', ?, ?, ?)`,
-  );
+  const image = await q
+    .selectFrom('products')
+    .select('image_url')
+    .where('tenant_id', '=', tenant.id)
+    .where('image_url', 'is not', null)
+    .limit(1)
+    .executeTakeFirst();
   const now = new Date().toISOString();
-  db.transaction(() => {
-    for (let i = 1; i <= count; i++) {
-      const name = `${kinds[i % kinds.length]} ${looks[(i * 7) % looks.length]} ${makers[(i * 3) % makers.length]} ${i}`;
-      insert.run(
-        tenant.id,
-        categories[i % categories.length] ?? null,
-        name,
-        `busqueda-${i}`,
-        `BUS-${String(i).padStart(5, '0')}`,
-        20_000 + (i % 89) * 1_000,
-        image?.image_url ?? null,
-        now,
-        now,
-      );
-    }
-  })();
+  const rows = Array.from({ length: count }, (_, n) => {
+    const i = n + 1;
+    return {
+      tenant_id: tenant.id,
+      category_id: categories[i % categories.length] ?? null,
+      name: `${kinds[i % kinds.length]} ${looks[(i * 7) % looks.length]} ${makers[(i * 3) % makers.length]} ${i}`,
+      slug: `busqueda-${i}`,
+      sku: `BUS-${String(i).padStart(5, '0')}`,
+      description: '',
+      base_price_pyg: 20_000 + (i % 89) * 1_000,
+      compare_at_price_pyg: null,
+      track_stock: 1,
+      stock_on_hand: 10,
+      status: 'active',
+      image_url: image?.image_url ?? null,
+      created_at: now,
+      updated_at: now,
+    };
+  });
+  await q.transaction().execute(async (tx) => {
+    // In batches: one statement may carry only so many values.
+    for (let at = 0; at < rows.length; at += 500)
+      await tx
+        .insertInto('products')
+        .values(rows.slice(at, at + 500))
+        .execute();
+  });
 }

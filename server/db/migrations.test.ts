@@ -52,6 +52,10 @@ testOnSqlite('later migrations apply on top of a recorded schema', () => {
   db.close();
 });
 
+// A SQLite error is made by the module of the test file that first loaded the driver in this
+// worker, so it may not be an Error of this file's realm: its message is what is compared.
+const refusedWith = (pattern: RegExp) => expect.objectContaining({ message: expect.stringMatching(pattern) });
+
 test('the schema enforces the vocabularies and per-store uniqueness', async () => {
   const database = await freshDatabase();
   try {
@@ -62,7 +66,9 @@ test('the schema enforces the vocabularies and per-store uniqueness', async () =
       .values({ slug: 'a', trade_name: 'A', created_at: now, updated_at: now })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await expect(q.updateTable('tenants').set({ status: 'closed' }).execute()).rejects.toThrow(/check/i);
+    await expect(q.updateTable('tenants').set({ status: 'closed' }).execute()).rejects.toEqual(
+      refusedWith(/check/i),
+    );
     const order = (orderNumber: number, status: string) =>
       q
         .insertInto('orders')
@@ -76,8 +82,8 @@ test('the schema enforces the vocabularies and per-store uniqueness', async () =
         })
         .execute();
     await order(1001, 'paid');
-    await expect(order(1001, 'paid')).rejects.toThrow(/unique/i);
-    await expect(order(1002, 'lost')).rejects.toThrow(/check/i);
+    await expect(order(1001, 'paid')).rejects.toEqual(refusedWith(/unique/i));
+    await expect(order(1002, 'lost')).rejects.toEqual(refusedWith(/check/i));
   } finally {
     await database.close();
   }

@@ -600,12 +600,13 @@ CREATE INDEX request_buckets_full ON request_buckets(kind, full_at);
 ];
 
 function childTenantSql(): string {
-  // SQLite adds a NOT NULL column only with a default; every insert names the store.
+  // SQLite adds a NOT NULL column only with a default; every insert names the store. No index of
+  // the store alone: rows are found by their parent, and such an index would lead SQLite's planner
+  // (which has no statistics) to read every row of the store for each parent.
   return childTables
     .map(
       ([table, parent, key]) => `ALTER TABLE ${table} ADD COLUMN tenant_id INTEGER NOT NULL DEFAULT 0;
-UPDATE ${table} SET tenant_id = (SELECT tenant_id FROM ${parent} WHERE ${parent}.id = ${table}.${key});
-CREATE INDEX ${table}_tenant ON ${table}(tenant_id);`,
+UPDATE ${table} SET tenant_id = (SELECT tenant_id FROM ${parent} WHERE ${parent}.id = ${table}.${key});`,
     )
     .join('\n');
 }

@@ -2,6 +2,7 @@
 // seeded store with its catalogue, shoppers and history, then the activity log. Each part has its own
 // file; this one runs them once, in one transaction, for what is not there yet.
 import { hashPassword } from '../lib/passwords';
+import { FolderUploadStore, uploadsFolder, type UploadStore } from '../lib/uploadStore';
 import { forUpdate } from './engine';
 import type { Q, Queries } from './tables';
 import { platformStaff, seedPasswords, stores } from './seedData';
@@ -11,6 +12,8 @@ import { seedActivity } from './seedActivity';
 
 export interface SeedOptions {
   dataDir: string;
+  /** Where the seed's pictures go; the server's uploads folder when left out. */
+  uploads?: UploadStore;
   now?: Date;
 }
 
@@ -35,7 +38,9 @@ export async function seed(q: Q, opts: SeedOptions): Promise<{ created: boolean 
   for (const store of stores)
     if (!(await hasStore(q, store.slug)))
       ownerHashes.set(store.slug, await hashPassword(passwords[store.owner.password]));
-  const images = await renderImages(opts.dataDir);
+  const images = await renderImages(
+    opts.uploads ?? new FolderUploadStore(uploadsFolder(process.env, opts.dataDir)),
+  );
 
   const created = await q.transaction().execute(async (tx) => {
     let changed = await seedCatalogues(tx, now);

@@ -1,8 +1,7 @@
 // A seeded store: its settings, owner, categories, products with their photos and variants, and
 // what it sells to (customers, coupons, articles, zones, warehouses, orders).
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { slugify } from '../lib/text';
+import type { UploadStore } from '../lib/uploadStore';
 import type { Insertable } from 'kysely';
 import type { Queries, Tables } from './tables';
 import {
@@ -22,9 +21,7 @@ import { seedArticles, seedWarehouses } from './seedContent';
 import { seedOrders } from './seedOrders';
 
 /** Writes every product tile under uploads/seed once; answers file name -> public address. */
-export async function renderImages(dataDir: string): Promise<Map<string, string>> {
-  const dir = join(dataDir, 'uploads', 'seed');
-  mkdirSync(dir, { recursive: true });
+export async function renderImages(uploads: UploadStore): Promise<Map<string, string>> {
   const wanted = new Map<string, { shape: ProductSeed['shape']; color: string }>();
   const add = (p: ProductSeed) => {
     wanted.set(`${p.shape}-${p.color.slice(1).toLowerCase()}.webp`, { shape: p.shape, color: p.color });
@@ -37,8 +34,9 @@ export async function renderImages(dataDir: string): Promise<Map<string, string>
   const urls = new Map<string, string>();
   await Promise.all(
     [...wanted].map(async ([file, { shape, color }]) => {
-      const path = join(dir, file);
-      if (!existsSync(path)) writeFileSync(path, await productTile(shape, color));
+      // Servers seeding at once on one shared folder draw the same tile: swapped whole, never half.
+      if (!(await uploads.file(`seed/${file}`)))
+        await uploads.put(`seed/${file}`, await productTile(shape, color), { replace: true });
       urls.set(file, `/uploads/seed/${file}`);
     }),
   );

@@ -1,4 +1,4 @@
-import { refusalOf, twoStoresOn } from '../testing/fixtureDb';
+import { refusalOf, twoStores } from '../testing/fixtureDb';
 import type { Fixture } from '../testing/storeFixture';
 import { atPanelOffset, couponState, createCoupon, updateCoupon, type CouponFields } from './adminCoupons';
 
@@ -38,7 +38,7 @@ describe('dates answered at the panel offset', () => {
 });
 
 describe('coupon codes within a store', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
 
   const fields = (code: string): CouponFields => ({ code, type: 'fixed', valuePyg: 1000, status: 'active' });
   const idOf = async (f: Fixture, code: string) =>

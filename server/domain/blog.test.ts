@@ -1,8 +1,8 @@
-import { refusalOf, twoStoresOn } from '../testing/fixtureDb';
+import { refusalOf, twoStores } from '../testing/fixtureDb';
 import { createArticle, listArticles, publishedArticles, updateArticle } from './blog';
 
 describe('blog articles', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
   const draft = { title: 'Cómo cuidar tu mate', status: 'draft' as const };
 
   test('take the first free slug of their title, numbered, counting only this store', async () => {

@@ -1,8 +1,8 @@
-import { refusalOf, twoStoresOn } from '../testing/fixtureDb';
+import { refusalOf, twoStores } from '../testing/fixtureDb';
 import { createCategory, listCategories } from './categories';
 
 describe('a new category', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
 
   // The fixture store already has "Hogar" (slug hogar).
   test.each([

@@ -1,4 +1,4 @@
-import { insertOrderOn, insertProductOn, freshStore, setModule, type Client } from '../testing/staffApi';
+import { insertOrder, insertProduct, freshStore, setModule, type Client } from '../testing/staffApi';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dashboard, reportSummary, usage } from './dashboard';
 
@@ -18,13 +18,13 @@ beforeAll(async () => {
   // The pro plan leaves the social catalog out; the answers below include its feed.
   await setModule(server.url, created.id, 'social_catalog', true);
   const q = server.q;
-  const a = await insertProductOn(q, store.id, { name: 'Anillo', stock: 3 });
-  const b = await insertProductOn(q, store.id, { name: 'Bolso', stock: 50 });
-  const c = await insertProductOn(q, store.id, { name: 'Collar', stock: 1, status: 'draft' });
-  await insertProductOn(q, store.id, { name: 'Descargable', stock: 0, trackStock: false });
+  const a = await insertProduct(q, store.id, { name: 'Anillo', stock: 3 });
+  const b = await insertProduct(q, store.id, { name: 'Bolso', stock: 50 });
+  const c = await insertProduct(q, store.id, { name: 'Collar', stock: 1, status: 'draft' });
+  await insertProduct(q, store.id, { name: 'Descargable', stock: 0, trackStock: false });
   Object.assign(ids, { a: a.id, b: b.id, c: c.id });
   const order = (status: string, placedAt: string, productId: number, quantity: number, unit: number) =>
-    insertOrderOn(q, store.id, { status, placedAt, lines: [{ productId, quantity, unit }] });
+    insertOrder(q, store.id, { status, placedAt, lines: [{ productId, quantity, unit }] });
   ids.today1 = await order('paid', '2026-12-15T02:00:00.000Z', a.id, 2, 50000);
   await order('delivered', '2026-12-14T03:30:00.000Z', b.id, 1, 50000);
   await order('pending_payment', '2026-12-14T02:30:00.000Z', b.id, 1, 30000); // 13 Dec local, 14 Dec UTC

@@ -9,7 +9,7 @@ import { activeModuleKeys, settingsMap } from '../lib/storeModules';
 import { findTenantById } from '../lib/tenants';
 import { freshDatabase } from '../testing/engines';
 import { refusalOf } from '../testing/fixtureDb';
-import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
+import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 import { listOrders, orderDetail } from './adminOrders';
 import { usableCoupon } from './coupons';
 import { keepAnswer, keptAnswer, pruneIdempotencyKeys } from './idempotency';
@@ -36,8 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => database.close());
 beforeEach(async () => {
-  fx = await resetFixtureStoreOn(q, { slug: 'prueba' });
-  other = await resetFixtureStoreOn(q, { slug: 'otra' });
+  fx = await resetFixtureStore(q, { slug: 'prueba' });
+  other = await resetFixtureStore(q, { slug: 'otra' });
 });
 
 type Body = Parameters<typeof orderBody>;

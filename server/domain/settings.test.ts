@@ -1,8 +1,8 @@
-import { twoStoresOn } from '../testing/fixtureDb';
+import { twoStores } from '../testing/fixtureDb';
 import { saveSettings, storeSettingsPage } from './settings';
 
 describe('store settings', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
 
   test("write the keys given, leave the others and another store's as they were", async () => {
     const id = t.store.tenantId;

@@ -1,10 +1,10 @@
 import { CompiledQuery, sql } from 'kysely';
 
-import { twoStoresOn } from '../testing/fixtureDb';
+import { twoStores } from '../testing/fixtureDb';
 import { testEngine } from '../testing/engines';
 import { ordersOfPhone, ordersOfPhoneQuery, purchaseSummary } from './shopperOrders';
 
-const ctx = twoStoresOn();
+const ctx = twoStores();
 
 /** Many orders of the store over many phones, the way a busy store has them. */
 async function fillOrders(count: number) {

@@ -1,7 +1,7 @@
 // The storefront reads on the query builder: the list's bytes the same on both engines and as the
 // database wrote them before, and rows of other stores or without their store kept out.
 import { testEngine } from '../testing/engines';
-import { twoStoresOn } from '../testing/fixtureDb';
+import { twoStores } from '../testing/fixtureDb';
 import { productListBody, socialCatalog, storeProduct } from './storefront';
 
 // The list as one SQLite statement wrote it before the builder: the answer's bytes must not move.
@@ -21,7 +21,7 @@ const sqliteListSql = `
   LEFT JOIN categories c ON c.id = p.category_id`;
 
 describe('the storefront product list', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
   const now = '2026-01-02T03:04:05.000Z';
 
   async function product(tenantId: number, name: string, extra: Record<string, unknown> = {}) {
@@ -162,7 +162,7 @@ describe('the storefront product list', () => {
 });
 
 describe('one product of the storefront', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
   const now = '2026-01-02T03:04:05.000Z';
 
   test('shows its photos and variants, stock summed, flags as booleans', async () => {
@@ -246,7 +246,7 @@ describe('one product of the storefront', () => {
 });
 
 describe('the social catalogue', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
   const now = '2026-01-02T03:04:05.000Z';
 
   test.each([

@@ -4,14 +4,13 @@ import { join } from 'node:path';
 import { orderBody as orderBodySchema } from '@contract/requests/storefront';
 import { sql } from 'kysely';
 import { buildApp } from '../app';
-import { sqliteOnlyDb } from '../db/sqliteOnly';
 import type { Queries } from '../db/tables';
 import { generousAbuseLimits } from '../lib/abuseLimits';
 import { findTenantById } from '../lib/tenants';
 import { startTestServer } from '../testing/testServer';
 import { freshDatabase } from '../testing/engines';
-import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
-import { twoStoresOn } from '../testing/fixtureDb';
+import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
+import { twoStores } from '../testing/fixtureDb';
 import { changeOrderStatus } from './orderLifecycle';
 import { placeOrder } from './orders';
 import { expireUnpaidOrders } from './unpaidOrders';
@@ -54,7 +53,7 @@ const tazasOf = async (q: Queries, productId: number) =>
   ).stock_on_hand;
 
 describe('orders nobody paid', () => {
-  const ctx = twoStoresOn();
+  const ctx = twoStores();
   beforeEach(() => {
     jest.useFakeTimers({ now: START, doNotFake: ['nextTick', 'setImmediate'] });
   });
@@ -174,10 +173,9 @@ describe('the server expires them by itself', () => {
   test('at start, before the first request', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zelko-unpaid-'));
     const database = await freshDatabase();
-    const store = await resetFixtureStoreOn(database.q, { slug: 'prueba', modules: [] });
+    const store = await resetFixtureStore(database.q, { slug: 'prueba', modules: [] });
     const order = await sell(database.q, store, Date.now() - 3 * HOUR);
     const app = await buildApp({
-      db: database.sqlite ?? sqliteOnlyDb(),
       database,
       dataDir,
       webDir: join(dataDir, 'web'),
@@ -202,7 +200,7 @@ describe('the server expires them by itself', () => {
       housekeepingEveryMs: 20,
     });
     try {
-      const store = await resetFixtureStoreOn(server.q, {});
+      const store = await resetFixtureStore(server.q, {});
       const placed = await server.app.inject({
         method: 'POST',
         url: '/api/v1/store/orders',

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import sharp, { type Metadata, type OutputInfo } from 'sharp';
 import type { Queries } from '../db/tables';
 import { apiError } from '../lib/errors';
 import { nowIso } from '../lib/time';
+import type { UploadStore } from '../lib/uploadStore';
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 export const MAX_STORED_BYTES = 1024 * 1024;
@@ -120,7 +119,7 @@ export interface StoredImage {
  */
 export async function storeImage(
   q: Queries,
-  dataDir: string,
+  uploads: UploadStore,
   tenant: { id: number; slug: string },
   purpose: string,
   originalName: string,
@@ -129,11 +128,8 @@ export async function storeImage(
   const image = await toWebp(input);
   // Slugs are lower-case letters, digits and hyphens, so the folder name is safe as it is.
   if (!/^[a-z0-9-]+$/.test(tenant.slug)) throw apiError(500, 'INTERNAL_ERROR', 'Tienda sin carpeta válida.');
-  const dir = join(dataDir, 'uploads', tenant.slug);
-  mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.webp`;
-  const path = join(dir, name);
-  writeFileSync(path, image.data, { flag: 'wx' });
+  await uploads.put(`${tenant.slug}/${name}`, image.data);
   const url = `/uploads/${tenant.slug}/${name}`;
   await q
     .insertInto('uploads')
@@ -141,7 +137,7 @@ export async function storeImage(
       tenant_id: tenant.id,
       purpose,
       original_name: originalName.slice(0, 200),
-      stored_path: join(tenant.slug, name),
+      stored_path: `${tenant.slug}/${name}`,
       url,
       mime_type: 'image/webp',
       size_bytes: image.data.length,

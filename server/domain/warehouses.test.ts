@@ -1,9 +1,9 @@
-import { refusalOf, twoStoresOn } from '../testing/fixtureDb';
+import { refusalOf, twoStores } from '../testing/fixtureDb';
 import type { Fixture } from '../testing/storeFixture';
 import { createWarehouse, setWarehouseStock, updateWarehouse } from './warehouses';
 
 describe("setting a warehouse's units", () => {
-  const t = twoStoresOn();
+  const t = twoStores();
 
   const unitsAt = (warehouseId: number, productId: number) =>
     t.q
@@ -74,7 +74,7 @@ describe("setting a warehouse's units", () => {
 });
 
 describe('warehouse codes within a store, whatever their case', () => {
-  const t = twoStoresOn();
+  const t = twoStores();
   const fields = (code: string) => ({ name: 'Depósito', code, isActive: true });
   const taken = (code: string) => ({
     status: 409,

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/openDb';
 import type { Queries } from '../db/tables';
 import { nowIso } from './time';
 
@@ -60,40 +59,4 @@ export async function recordActivity(q: Queries, input: ActivityInput): Promise<
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;
-}
-
-/** While callers move to the query builder: the same, on the SQLite connection. */
-/**
- * Appends one event to the activity log. `metadata.title`/`metadata.description` are what the platform
- * console shows, so they are filled from title/description when the caller gives none.
- */
-export function recordActivitySync(db: Db, input: ActivityInput): number {
-  const metadata: Record<string, unknown> = { ...(input.metadata ?? {}) };
-  if (input.title && metadata.title === undefined) metadata.title = input.title;
-  if (input.description && metadata.description === undefined) metadata.description = input.description;
-  const req = input.request;
-  const result = db
-    .prepare(
-      `INSERT INTO activity_events
-        (action, severity, title, description, metadata, tenant_id, actor_type, actor_id, entity_type, entity_id,
-         request_id, ip, user_agent, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      input.action,
-      input.severity ?? 'info',
-      input.title ?? '',
-      input.description ?? '',
-      JSON.stringify(metadata),
-      input.tenantId ?? null,
-      input.actorType ?? null,
-      input.actorId ?? null,
-      input.entityType ?? null,
-      input.entityId == null ? null : String(input.entityId),
-      req ? req.id : null,
-      req ? req.ip : null,
-      req ? String(req.headers['user-agent'] ?? '').slice(0, 300) : null,
-      input.createdAt ?? nowIso(),
-    );
-  return Number(result.lastInsertRowid);
 }

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/openDb';
 import type { Queries } from '../db/tables';
 import { recordActivity } from './activity';
 import { addSeconds, nowIso } from './time';
@@ -224,9 +223,4 @@ export async function pruneSessions(q: Queries, now = new Date()): Promise<numbe
     .where('expires_at', '<', now.toISOString())
     .executeTakeFirst();
   return Number(result.numDeletedRows);
-}
-
-/** While callers move to the query builder: the same, on the SQLite connection. */
-export function pruneSessionsSync(db: Db, now = new Date()): number {
-  return db.prepare('DELETE FROM auth_sessions WHERE expires_at < ?').run(now.toISOString()).changes;
 }

@@ -1,4 +1,3 @@
-import type { Db } from '../db/openDb';
 import type { Queries } from '../db/tables';
 
 /** Module keys a store has on: every base module plus its optional ones marked active. */
@@ -23,28 +22,5 @@ export async function settingsMap(q: Queries, tenantId: number): Promise<Record<
     .where('tenant_id', '=', tenantId)
     .orderBy('key')
     .execute();
-  return Object.fromEntries(rows.map((r) => [r.key, r.value]));
-}
-
-/** Module keys a store has on: every base module plus its optional ones marked active. */
-export function activeModuleKeysSync(db: Db, tenantId: number): string[] {
-  const rows = db
-    .prepare(
-      `SELECT m.key FROM modules m
-       LEFT JOIN tenant_modules tm ON tm.module_key = m.key AND tm.tenant_id = ?
-       WHERE m.class = 'base' OR tm.tenant_status = 'active'
-       ORDER BY m.sort_order, m.key`,
-    )
-    .all(tenantId) as { key: string }[];
-  return rows.map((r) => r.key);
-}
-
-export function settingsMapSync(db: Db, tenantId: number): Record<string, string> {
-  const rows = db
-    .prepare('SELECT key, value FROM settings WHERE tenant_id = ? ORDER BY key')
-    .all(tenantId) as {
-    key: string;
-    value: string;
-  }[];
   return Object.fromEntries(rows.map((r) => [r.key, r.value]));
 }

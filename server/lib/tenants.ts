@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/openDb';
 import type { Queries } from '../db/tables';
 import { apiError } from './errors';
 
@@ -16,26 +15,6 @@ export interface TenantRow {
 
 /** Stores whose staff and shoppers are turned away. */
 export const closedStatuses = new Set(['suspended', 'cancelled', 'deleted']);
-
-function tenantWhere(db: Db, column: 'id' | 'slug' | 'hostname', value: number | string) {
-  return db
-    .prepare(
-      `SELECT id, slug, trade_name, legal_name, hostname, status, plan_code, timezone FROM tenants WHERE ${column} = ?`,
-    )
-    .get(value) as TenantRow | undefined;
-}
-
-export function findTenantByIdSync(db: Db, id: number): TenantRow | undefined {
-  return tenantWhere(db, 'id', id);
-}
-
-export function findTenantBySlugSync(db: Db, slug: string): TenantRow | undefined {
-  return tenantWhere(db, 'slug', slug.trim().toLowerCase());
-}
-
-export function findTenantByHostnameSync(db: Db, hostname: string): TenantRow | undefined {
-  return tenantWhere(db, 'hostname', hostname.toLowerCase());
-}
 
 const tenantColumns = [
   'id',
@@ -91,25 +70,6 @@ export async function resolveStoreTenant(request: FastifyRequest): Promise<Tenan
     // The name alone: without a port, and without the final dot of a fully qualified name.
     const host = request.hostname.replace(/:\d+$/, '').replace(/\.$/, '');
     tenant = host ? await findTenantByHostname(q, host) : undefined;
-    if (!tenant) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
-  }
-  if (closedStatuses.has(tenant.status))
-    throw apiError(403, 'TENANT_UNAVAILABLE', closedStoreMessage(tenant.status));
-  return tenant;
-}
-
-/** While callers move to the query builder: the same, on the SQLite connection. */
-export function resolveStoreTenantSync(request: FastifyRequest): TenantRow {
-  const db = request.server.db;
-  const slug = tenantHeader(request);
-  let tenant: TenantRow | undefined;
-  if (slug) {
-    tenant = findTenantBySlugSync(db, slug);
-    if (!tenant) throw apiError(404, 'TENANT_NOT_FOUND', `No encontramos la tienda "${slug.slice(0, 60)}".`);
-  } else {
-    // The name alone: without a port, and without the final dot of a fully qualified name.
-    const host = request.hostname.replace(/:\d+$/, '').replace(/\.$/, '');
-    tenant = host ? findTenantByHostnameSync(db, host) : undefined;
     if (!tenant) throw apiError(400, 'TENANT_REQUIRED', 'Indicá de qué tienda se trata.');
   }
   if (closedStatuses.has(tenant.status))

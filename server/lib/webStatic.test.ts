@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import Fastify from 'fastify';
+import { FolderUploadStore } from './uploadStore';
 import {
   installStaticServing,
   isAppPath,
@@ -392,7 +393,7 @@ describe('the compressed forms of a page', () => {
       const app = Fastify();
       installStaticServing(app, {
         webDir,
-        uploadsDir: join(webDir, 'uploads'),
+        uploads: new FolderUploadStore(join(webDir, 'uploads')),
         warm: false,
         pageFor: () => ({ html, vary: ['user-agent'] }),
       });

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { AppPage } from './errorHandler';
+import { isUploadKey, type UploadStore } from './uploadStore';
 import { errorBody, messages } from './errors';
 
 const brotli = promisify(brotliCompress);
@@ -214,25 +214,21 @@ async function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: As
  */
 async function sendUpload(
   reply: FastifyReply,
-  file: string,
+  uploads: UploadStore,
+  key: string,
   headers: Record<string, string>,
 ): Promise<boolean> {
-  let info;
-  try {
-    info = await stat(file);
-  } catch {
-    return false;
-  }
-  if (!info.isFile()) return false;
-  reply.headers({ 'content-length': String(info.size), 'x-content-type-options': 'nosniff', ...headers });
-  reply.type(mimeOf(file));
-  reply.send(createReadStream(file));
+  const file = await uploads.file(key);
+  if (!file) return false;
+  reply.headers({ 'content-length': String(file.size), 'x-content-type-options': 'nosniff', ...headers });
+  reply.type(mimeOf(key));
+  reply.send(file.stream());
   return true;
 }
 
 export interface StaticOptions {
   webDir: string;
-  uploadsDir: string;
+  uploads: UploadStore;
   warm?: boolean;
   /** The page as it should be sent for an app path, when that path gets a head of its own. */
   pageFor?: (
@@ -248,7 +244,6 @@ export interface StaticOptions {
  */
 export function installStaticServing(app: FastifyInstance, opts: StaticOptions): AppPage {
   const webDir = resolve(opts.webDir);
-  const uploadsDir = resolve(opts.uploadsDir);
   const cache = new AssetCache();
   const pages = new PageCompressions();
 
@@ -272,7 +267,7 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
   }
 
   app.get(`/uploads/public/${APK_NAME}`, async (_request, reply) => {
-    const sent = await sendUpload(reply, join(uploadsDir, 'public', APK_NAME), {
+    const sent = await sendUpload(reply, opts.uploads, `public/${APK_NAME}`, {
       'cache-control': 'no-cache',
       'content-disposition': `attachment; filename="${APK_NAME}"`,
     });
@@ -281,9 +276,15 @@ export function installStaticServing(app: FastifyInstance, opts: StaticOptions):
 
   app.get('/uploads/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'] ?? '';
-    const file = safeJoin(uploadsDir, '/' + rest);
-    if (!file || relative(uploadsDir, file).startsWith('.')) return notFound(reply);
-    const sent = await sendUpload(reply, file, { 'cache-control': 'public, max-age=86400' });
+    let key: string;
+    try {
+      key = decodeURIComponent(rest);
+    } catch {
+      return notFound(reply);
+    }
+    // Names starting with a dot (the kept thumbnails among them) are the server's own.
+    if (!isUploadKey(key) || key.split('/').some((part) => part.startsWith('.'))) return notFound(reply);
+    const sent = await sendUpload(reply, opts.uploads, key, { 'cache-control': 'public, max-age=86400' });
     return sent ? reply : notFound(reply);
   });
 

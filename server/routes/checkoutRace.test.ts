@@ -3,7 +3,7 @@
 // once, numbers never repeat, and repeats of one Idempotency-Key place one order.
 import { modules } from '../db/seedData';
 import { call } from '../testing/http';
-import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
+import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  fx = await resetFixtureStoreOn(server.q, {});
+  fx = await resetFixtureStore(server.q, {});
 });
 
 const SHOPPERS = 12;

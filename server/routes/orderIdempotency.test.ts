@@ -1,7 +1,7 @@
 // A checkout that lost its answer sends the same Idempotency-Key again: one order, the first answer.
 import { perWindow } from '../lib/abuseLimits';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
+import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  fx = await resetFixtureStoreOn(server.q, {});
+  fx = await resetFixtureStore(server.q, {});
 });
 
 let keys = 0;
@@ -133,7 +133,7 @@ test.each([
 });
 
 test('keys are per store', async () => {
-  const other = await resetFixtureStoreOn(server.q, { slug: 'otra' });
+  const other = await resetFixtureStore(server.q, { slug: 'otra' });
   const key = freshKey();
   expect((await place(tazas(1), { key })).status).toBe(201);
   const there = await place(orderBody([{ productId: other.products.taza, quantity: 1 }]), {
@@ -162,7 +162,7 @@ test('a key older than a day is forgotten, and old keys are cleared by the chore
   let clock = Date.now();
   const later = await startTestServer({ now: () => new Date(clock), housekeepingEveryMs: 20 });
   try {
-    const store = await resetFixtureStoreOn(later.q, {});
+    const store = await resetFixtureStore(later.q, {});
     const body = orderBody([{ productId: store.products.vela, quantity: 1 }]);
     const key = freshKey();
     const kept = () => later.q.selectFrom('order_idempotency').select('created_at').execute();
@@ -183,7 +183,7 @@ test('a key older than a day is forgotten, and old keys are cleared by the chore
 test('a repeat spends no turn of the order limit', async () => {
   const limited = await startTestServer({ limits: { ordersPerAddress: perWindow(1, 10) } });
   try {
-    const store = await resetFixtureStoreOn(limited.q, {});
+    const store = await resetFixtureStore(limited.q, {});
     const body = orderBody([{ productId: store.products.vela, quantity: 1 }]);
     const key = freshKey();
     const send = (k: string) => place(body, { key: k, store, on: limited, from: '10.8.0.1' });

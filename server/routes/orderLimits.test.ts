@@ -2,7 +2,7 @@
 // and coupon checks, each refused with 429 once its turns are spent.
 import { perWindow } from '../lib/abuseLimits';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
+import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 
 let clock = Date.parse('2026-03-02T15:00:00Z');
 let server: TestServer;
@@ -19,7 +19,7 @@ beforeAll(async () => {
     },
     now: () => new Date(clock),
   });
-  other = await resetFixtureStoreOn(server.q, { slug: 'otra' });
+  other = await resetFixtureStore(server.q, { slug: 'otra' });
 });
 afterAll(() => server.close());
 
@@ -27,7 +27,7 @@ afterAll(() => server.close());
 let nextAddress = 1;
 let address: string;
 beforeEach(async () => {
-  fx = await resetFixtureStoreOn(server.q, { modules: ['coupons', 'loyalty', 'reports_dashboard'] });
+  fx = await resetFixtureStore(server.q, { modules: ['coupons', 'loyalty', 'reports_dashboard'] });
   address = `10.9.0.${nextAddress++}`;
 });
 
@@ -184,7 +184,7 @@ describe('coupon checks', () => {
 test('a server with the real settings has the defaults npm start has', async () => {
   const real = await startTestServer({ limits: 'real' });
   try {
-    const store = await resetFixtureStoreOn(real.q, {});
+    const store = await resetFixtureStore(real.q, {});
     const place = () =>
       real.app.inject({
         method: 'POST',

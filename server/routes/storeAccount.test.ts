@@ -1,6 +1,6 @@
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { fixtureModules, orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
+import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -23,7 +23,7 @@ async function place(phone: string, quantity: number, headers = fx.headers) {
 }
 
 beforeEach(async () => {
-  fx = await resetFixtureStoreOn(server.q);
+  fx = await resetFixtureStore(server.q);
   ana = [await place('0981 123-456', 2), await place('+595981123456', 4)];
   other = await place('0971 999 888', 1);
 });

@@ -5,7 +5,7 @@ import { postgresDatabase, sqliteDatabase, type Database } from '../db/database'
 import { testEngine, testPostgresUrl, withDatabaseName } from '../testing/engines';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { fixtureModules, orderBody, resetFixtureStoreOn, type Fixture } from '../testing/storeFixture';
+import { fixtureModules, orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  fx = await resetFixtureStoreOn(server.q);
+  fx = await resetFixtureStore(server.q);
 });
 
 /** A connection of its own to the server's database, as another process would open. */
@@ -160,7 +160,7 @@ describe('product detail', () => {
   });
 
   test('no warehouses without the module', async () => {
-    fx = await resetFixtureStoreOn(server.q, {
+    fx = await resetFixtureStore(server.q, {
       modules: fixtureModules.filter((m) => m !== 'multi_warehouse'),
     });
     expect((await get('/api/v1/store/products/taza')).body.warehouses).toEqual([]);
@@ -237,7 +237,7 @@ describe('blog and social catalogue', () => {
     ['/api/v1/store/blog', 'blog', 'Esta tienda no tiene activo el blog.'],
     ['/api/v1/store/social-catalog', 'social_catalog', 'Esta tienda no tiene activo el catálogo social.'],
   ])('%s answers only while the module is on', async (path, key, message) => {
-    fx = await resetFixtureStoreOn(server.q, { modules: fixtureModules.filter((m) => m !== key) });
+    fx = await resetFixtureStore(server.q, { modules: fixtureModules.filter((m) => m !== key) });
     const res = await get(path);
     expect(res.status).toBe(403);
     expect(res.body.error.message).toBe(message);

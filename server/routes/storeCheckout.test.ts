@@ -5,7 +5,7 @@ import { hashPassword } from '../lib/passwords';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { client, signIn } from '../testing/staffApi';
-import { orderBody, resetFixtureStoreOn, type Fixture, type FixtureOptions } from '../testing/storeFixture';
+import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from '../testing/storeFixture';
 
 let server: TestServer;
 let fx: Fixture;
@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function reset(opts: FixtureOptions = {}) {
-  fx = await resetFixtureStoreOn(server.q, {
+  fx = await resetFixtureStore(server.q, {
     ...opts,
     settings: { 'shipping.flatRatePyg': '15000', 'shipping.freeOverPyg': '50000', ...(opts.settings ?? {}) },
   });
@@ -1007,7 +1007,7 @@ describe('checkout lists', () => {
   });
 
   test('without the flat-rate setting or the zones module only pickup is offered', async () => {
-    fx = await resetFixtureStoreOn(server.q, { modules: [] });
+    fx = await resetFixtureStore(server.q, { modules: [] });
     const res = await call(server.url, 'GET', '/api/v1/store/shipping-methods', { headers: fx.headers });
     expect(res.body.items.map((m: { code: string }) => m.code)).toEqual(['pickup']);
   });

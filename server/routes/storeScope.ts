@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { moduleInactive, storefrontModuleMessage } from '../lib/moduleRefusal';
-import { activeModuleKeys, activeModuleKeysSync } from '../lib/storeModules';
-import { resolveStoreTenant, resolveStoreTenantSync, type TenantRow } from '../lib/tenants';
+import { activeModuleKeys } from '../lib/storeModules';
+import { resolveStoreTenant, type TenantRow } from '../lib/tenants';
 
 export interface StoreScope {
   tenant: TenantRow;
@@ -12,12 +12,6 @@ export interface StoreScope {
 export async function storeScope(request: FastifyRequest): Promise<StoreScope> {
   const tenant = await resolveStoreTenant(request);
   return { tenant, modules: await activeModuleKeys(request.server.q, tenant.id) };
-}
-
-/** While callers move to the query builder: the same, on the SQLite connection. */
-export function storeScopeSync(request: FastifyRequest): StoreScope {
-  const tenant = resolveStoreTenantSync(request);
-  return { tenant, modules: activeModuleKeysSync(request.server.db, tenant.id) };
 }
 
 /** Module pages stop answering when the store switches the module off. */

@@ -1,15 +1,13 @@
-// Domain tests without HTTP: fixture stores in a migrated in-memory database.
-import { sqliteDatabase, type Database } from '../db/database';
-import { migrate } from '../db/migrations';
+// Domain tests without HTTP: two fixture stores in a fresh database of the test engine.
+import type { Database } from '../db/database';
 import type { Q } from '../db/tables';
-import { openDb, type Db } from '../db/openDb';
 import { isApiError } from '../lib/errors';
 import { freshDatabase } from './engines';
-import { resetFixtureStore, resetFixtureStoreOn, type Fixture } from './storeFixture';
+import { resetFixtureStore, type Fixture } from './storeFixture';
 
 export interface TwoStores {
-  db: Db;
-  /** The query builder on the same connection. */
+  /** The test engine's database: SQLite in memory, or a fresh PostgreSQL database. */
+  database: Database;
   q: Q;
   /** The store under test. */
   store: Fixture;
@@ -23,33 +21,11 @@ export interface TwoStores {
  */
 export function twoStores(): TwoStores {
   const ctx = {} as TwoStores;
-  beforeEach(() => {
-    ctx.db = openDb(':memory:');
-    migrate(ctx.db);
-    ctx.q = sqliteDatabase(ctx.db).q;
-    ctx.store = resetFixtureStore(ctx.db, { slug: 'prueba', modules: [] });
-    ctx.other = resetFixtureStore(ctx.db, { slug: 'otra', modules: [] });
-  });
-  afterEach(() => ctx.db.close());
-  return ctx;
-}
-
-export interface TwoStoresOn {
-  /** The test engine's database: SQLite in memory, or a fresh PostgreSQL database. */
-  database: Database;
-  q: Q;
-  store: Fixture;
-  other: Fixture;
-}
-
-/** The same two stores on the test engine, written through the query builder. */
-export function twoStoresOn(): TwoStoresOn {
-  const ctx = {} as TwoStoresOn;
   beforeEach(async () => {
     ctx.database = await freshDatabase();
     ctx.q = ctx.database.q;
-    ctx.store = await resetFixtureStoreOn(ctx.q, { slug: 'prueba', modules: [] });
-    ctx.other = await resetFixtureStoreOn(ctx.q, { slug: 'otra', modules: [] });
+    ctx.store = await resetFixtureStore(ctx.q, { slug: 'prueba', modules: [] });
+    ctx.other = await resetFixtureStore(ctx.q, { slug: 'otra', modules: [] });
   });
   afterEach(async () => {
     await ctx.database?.close();
@@ -63,17 +39,6 @@ export async function refusalOf(
 ): Promise<{ status: number; code: string; message: string } | null> {
   try {
     await run();
-    return null;
-  } catch (e) {
-    if (!isApiError(e)) throw e;
-    return { status: e.statusCode, code: e.code, message: e.message };
-  }
-}
-
-/** The refusal a call throws, as status, code and message; null when it goes through. */
-export function refusal(run: () => unknown): { status: number; code: string; message: string } | null {
-  try {
-    run();
     return null;
   } catch (e) {
     if (!isApiError(e)) throw e;

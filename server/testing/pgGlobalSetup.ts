@@ -1,10 +1,7 @@
 // Global set-up of the PostgreSQL pass: a throwaway cluster (or the DATABASE_URL given), and a
 // migrated template database every test copies.
-import pg from 'pg';
-
-import { migrateDatabase, postgresDatabase } from '../db/database';
-import { startCluster, type Cluster } from './postgresCluster';
-import { TEMPLATE_DATABASE, withDatabaseName } from './engines';
+import { type Cluster } from './postgresCluster';
+import { postgresServer, prepareTemplate } from './postgresTemplate';
 
 declare global {
   var zelkoTestCluster: Cluster | undefined;
@@ -12,24 +9,15 @@ declare global {
 
 export default async function setup(): Promise<void> {
   if (process.env.ZELKO_TEST_ENGINE !== 'postgres') return;
-  let url = process.env.DATABASE_URL;
-  if (!url) {
-    globalThis.zelkoTestCluster = await startCluster();
-    url = globalThis.zelkoTestCluster.url;
-  }
-  process.env.ZELKO_TEST_PG_URL = url;
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+  const server = await postgresServer();
+  globalThis.zelkoTestCluster = server.cluster ?? undefined;
+  process.env.ZELKO_TEST_PG_URL = server.url;
   try {
-    await client.query(`DROP DATABASE IF EXISTS ${TEMPLATE_DATABASE} WITH (FORCE)`);
-    await client.query(`CREATE DATABASE ${TEMPLATE_DATABASE}`);
-  } finally {
-    await client.end();
-  }
-  const template = postgresDatabase(withDatabaseName(url, TEMPLATE_DATABASE), { max: 1 });
-  try {
-    await migrateDatabase(template);
-  } finally {
-    await template.close();
+    await prepareTemplate(server.url);
+  } catch (error) {
+    // jest runs no teardown after a failed set-up: the cluster would outlive the run.
+    server.stop();
+    globalThis.zelkoTestCluster = undefined;
+    throw error;
   }
 }

@@ -1,32 +1,17 @@
 import { sql } from 'kysely';
 import type { Q } from '../db/tables';
-import { twoStores, twoStoresOn } from './fixtureDb';
-import {
-  insertOrder,
-  insertOrderOn,
-  insertProduct,
-  insertProductOn,
-  type OrderSpec,
-  type ProductSpec,
-} from './staffApi';
-
-interface Writers {
-  product(
-    tenantId: number,
-    p: ProductSpec,
-  ): { id: number; variantIds: number[] } | Promise<{ id: number; variantIds: number[] }>;
-  order(tenantId: number, o: OrderSpec): number | Promise<number>;
-}
+import { twoStores } from './fixtureDb';
+import { insertOrder, insertProduct } from './staffApi';
 
 /** Writes a product with variants and an order of it for the second store, and checks whose they are. */
-async function writesForTheStoreNamed(q: Q, tenantId: number, write: Writers): Promise<void> {
-  const { id, variantIds } = await write.product(tenantId, {
+async function writesForTheStoreNamed(q: Q, tenantId: number): Promise<void> {
+  const { id, variantIds } = await insertProduct(q, tenantId, {
     name: 'Mate Lindo',
     price: 20000,
     variants: [2, 0],
   });
   expect(variantIds).toHaveLength(2);
-  const orderId = await write.order(tenantId, {
+  const orderId = await insertOrder(q, tenantId, {
     lines: [{ productId: id, variantId: variantIds[0]!, quantity: 2, unit: 20000 }],
     shipping: 5000,
   });
@@ -52,20 +37,8 @@ async function writesForTheStoreNamed(q: Q, tenantId: number, write: Writers): P
   expect(rows.filter((r) => r.own !== r.parent)).toEqual([]);
 }
 
-describe('direct rows on the SQLite connection', () => {
+describe('direct rows, on the test engine', () => {
   const ctx = twoStores();
   it('a product, its variants and an order of it belong to the store named', () =>
-    writesForTheStoreNamed(ctx.q, ctx.other.tenantId, {
-      product: (t, p) => insertProduct(ctx.db, t, p),
-      order: (t, o) => insertOrder(ctx.db, t, o),
-    }));
-});
-
-describe('direct rows through the query builder, on the test engine', () => {
-  const ctx = twoStoresOn();
-  it('a product, its variants and an order of it belong to the store named', () =>
-    writesForTheStoreNamed(ctx.q, ctx.other.tenantId, {
-      product: (t, p) => insertProductOn(ctx.q, t, p),
-      order: (t, o) => insertOrderOn(ctx.q, t, o),
-    }));
+    writesForTheStoreNamed(ctx.q, ctx.other.tenantId));
 });

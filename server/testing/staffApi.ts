@@ -1,5 +1,4 @@
 // Staff sign-ins, API clients, fresh stores and direct row inserts shared by the server tests.
-import type { Db } from '../db/openDb';
 import type { Queries } from '../db/tables';
 import { bearer, call, type Answer } from './http';
 
@@ -143,29 +142,8 @@ function itemRows(tenantId: number, orderId: number, o: OrderSpec) {
   }));
 }
 
-/** A row through the SQLite connection; answers its id. */
-function insertRow(db: Db, table: string, row: Record<string, string | number | null>): number {
-  const columns = Object.keys(row);
-  return Number(
-    db
-      .prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-      .run(...Object.values(row)).lastInsertRowid,
-  );
-}
-
-export function insertProduct(
-  db: Db,
-  tenantId: number,
-  p: ProductSpec,
-): { id: number; variantIds: number[] } {
-  const at = new Date().toISOString();
-  const id = insertRow(db, 'products', productRow(tenantId, p, at));
-  const variantIds = variantRows(tenantId, id, p, at).map((v) => insertRow(db, 'product_variants', v));
-  return { id, variantIds };
-}
-
-/** The same product through the query builder, so on either engine. */
-export async function insertProductOn(
+/** A product (and its variants) written directly, on either engine; answers their ids. */
+export async function insertProduct(
   q: Queries,
   tenantId: number,
   p: ProductSpec,
@@ -184,14 +162,8 @@ export async function insertProductOn(
   return { id, variantIds };
 }
 
-export function insertOrder(db: Db, tenantId: number, o: OrderSpec): number {
-  const id = insertRow(db, 'orders', orderRow(tenantId, o));
-  for (const item of itemRows(tenantId, id, o)) insertRow(db, 'order_items', item);
-  return id;
-}
-
-/** The same order through the query builder, so on either engine. */
-export async function insertOrderOn(q: Queries, tenantId: number, o: OrderSpec): Promise<number> {
+/** An order (and its lines) written directly, on either engine; answers its id. */
+export async function insertOrder(q: Queries, tenantId: number, o: OrderSpec): Promise<number> {
   const { id } = await q
     .insertInto('orders')
     .values(orderRow(tenantId, o))

@@ -1,26 +1,10 @@
 import { sql } from 'kysely';
-import { migrateDatabase, sqliteDatabase, type Database } from '../db/database';
-import { openDb } from '../db/openDb';
+import type { Database } from '../db/database';
 import { modules } from '../db/seedData';
-import { tableColumns, type Q, type TableName } from '../db/tables';
+import type { Q } from '../db/tables';
 import { freshDatabase } from './engines';
-import { twoStores, twoStoresOn } from './fixtureDb';
-import { resetFixtureStore, resetFixtureStoreOn } from './storeFixture';
-
-const storeTables = (Object.keys(tableColumns) as TableName[]).filter(
-  (t) => t === 'tenants' || ('tenant_id' in tableColumns[t] && t !== 'storefront_changes'),
-);
-
-/** Every store row of a table in key order, with the moments (the clock of each build) blanked. */
-async function rows(q: Q, table: TableName): Promise<Record<string, unknown>[]> {
-  const columns = Object.keys(tableColumns[table]);
-  const order = columns.includes('id') ? ['id'] : columns;
-  const found = await sql<Record<string, unknown>>`SELECT ${sql.join(columns.map((c) => sql.ref(c)))}
-    FROM ${sql.table(table)} ORDER BY ${sql.join(order.map((c) => sql.ref(c)))}`.execute(q);
-  return found.rows.map((r) =>
-    Object.fromEntries(Object.entries(r).map(([k, v]) => [k, /_at$/.test(k) && v !== null ? 'at' : v])),
-  );
-}
+import { twoStores } from './fixtureDb';
+import { fixtureModules, resetFixtureStore } from './storeFixture';
 
 async function moduleCatalogue(q: Q): Promise<void> {
   await q
@@ -42,42 +26,63 @@ async function detached(q: Q, child: string, parent: string, key: string): Promi
   return found[0]!.n;
 }
 
-describe('the builder version on the test engine', () => {
+describe('the fixture store on the test engine', () => {
   let tested: Database;
-  let reference: Database;
   beforeEach(async () => {
     tested = await freshDatabase();
-    reference = sqliteDatabase(openDb(':memory:'));
-    await migrateDatabase(reference);
     // The fixture switches modules on: the catalogue they belong to.
-    for (const q of [tested.q, reference.q]) await moduleCatalogue(q);
+    await moduleCatalogue(tested.q);
   });
   afterEach(async () => {
     await tested.close();
-    await reference.close();
   });
 
-  it('writes the rows the SQLite version writes, a reset included', async () => {
-    const opts = { slug: 'prueba', settings: { 'store.whatsapp': '+595981000000' } };
-    const built = [
-      await resetFixtureStoreOn(tested.q, opts),
-      await resetFixtureStoreOn(tested.q, { slug: 'otra', loyalty: null, modules: ['blog'] }),
-      await resetFixtureStoreOn(tested.q, opts),
-    ];
-    const expected = [
-      resetFixtureStore(reference.sqlite!, opts),
-      resetFixtureStore(reference.sqlite!, { slug: 'otra', loyalty: null, modules: ['blog'] }),
-      resetFixtureStore(reference.sqlite!, opts),
-    ];
-    expect(built).toEqual(expected);
-    for (const table of storeTables)
-      expect([table, await rows(tested.q, table)]).toEqual([table, await rows(reference.q, table)]);
+  it('keeps the options it is given', async () => {
+    const plain = await resetFixtureStore(tested.q, { slug: 'prueba' });
+    const other = await resetFixtureStore(tested.q, {
+      slug: 'otra',
+      loyalty: null,
+      modules: ['blog'],
+      settings: { 'store.whatsapp': '+595981000000' },
+    });
+    const of = async (tenantId: number) => ({
+      modules: (
+        await tested.q
+          .selectFrom('tenant_modules')
+          .select('module_key')
+          .where('tenant_id', '=', tenantId)
+          .orderBy('module_key')
+          .execute()
+      ).map((r) => r.module_key),
+      settings: await tested.q
+        .selectFrom('settings')
+        .select(['key', 'value'])
+        .where('tenant_id', '=', tenantId)
+        .orderBy('key')
+        .execute(),
+      loyalty: await tested.q
+        .selectFrom('loyalty_settings')
+        .select(['points_per_1000_pyg', 'is_active'])
+        .where('tenant_id', '=', tenantId)
+        .execute(),
+    });
+    const payments = { key: 'store.paymentMethods', value: 'transfer,cash_on_delivery,in_store' };
+    expect(await of(plain.tenantId)).toEqual({
+      modules: [...fixtureModules].sort(),
+      settings: [payments],
+      loyalty: [{ points_per_1000_pyg: 3, is_active: 1 }],
+    });
+    expect(await of(other.tenantId)).toEqual({
+      modules: ['blog'],
+      settings: [payments, { key: 'store.whatsapp', value: '+595981000000' }],
+      loyalty: [],
+    });
   });
 
   it('a reset leaves one copy of the store and the other store as it was', async () => {
-    await resetFixtureStoreOn(tested.q, { slug: 'prueba' });
-    const other = await resetFixtureStoreOn(tested.q, { slug: 'otra' });
-    const again = await resetFixtureStoreOn(tested.q, { slug: 'prueba' });
+    await resetFixtureStore(tested.q, { slug: 'prueba' });
+    const other = await resetFixtureStore(tested.q, { slug: 'otra' });
+    const again = await resetFixtureStore(tested.q, { slug: 'prueba' });
     const perStore = await sql<{ tenant_id: number; n: number }>`SELECT tenant_id, COUNT(*) AS n
       FROM products GROUP BY tenant_id ORDER BY tenant_id`.execute(tested.q);
     expect(perStore.rows).toEqual([
@@ -88,15 +93,8 @@ describe('the builder version on the test engine', () => {
   });
 });
 
-describe('twoStores (SQLite)', () => {
+describe('twoStores (test engine)', () => {
   const ctx = twoStores();
-  it.each(children)('%s rows carry the store of their %s row', async (child, parent, key) => {
-    expect(await detached(ctx.q, child, parent, key)).toBe(0);
-  });
-});
-
-describe('twoStoresOn (test engine)', () => {
-  const ctx = twoStoresOn();
   it('gives two stores without modules, apart from each other', async () => {
     expect(ctx.store.slug).toBe('prueba');
     expect(ctx.other.slug).toBe('otra');

@@ -1,6 +1,5 @@
 // A small store with known prices, stock, coupons, zones and warehouses, for the storefront tests.
 import { sql, type Insertable } from 'kysely';
-import type { Db } from '../db/openDb';
 import type { Queries, TableName, Tables } from '../db/tables';
 
 const DAY = 24 * 3600 * 1000;
@@ -31,34 +30,24 @@ export const fixtureModules = [
   'social_catalog',
 ];
 
-type Row = Record<string, string | number | null>;
-
-/** One step of building the store: a row to insert (answering its id when `id` is set) or the drop. */
-type Step = { kind: 'drop'; slug: string } | { kind: 'insert'; table: TableName; row: Row; id: boolean };
-
-/**
- * The fixture store as the steps that build it, so the SQLite writer and the builder's write the
- * same rows: each insert that answers an id gets it back from the writer.
- */
-function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
+/** Drops the store (and by cascade everything of it) and builds it again, on either engine. */
+export async function resetFixtureStore(q: Queries, opts: FixtureOptions = {}): Promise<Fixture> {
   const slug = opts.slug ?? 'prueba';
-  yield { kind: 'drop', slug };
+  await q.deleteFrom('tenants').where('slug', '=', slug).execute();
   const now = new Date().toISOString();
   const t = Date.now();
-  // Typed by table, so a column the table lacks fails to compile.
-  const insert = <T extends TableName>(table: T, row: Insertable<Tables[T]>): Step => ({
-    kind: 'insert',
-    table,
-    row: row as Row,
-    id: true,
-  });
-  const add = <T extends TableName>(table: T, row: Insertable<Tables[T]>): Step => ({
-    kind: 'insert',
-    table,
-    row: row as Row,
-    id: false,
-  });
-  const tenantId = yield insert('tenants', {
+  // Typed by table, so a column the table lacks fails to compile; `insert` answers the row's id.
+  const add = async <T extends TableName>(table: T, row: Insertable<Tables[T]>): Promise<void> => {
+    await q
+      .insertInto(table)
+      .values(row as never)
+      .execute();
+  };
+  const insert = async <T extends TableName>(table: T, row: Insertable<Tables[T]>): Promise<number> => {
+    const inserted = q.insertInto(table).values(row as never);
+    return (await inserted.returning(sql<number>`id`.as('id')).executeTakeFirstOrThrow()).id;
+  };
+  const tenantId = await insert('tenants', {
     slug,
     trade_name: 'Tienda de Prueba',
     status: 'active',
@@ -67,7 +56,7 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
     updated_at: now,
   });
   for (const key of opts.modules ?? fixtureModules)
-    yield add('tenant_modules', {
+    await add('tenant_modules', {
       tenant_id: tenantId,
       module_key: key,
       tenant_status: 'active',
@@ -78,9 +67,9 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
     ...(opts.settings ?? {}),
   };
   for (const [key, value] of Object.entries(settings))
-    yield add('settings', { tenant_id: tenantId, key, value, updated_at: now });
+    await add('settings', { tenant_id: tenantId, key, value, updated_at: now });
 
-  const category = yield insert('categories', {
+  const category = await insert('categories', {
     tenant_id: tenantId,
     name: 'Hogar',
     slug: 'hogar',
@@ -102,11 +91,11 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
       updated_at: now,
     });
   const products = {
-    taza: yield product('Taza', 10000, 5, 1, 'active'),
-    remera: yield product('Remera', 50000, 4, 1, 'active'),
-    vela: yield product('Vela', 7500, 0, 0, 'active'),
-    borrador: yield product('Borrador', 1000, 10, 1, 'draft'),
-    archivado: yield product('Archivado', 1000, 10, 1, 'archived'),
+    taza: await product('Taza', 10000, 5, 1, 'active'),
+    remera: await product('Remera', 50000, 4, 1, 'active'),
+    vela: await product('Vela', 7500, 0, 0, 'active'),
+    borrador: await product('Borrador', 1000, 10, 1, 'draft'),
+    archivado: await product('Archivado', 1000, 10, 1, 'archived'),
   };
   const variant = (name: string, price: number | null, stock: number, position: number) =>
     insert('product_variants', {
@@ -120,7 +109,7 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
       created_at: now,
       updated_at: now,
     });
-  const variants = { remeraS: yield variant('S', null, 3, 0), remeraXL: yield variant('XL', 60000, 1, 1) };
+  const variants = { remeraS: await variant('S', null, 3, 0), remeraXL: await variant('XL', 60000, 1, 1) };
 
   const zone = (name: string, rate: number, freeOver: number | null, active: number, order: number) =>
     insert('shipping_zones', {
@@ -136,9 +125,9 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
       updated_at: now,
     });
   const zones = {
-    centro: yield zone('Centro', 20000, 100000, 1, 0),
-    lejos: yield zone('Lejos', 45000, null, 1, 1),
-    inactiva: yield zone('Inactiva', 10000, null, 0, 2),
+    centro: await zone('Centro', 20000, 100000, 1, 0),
+    lejos: await zone('Lejos', 45000, null, 1, 1),
+    inactiva: await zone('Inactiva', 10000, null, 0, 2),
   };
 
   const warehouses = {} as Fixture['warehouses'];
@@ -147,7 +136,7 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
     ['norte', 'Norte', 1, 4],
     ['cerrado', 'Cerrado', 0, 9],
   ] as const) {
-    const id = yield insert('warehouses', {
+    const id = await insert('warehouses', {
       tenant_id: tenantId,
       name,
       city: 'Asunción',
@@ -155,7 +144,7 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
       created_at: now,
       updated_at: now,
     });
-    yield add('warehouse_stock', {
+    await add('warehouse_stock', {
       tenant_id: tenantId,
       warehouse_id: id,
       product_id: products.taza,
@@ -194,21 +183,21 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
       created_at: now,
       updated_at: now,
     });
-  yield coupon('PCT10', 'percentage', 1000);
-  yield coupon('PCT3333', 'percentage', 3333);
-  yield coupon('FIJO5000', 'fixed', 5000);
-  yield coupon('FIJOGRANDE', 'fixed', 1_000_000);
-  yield coupon('MIN100', 'percentage', 1000, { min: 100000 });
-  yield coupon('AGOTADO', 'fixed', 1000, { limit: 2, used: 2 });
-  yield coupon('ULTIMO', 'fixed', 1000, { limit: 1, used: 0 });
-  yield coupon('SINLIMITE', 'fixed', 1000, { limit: 0, used: 50 });
-  yield coupon('VENCIDO', 'fixed', 1000, { from: -30, to: -1 });
-  yield coupon('FUTURO', 'fixed', 1000, { from: 2, to: 30 });
-  yield coupon('PAUSADO', 'fixed', 1000, { status: 'paused' });
+  await coupon('PCT10', 'percentage', 1000);
+  await coupon('PCT3333', 'percentage', 3333);
+  await coupon('FIJO5000', 'fixed', 5000);
+  await coupon('FIJOGRANDE', 'fixed', 1_000_000);
+  await coupon('MIN100', 'percentage', 1000, { min: 100000 });
+  await coupon('AGOTADO', 'fixed', 1000, { limit: 2, used: 2 });
+  await coupon('ULTIMO', 'fixed', 1000, { limit: 1, used: 0 });
+  await coupon('SINLIMITE', 'fixed', 1000, { limit: 0, used: 50 });
+  await coupon('VENCIDO', 'fixed', 1000, { from: -30, to: -1 });
+  await coupon('FUTURO', 'fixed', 1000, { from: 2, to: 30 });
+  await coupon('PAUSADO', 'fixed', 1000, { status: 'paused' });
 
   const loyalty = opts.loyalty === undefined ? { rate: 3, active: true } : opts.loyalty;
   if (loyalty)
-    yield add('loyalty_settings', {
+    await add('loyalty_settings', {
       tenant_id: tenantId,
       points_per_1000_pyg: loyalty.rate,
       is_active: loyalty.active ? 1 : 0,
@@ -224,48 +213,6 @@ function* fixtureSteps(opts: FixtureOptions): Generator<Step, Fixture, number> {
     warehouses,
     headers: { 'x-zelko-tenant': slug },
   };
-}
-
-/** Drops the store (and by cascade everything of it) and builds it again. */
-export function resetFixtureStore(db: Db, opts: FixtureOptions = {}): Fixture {
-  const steps = fixtureSteps(opts);
-  let id = 0;
-  for (;;) {
-    const next = steps.next(id);
-    if (next.done) return next.value;
-    const step = next.value;
-    if (step.kind === 'drop') {
-      db.prepare('DELETE FROM tenants WHERE slug = ?').run(step.slug);
-      continue;
-    }
-    const columns = Object.keys(step.row);
-    id = Number(
-      db
-        .prepare(
-          `INSERT INTO ${step.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        )
-        .run(...Object.values(step.row)).lastInsertRowid,
-    );
-  }
-}
-
-/** The same store through the query builder, so on either engine. */
-export async function resetFixtureStoreOn(q: Queries, opts: FixtureOptions = {}): Promise<Fixture> {
-  const steps = fixtureSteps(opts);
-  let id = 0;
-  for (;;) {
-    const next = steps.next(id);
-    if (next.done) return next.value;
-    const step = next.value;
-    if (step.kind === 'drop') {
-      await q.deleteFrom('tenants').where('slug', '=', step.slug).execute();
-      continue;
-    }
-    // The row was checked against its table when the step was made.
-    const insert = q.insertInto(step.table).values(step.row as never);
-    if (step.id) id = (await insert.returning(sql<number>`id`.as('id')).executeTakeFirstOrThrow()).id;
-    else await insert.execute();
-  }
 }
 
 /** A checkout body as the storefront sends it, with pickup and transfer unless told otherwise. */

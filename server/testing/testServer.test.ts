@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import { SQLITE_ONLY } from '../db/sqliteOnly';
 import { testEngine } from './engines';
 import { call } from './http';
 import { accounts, signIn } from './staffApi';
@@ -28,8 +27,8 @@ describe('a seeded test server on the test engine', () => {
     await expect(signIn(server.url, accounts.platform)).resolves.toEqual(expect.any(String));
   });
 
-  (testEngine === 'sqlite' ? it : it.skip)('on SQLite, db and q are one connection', async () => {
-    server.db.prepare("UPDATE tenants SET trade_name = 'Otra Demo' WHERE slug = 'demo'").run();
+  (testEngine === 'sqlite' ? it : it.skip)('on SQLite, its connection and q are one', async () => {
+    server.database.sqlite!.prepare("UPDATE tenants SET trade_name = 'Otra Demo' WHERE slug = 'demo'").run();
     const row = await server.q
       .selectFrom('tenants')
       .select('trade_name')
@@ -38,8 +37,8 @@ describe('a seeded test server on the test engine', () => {
     expect(row.trade_name).toBe('Otra Demo');
   });
 
-  (testEngine === 'postgres' ? it : it.skip)('on PostgreSQL, db says what still needs SQLite', () => {
-    expect(() => server.db.prepare('SELECT 1')).toThrow(SQLITE_ONLY);
+  (testEngine === 'postgres' ? it : it.skip)('on PostgreSQL, there is no SQLite connection', () => {
+    expect(server.database.sqlite).toBeNull();
   });
 });
 

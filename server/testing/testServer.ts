@@ -4,9 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app';
 import type { Database } from '../db/database';
-import type { Db } from '../db/openDb';
 import { seed as runSeed } from '../db/seed';
-import { sqliteOnlyDb } from '../db/sqliteOnly';
 import type { Q } from '../db/tables';
 import { abuseLimitsFromEnv, generousAbuseLimits, type AbuseLimits } from '../lib/abuseLimits';
 import { loadPageRenderer, type PageRenderer } from '../lib/storefrontPage';
@@ -15,13 +13,9 @@ import { freshDatabase } from './engines';
 export interface TestServer {
   url: string;
   app: FastifyInstance;
-  /**
-   * The SQLite connection, for tests that set rows up the old way; on PostgreSQL a stand-in that
-   * throws on any use.
-   */
-  db: Db;
   /** The query builder on the server's database, on either engine. */
   q: Q;
+  /** The database itself: its engine, and on SQLite its own connection. */
   database: Database;
   dataDir: string;
   close(): Promise<void>;
@@ -51,7 +45,6 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelko-test-'));
   const database = await freshDatabase(join(dataDir, 'zelko.sqlite'));
-  const db = database.sqlite ?? sqliteOnlyDb();
   const discard = async () => {
     await database.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -60,7 +53,6 @@ export async function startTestServer(
   try {
     if (opts.seed !== false) await runSeed(database.q, { dataDir });
     app = await buildApp({
-      db,
       database,
       dataDir,
       webDir: opts.webDir ?? join(dataDir, 'no-web-build'),
@@ -85,7 +77,6 @@ export async function startTestServer(
   return {
     url: `http://127.0.0.1:${port}`,
     app,
-    db,
     q: database.q,
     database,
     dataDir,

@@ -3,8 +3,8 @@ import { engineOf } from '../../db/engine';
 import { startTestServer, type TestServer } from '../../testing/testServer';
 import {
   freshStore,
-  insertOrderOn,
-  insertProductOn,
+  insertOrder,
+  insertProduct,
   type Client,
   type OrderSpec,
   type ProductSpec,
@@ -19,8 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const insertOrder = (o: OrderSpec) => insertOrderOn(server.q, store.id, o);
-const insertProduct = (p: ProductSpec) => insertProductOn(server.q, store.id, p);
+const addOrder = (o: OrderSpec) => insertOrder(server.q, store.id, o);
+const addProduct = (p: ProductSpec) => insertProduct(server.q, store.id, p);
 const stockOf = async (table: 'products' | 'product_variants', id: number) =>
   (await server.q.selectFrom(table).select('stock_on_hand').where('id', '=', id).executeTakeFirstOrThrow())
     .stock_on_hand;
@@ -74,7 +74,7 @@ describe('status lifecycle', () => {
   ];
 
   test.each(allowed)('%s -> %s is accepted and recorded', async (from, to) => {
-    const id = await insertOrder({ status: from });
+    const id = await addOrder({ status: from });
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, {
       status: to,
       reason: 'Actualizado desde panel de tienda',
@@ -91,7 +91,7 @@ describe('status lifecycle', () => {
   });
 
   test.each(refused)('%s -> %s is refused', async (from, to, message) => {
-    const id = await insertOrder({ status: from });
+    const id = await addOrder({ status: from });
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: to });
     expect(res.status).toBe(409);
     expect(res.body.error).toEqual({ code: 'INVALID_TRANSITION', message });
@@ -102,7 +102,7 @@ describe('status lifecycle', () => {
     [{ status: 'enviado' }, 'status'],
     [{}, 'El campo status'],
   ])('body %j is a 400', async (body, message) => {
-    const id = await insertOrder({});
+    const id = await addOrder({});
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, body);
     expect(res.status).toBe(400);
     expect(res.body.error.message).toContain(message);
@@ -115,7 +115,7 @@ describe('status lifecycle', () => {
     ['paid', 'preparing', 'paid', 'paid'],
     ['pending_payment', 'cancelled', 'pending', 'pending'],
   ])('%s -> %s turns payment %s into %s', async (from, to, payment, expected) => {
-    const id = await insertOrder({ status: from, paymentStatus: payment });
+    const id = await addOrder({ status: from, paymentStatus: payment });
     const res = await store.api.patch(`/api/v1/admin/orders/${id}/status`, { status: to });
     expect(res.body.payment_status).toBe(expected);
   });
@@ -123,10 +123,10 @@ describe('status lifecycle', () => {
 
 describe('cancelling', () => {
   test('gives every unit back to the variant and the product, once', async () => {
-    const shirt = await insertProduct({ name: 'Remera', stock: 3, variants: [1, 2] });
-    const mug = await insertProduct({ name: 'Taza', stock: 5 });
-    const gift = await insertProduct({ name: 'Tarjeta', stock: 0, trackStock: false });
-    const id = await insertOrder({
+    const shirt = await addProduct({ name: 'Remera', stock: 3, variants: [1, 2] });
+    const mug = await addProduct({ name: 'Taza', stock: 5 });
+    const gift = await addProduct({ name: 'Tarjeta', stock: 0, trackStock: false });
+    const id = await addOrder({
       status: 'paid',
       lines: [
         { productId: shirt.id, variantId: shirt.variantIds[1], quantity: 2, unit: 50000 },
@@ -162,7 +162,7 @@ describe('cancelling', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const id = await insertOrder({ status: 'pending_payment', customerId });
+    const id = await addOrder({ status: 'pending_payment', customerId });
     await server.q
       .insertInto('loyalty_ledger')
       .values({
@@ -184,8 +184,8 @@ describe('cancelling', () => {
   });
 
   test('a failure half way leaves order and stock as they were', async () => {
-    const mug = await insertProduct({ name: 'Jarra', stock: 2 });
-    const id = await insertOrder({
+    const mug = await addProduct({ name: 'Jarra', stock: 2 });
+    const id = await addOrder({
       status: 'paid',
       lines: [{ productId: mug.id, quantity: 1, unit: 1000 }],
     });
@@ -201,12 +201,12 @@ describe('cancelling', () => {
 
 describe('order lists', () => {
   test('newest first, limited on request, with the detail fields', async () => {
-    const older = await insertOrder({
+    const older = await addOrder({
       placedAt: '2030-01-01T10:00:00.000Z',
-      lines: [{ productId: (await insertProduct({ name: 'Gorra' })).id, quantity: 2, unit: 30000 }],
+      lines: [{ productId: (await addProduct({ name: 'Gorra' })).id, quantity: 2, unit: 30000 }],
       shipping: 15000,
     });
-    const newer = await insertOrder({ placedAt: '2030-01-02T10:00:00.000Z' });
+    const newer = await addOrder({ placedAt: '2030-01-02T10:00:00.000Z' });
     const res = await store.api.get('/api/v1/admin/orders?limit=10');
     expect(res.body.items).toHaveLength(10);
     expect(res.body.items.slice(0, 2).map((o: any) => o.id)).toEqual([newer, older]);

@@ -65,7 +65,7 @@ export async function settingsRoutes(app: FastifyInstance) {
       throw apiError(400, 'VALIDATION_ERROR', 'El campo dataBase64 no es Base64 válido.');
     if (Math.floor((cleaned.length * 3) / 4) > MAX_UPLOAD_BYTES + 2) throw tooLarge();
     const bytes = Buffer.from(cleaned, 'base64');
-    const stored = await storeImage(q, app.dataDir, tenant, 'logo', body.filename ?? 'logo.jpg', bytes);
+    const stored = await storeImage(q, app.uploads, tenant, 'logo', body.filename ?? 'logo.jpg', bytes);
     return reply.status(201).send(stored);
   });
 }

@@ -40,7 +40,7 @@ export async function uploadRoutes(app: FastifyInstance) {
     const body = request.body;
     if (!Buffer.isBuffer(body) || body.length === 0)
       throw apiError(400, 'VALIDATION_ERROR', 'Enviá la imagen como cuerpo de la solicitud.');
-    const stored = await storeImage(app.q, app.dataDir, tenant, query.purpose, query.filename ?? '', body);
+    const stored = await storeImage(app.q, app.uploads, tenant, query.purpose, query.filename ?? '', body);
     return reply.status(201).send(stored);
   });
 }
