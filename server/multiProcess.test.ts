@@ -1,11 +1,12 @@
 // Three server processes on one database, as behind a load balancer: what one process writes, the
 // next request through another sees, and sales stay exact when they race through all three.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { storefrontPageBundle } from './lib/storefrontPage';
 import { createTestPostgresDatabase, testEngine } from './testing/engines';
 import { call } from './testing/http';
 import { accounts, client, signIn } from './testing/staffApi';
@@ -92,9 +93,22 @@ describe(`three server processes on one ${testEngine} database`, () => {
   let drop: (() => Promise<void>) | undefined;
 
   beforeAll(async () => {
+    // The servers draw storefront pages: with the page bundle (built here when missing, as the web
+    // build would) into a page of the app's bare shape.
+    if (!existsSync(storefrontPageBundle))
+      execFileSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'buildStorefrontPage.ts')], {
+        cwd: ROOT,
+        stdio: 'ignore',
+      });
+    const webDir = join(dataDir, 'web');
+    mkdirSync(webDir);
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!DOCTYPE html><html lang="es"><head><title>Zelko</title></head><body><div id="root"></div></body></html>',
+    );
     const env: Record<string, string | undefined> = {
       ZELKO_DATA_DIR: dataDir,
-      ZELKO_WEB_DIR: join(dataDir, 'no-web-build'),
+      ZELKO_WEB_DIR: webDir,
       ZELKO_ORDER_LIMIT_PER_ADDRESS: '1000',
       ZELKO_ORDER_LIMIT_PER_PHONE: '1000',
       LOG_LEVEL: 'error',
@@ -156,7 +170,7 @@ describe(`three server processes on one ${testEngine} database`, () => {
     expect(Math.min(...numbers)).toBeGreaterThan(Math.max(...newest.filter((n) => !numbers.includes(n))));
   });
 
-  it('shows a product changed through one process in the storefront list of another at once', async () => {
+  it('shows a product changed through one process in the storefront list and page of another at once', async () => {
     const [a, b] = processes;
     const list = async (url: string) =>
       (await call(url, 'GET', '/api/v1/store/products', { headers: { 'x-zelko-tenant': 'demo' } })).body
@@ -164,10 +178,15 @@ describe(`three server processes on one ${testEngine} database`, () => {
     const owner = client(a.url, await signIn(a.url, accounts.demo), 'demo');
     const created = await owner.post('/api/v1/admin/products', productBody({ name: 'Mate de calabaza' }));
     expect(created.status).toBe(201);
-    // b reads (and keeps) the list with the new product as first written.
+    const page = async (url: string) => (await fetch(`${url}/demo`)).text();
+    // b reads (and keeps) the list and the drawn page with the new product as first written.
     expect((await list(b.url)).find((p) => p.id === created.body.id)).toMatchObject({
       name: 'Mate de calabaza',
     });
+    const drawn = await page(b.url);
+    expect(drawn).toContain('id="zelko-page-state"');
+    expect(drawn).toContain('Mate de calabaza');
+    expect(drawn).not.toContain('Mate de calabaza curada');
     const changed = await owner.patch(
       `/api/v1/admin/products/${created.body.id}`,
       productBody({ name: 'Mate de calabaza curada', basePricePyg: 61000 }),
@@ -177,5 +196,6 @@ describe(`three server processes on one ${testEngine} database`, () => {
       name: 'Mate de calabaza curada',
       base_price_pyg: 61000,
     });
+    expect(await page(b.url)).toContain('Mate de calabaza curada');
   });
 });
