@@ -4,7 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { testEngine, testPostgresUrl, withDatabaseName } from './testing/engines';
+import { testEngine, testPostgresUrl } from './testing/engines';
+import { withDatabaseName } from './testing/postgresTemplate';
 
 const root = join(__dirname, '..');
 let dataDir: string;

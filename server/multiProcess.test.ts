@@ -2,29 +2,18 @@
 // next request through another sees, and sales stay exact when they race through all three.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { storefrontPageBundle } from './lib/storefrontPage';
 import { createTestPostgresDatabase, testEngine } from './testing/engines';
 import { call } from './testing/http';
+import { freePort } from './testing/postgresCluster';
 import { accounts, client, signIn } from './testing/staffApi';
 
 jest.setTimeout(180_000);
 
 const ROOT = join(__dirname, '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 interface Process {
   url: string;

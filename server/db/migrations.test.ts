@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import pg from 'pg';
 
-import { freshDatabase, testEngine, testPostgresUrl, withDatabaseName } from '../testing/engines';
+import { freshDatabase, testEngine, testPostgresUrl } from '../testing/engines';
+import { withDatabaseName } from '../testing/postgresTemplate';
 import { migrateDatabase, postgresDatabase, sqliteDatabase, type Database } from './database';
 import { migrate, migrations, type Migration } from './migrations';
 import { openDb } from './openDb';

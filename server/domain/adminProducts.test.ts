@@ -4,6 +4,7 @@ import type { Q } from '../db/tables';
 import { freshDatabase } from '../testing/engines';
 import { createProduct, productDetail, updateProduct, type ProductInput } from './adminProducts';
 import { createWarehouse, productWarehouses, setWarehouseStock } from './warehouses';
+import { insertBareStore } from '../testing/staffApi';
 
 const at = '2026-12-01T12:00:00.000Z';
 
@@ -12,20 +13,11 @@ let q: Q;
 let store: number;
 let other: number;
 
-async function addStore(slug: string): Promise<number> {
-  const row = await q
-    .insertInto('tenants')
-    .values({ slug, trade_name: slug, created_at: at, updated_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
 beforeEach(async () => {
   database = await freshDatabase();
   q = database.q;
-  other = await addStore('otra');
-  store = await addStore('prueba');
+  other = await insertBareStore(q, 'otra', at);
+  store = await insertBareStore(q, 'prueba', at);
 });
 afterEach(() => database.close());
 

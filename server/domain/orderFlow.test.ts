@@ -19,6 +19,7 @@ import { placeOrder } from './orders';
 import { listShippingMethods } from './shipping';
 import { orderForPhone, ordersOfPhone, purchaseSummary } from './shopperOrders';
 import { expireUnpaidOrders } from './unpaidOrders';
+import { orderNumbers } from '../testing/staffApi';
 
 let database: Database;
 let q: Q;
@@ -228,14 +229,7 @@ describe('sales that race', () => {
     );
     expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(5);
     expect(refusalCodes(results)).toEqual(Array(SHOPPERS - 5).fill('OUT_OF_STOCK'));
-    const numbers = (
-      await q
-        .selectFrom('orders')
-        .select('order_number')
-        .where('tenant_id', '=', fx.tenantId)
-        .orderBy('id')
-        .execute()
-    ).map((o) => o.order_number);
+    const numbers = await orderNumbers(q, fx.tenantId);
     expect(numbers).toEqual([1001, 1002, 1003, 1004, 1005]);
     expect(await stockOf(fx.products.taza)).toBe(0);
     const units = await warehouseUnits();
@@ -250,14 +244,7 @@ describe('sales that race', () => {
       }),
     );
     expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
-    const numbers = (
-      await q
-        .selectFrom('orders')
-        .select('order_number')
-        .where('tenant_id', '=', fx.tenantId)
-        .orderBy('id')
-        .execute()
-    ).map((o) => o.order_number);
+    const numbers = await orderNumbers(q, fx.tenantId);
     expect(numbers).toEqual(Array.from({ length: SHOPPERS }, (_, i) => 1001 + i));
   });
 

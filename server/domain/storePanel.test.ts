@@ -16,6 +16,7 @@ import {
   warehouseStock,
 } from './warehouses';
 import { createZone, listZones } from './zones';
+import { insertBareStore } from '../testing/staffApi';
 
 const at = '2026-12-01T12:00:00.000Z';
 
@@ -23,15 +24,6 @@ let database: Database;
 let q: Q;
 let store: number;
 let other: number;
-
-async function addStore(slug: string): Promise<number> {
-  const row = await q
-    .insertInto('tenants')
-    .values({ slug, trade_name: slug, created_at: at, updated_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
 
 async function addCustomer(tenantId: number, firstName: string, phone: string, createdAt: string) {
   const row = await q
@@ -104,8 +96,8 @@ const product = (tenantId: number, name: string, photos: number, status: 'active
 beforeEach(async () => {
   database = await freshDatabase();
   q = database.q;
-  other = await addStore('otra');
-  store = await addStore('prueba');
+  other = await insertBareStore(q, 'otra', at);
+  store = await insertBareStore(q, 'prueba', at);
 });
 afterEach(() => database.close());
 

@@ -5,6 +5,7 @@ import { modules } from '../db/seedData';
 import { call } from '../testing/http';
 import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { orderNumbers } from '../testing/staffApi';
 
 let server: TestServer;
 let fx: Fixture;
@@ -32,15 +33,7 @@ const place = (body: unknown, key?: string) =>
 const allAtOnce = (send: (i: number) => ReturnType<typeof place>) =>
   Promise.all(Array.from({ length: SHOPPERS }, (_, i) => send(i)));
 
-const numbersInOrder = async () =>
-  (
-    await server.q
-      .selectFrom('orders')
-      .select('order_number')
-      .where('tenant_id', '=', fx.tenantId)
-      .orderBy('id')
-      .execute()
-  ).map((o) => o.order_number);
+const numbersInOrder = () => orderNumbers(server.q, fx.tenantId);
 const tazaStock = async () =>
   (
     await server.q

@@ -4,7 +4,7 @@ import type { TableName } from '../db/tables';
 import { hashPassword } from '../lib/passwords';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { client, signIn } from '../testing/staffApi';
+import { client, signIn, orderNumbers } from '../testing/staffApi';
 import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from '../testing/storeFixture';
 
 let server: TestServer;
@@ -811,15 +811,7 @@ describe('checkouts at the same moment', () => {
   const allAtOnce = (body: (i: number) => unknown) =>
     Promise.all(Array.from({ length: SHOPPERS }, (_, i) => place(body(i))));
   const phoneOf = (i: number) => `0981 200 ${String(i).padStart(3, '0')}`;
-  const numbersInOrder = async () =>
-    (
-      await server.q
-        .selectFrom('orders')
-        .select('order_number')
-        .where('tenant_id', '=', fx.tenantId)
-        .orderBy('id')
-        .execute()
-    ).map((o) => o.order_number);
+  const numbersInOrder = () => orderNumbers(server.q, fx.tenantId);
 
   test.each<[string, Line, () => Promise<number>, number]>([
     ['a product', ['taza', 1], () => stockOf(fx.products.taza), 5],

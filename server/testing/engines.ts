@@ -2,15 +2,13 @@
 // database is a copy of a migrated template on the PostgreSQL that ZELKO_TEST_PG_URL reaches (set
 // by the PostgreSQL pass's global set-up).
 import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 
 import { migrateDatabase, postgresDatabase, sqliteDatabase, type Database } from '../db/database';
 import type { EngineKind } from '../db/engine';
 import { openDb } from '../db/openDb';
+import { dropDatabase, onMaintenance, TEMPLATE_DATABASE, withDatabaseName } from './postgresTemplate';
 
 export const testEngine: EngineKind = process.env.ZELKO_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
-
-export const TEMPLATE_DATABASE = 'zelko_template';
 
 /** The address of the test PostgreSQL's maintenance database. */
 export function testPostgresUrl(): string {
@@ -19,32 +17,15 @@ export function testPostgresUrl(): string {
   return url;
 }
 
-/** The same server, another database. */
-export function withDatabaseName(url: string, name: string): string {
-  const u = new URL(url);
-  u.pathname = `/${name}`;
-  return u.toString();
-}
-
-async function onMaintenance<T>(run: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: testPostgresUrl() });
-  await client.connect();
-  try {
-    return await run(client);
-  } finally {
-    await client.end();
-  }
-}
-
 /** A new PostgreSQL database copied from the migrated template, for processes of their own. */
 export async function createTestPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `zelko_t_${process.pid}_${randomBytes(4).toString('hex')}`;
-  await onMaintenance((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE}`));
+  await onMaintenance(testPostgresUrl(), (c) =>
+    c.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE}`),
+  );
   return {
     url: withDatabaseName(testPostgresUrl(), name),
-    async drop() {
-      await onMaintenance((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
-    },
+    drop: () => dropDatabase(testPostgresUrl(), name),
   };
 }
 

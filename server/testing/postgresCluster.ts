@@ -27,7 +27,8 @@ export function postgresBinaries(): string | null {
   return found.status === 0 && path ? path.replace(/\/pg_ctl$/, '') : null;
 }
 
-async function freePort(): Promise<number> {
+/** A loopback port nobody listens on now. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

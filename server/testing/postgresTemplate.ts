@@ -3,8 +3,16 @@
 import pg from 'pg';
 
 import { migrateDatabase, postgresDatabase } from '../db/database';
-import { TEMPLATE_DATABASE, withDatabaseName } from './engines';
 import { postgresBinaries, startCluster, type Cluster } from './postgresCluster';
+
+export const TEMPLATE_DATABASE = 'zelko_template';
+
+/** The same server, another database. */
+export function withDatabaseName(url: string, name: string): string {
+  const u = new URL(url);
+  u.pathname = `/${name}`;
+  return u.toString();
+}
 
 export interface PostgresServer {
   /** its maintenance database; other databases are reached with withDatabaseName */
@@ -39,7 +47,8 @@ export async function postgresIfAny(
   }
 }
 
-async function onMaintenance<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
+/** Runs `run` on a connection to the server's database at `url`, closed after. */
+export async function onMaintenance<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {

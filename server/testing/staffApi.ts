@@ -173,3 +173,28 @@ export async function insertOrder(q: Queries, tenantId: number, o: OrderSpec): P
   if (items.length) await q.insertInto('order_items').values(items).execute();
   return id;
 }
+
+/** A store row alone (no owner, modules or catalogue): for tests of what a store's own rows do. */
+export async function insertBareStore(
+  q: Queries,
+  slug: string,
+  at = new Date().toISOString(),
+): Promise<number> {
+  const row = await q
+    .insertInto('tenants')
+    .values({ slug, trade_name: slug, created_at: at, updated_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** A store's order numbers in the order the orders were written. */
+export async function orderNumbers(q: Queries, tenantId: number): Promise<number[]> {
+  const rows = await q
+    .selectFrom('orders')
+    .select('order_number')
+    .where('tenant_id', '=', tenantId)
+    .orderBy('id')
+    .execute();
+  return rows.map((o) => o.order_number);
+}
