@@ -240,9 +240,7 @@ describe('which database', () => {
         const first = await start(dir, settings);
         try {
           const { host, pathname } = new URL(url);
-          expect(first.output()).toContain(
-            `Database: PostgreSQL (${host}${pathname})\nWarning: PostgreSQL support is being completed; some routes may fail on it.\n`,
-          );
+          expect(first.output()).toContain(`Database: PostgreSQL (${host}${pathname})\n`);
           expect(first.output()).toMatch(/Demo data created/);
           // Sign-in and the storefront catalogue, on the seeded rows.
           const login = await fetch(`${first.url}/api/v1/auth/staff-login`, {

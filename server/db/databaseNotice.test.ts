@@ -1,20 +1,12 @@
 import { databaseNotice, unsupportedDatabaseUrl } from './databaseNotice';
 
-const warning = 'Warning: PostgreSQL support is being completed; some routes may fail on it.';
-
 describe('the line the server prints about its database', () => {
   it.each([
     [undefined, ['Database: SQLite (/data/zelko.sqlite)']],
     ['', ['Database: SQLite (/data/zelko.sqlite)']],
-    [
-      'postgres://zelko:s3cret@db.local:5433/tienda',
-      ['Database: PostgreSQL (db.local:5433/tienda)', warning],
-    ],
-    [
-      'postgresql://zelko:s3cret@db.local/tienda?sslmode=require',
-      ['Database: PostgreSQL (db.local/tienda)', warning],
-    ],
-    ['postgres:///tienda?host=/run/postgresql', ['Database: PostgreSQL (local socket/tienda)', warning]],
+    ['postgres://zelko:s3cret@db.local:5433/tienda', ['Database: PostgreSQL (db.local:5433/tienda)']],
+    ['postgresql://zelko:s3cret@db.local/tienda?sslmode=require', ['Database: PostgreSQL (db.local/tienda)']],
+    ['postgres:///tienda?host=/run/postgresql', ['Database: PostgreSQL (local socket/tienda)']],
   ])('DATABASE_URL=%s', (url, lines) => {
     const said = databaseNotice(url, '/data/zelko.sqlite');
     expect(said).toEqual(lines);

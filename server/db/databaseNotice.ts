@@ -12,10 +12,7 @@ export function databaseNotice(url: string | undefined, sqliteFile: string): str
   } catch {
     // An address the URL parser refuses still names PostgreSQL; pg reads it its own way.
   }
-  return [
-    `Database: PostgreSQL (${where})`,
-    'Warning: PostgreSQL support is being completed; some routes may fail on it.',
-  ];
+  return [`Database: PostgreSQL (${where})`];
 }
 
 /** A DATABASE_URL that names another kind of database: refused rather than quietly ignored. */
