@@ -4,6 +4,11 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '<rootDir>/c
 module.exports = {
   // A clean clone transforms React Native and Expo from cold; the first render of a suite pays for it.
   testTimeout: 30000,
+  // A worker that has run many React Native suites holds a heap of several hundred MB, and with one
+  // worker per core all of them free theirs at the same moment when the run ends: that took longer
+  // than the half second Jest waits before it kills a worker and reports it as failing to exit.
+  // Recycling a worker once it idles above this keeps every heap small at the end.
+  workerIdleMemoryLimit: '300MB',
   // The PostgreSQL pass (ZELKO_TEST_ENGINE=postgres) starts its cluster and template here.
   globalSetup: '<rootDir>/server/testing/pgGlobalSetup.ts',
   globalTeardown: '<rootDir>/server/testing/pgGlobalTeardown.ts',

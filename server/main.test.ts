@@ -226,7 +226,7 @@ describe('which database', () => {
 
   // The PostgreSQL pass gives the cluster: an empty database on it, as an operator would create.
   (testEngine === 'postgres' ? test : test.skip)(
-    'DATABASE_URL=postgres://… migrates, seeds and serves that database, saying so and warning',
+    'DATABASE_URL=postgres://… migrates, seeds and serves that database, saying which one it is',
     async () => {
       const name = `zelko_main_${process.pid}`;
       const admin = new pg.Client({ connectionString: testPostgresUrl() });
@@ -241,6 +241,7 @@ describe('which database', () => {
         try {
           const { host, pathname } = new URL(url);
           expect(first.output()).toContain(`Database: PostgreSQL (${host}${pathname})\n`);
+          expect(first.output()).not.toMatch(/warning/i);
           expect(first.output()).toMatch(/Demo data created/);
           // Sign-in and the storefront catalogue, on the seeded rows.
           const login = await fetch(`${first.url}/api/v1/auth/staff-login`, {
