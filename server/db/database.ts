@@ -1,21 +1,14 @@
 // Opens the server's database: SQLite in a file of the data folder (the embedded default), or
 // PostgreSQL when DATABASE_URL names one. Both are reached through the same query builder.
-import {
-  CompiledQuery,
-  Kysely,
-  PostgresDialect,
-  SqliteDialect,
-  SqliteDriver,
-  sql,
-  type DatabaseConnection,
-  type Driver,
-} from 'kysely';
+import BetterSqlite from 'better-sqlite3';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import type { EngineKind } from './engine';
 import { migrate, migrations } from './migrations';
 import { openDb, type Db } from './openDb';
 import { pgMigrations } from './pgSchema';
+import { SqliteRoutingDialect } from './sqliteDriver';
 import type { Q, Tables } from './tables';
 
 export interface Database {
@@ -41,30 +34,18 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//.test(url);
 }
 
-/**
- * SQLite begins a plain transaction as a reader and asks for the write lock at its first write; when
- * another process wrote in between, that upgrade fails at once (the busy wait cannot help a reader
- * whose snapshot is stale). Every transaction here may write, so each takes the write lock at BEGIN,
- * waiting its turn behind other processes for up to the busy timeout.
- */
-class ImmediateSqliteDriver extends SqliteDriver {
-  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
-  }
-}
-
-class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly db: Db) {
-    super({ database: db });
-  }
-  override createDriver(): Driver {
-    return new ImmediateSqliteDriver({ database: this.db });
-  }
+/** A second connection to the file of `db` that only reads (none for an in-memory database). */
+function readerOf(db: Db): Db | null {
+  if (db.memory) return null;
+  const reader = new BetterSqlite(db.name, { fileMustExist: true });
+  reader.pragma('busy_timeout = 5000');
+  reader.pragma('query_only = ON');
+  return reader;
 }
 
 /** SQLite on an open connection (its file or ':memory:'). */
 export function sqliteDatabase(db: Db): Database {
-  const q = new Kysely<Tables>({ dialect: new ImmediateSqliteDialect(db) });
+  const q = new Kysely<Tables>({ dialect: new SqliteRoutingDialect(db, readerOf(db)) });
   return {
     engine: 'sqlite',
     q,
