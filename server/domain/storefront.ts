@@ -66,7 +66,7 @@ async function productListJson(q: Queries, tenantId: number): Promise<string> {
  * categories, settings, modules), and with nothing else, so orders' other rows, error reports and
  * sign-ins leave kept answers alone while a stale list is never served.
  */
-const listCache = new WeakMap<Queries, Map<number, { stamp: string; body: Buffer }>>();
+const listCache = new WeakMap<Queries, Map<number, { stamp: string; body: Promise<Buffer> }>>();
 const maxCachedStores = 32;
 
 /** Moves with every change to what a store's storefront shows. */
@@ -110,11 +110,19 @@ export async function productListBody(q: Queries, tenantId: number): Promise<Buf
   const stamp = await storefrontStamp(q, tenantId);
   const hit = perStore.get(tenantId);
   if (hit && hit.stamp === stamp) return hit.body;
-  const body = Buffer.from(`{"items":${await productListJson(q, tenantId)}}`, 'utf8');
+  // Kept while it is being written, so requests arriving meanwhile wait for this one list; a list
+  // that could not be read is not kept.
+  const entry = {
+    stamp,
+    body: productListJson(q, tenantId).then((items) => Buffer.from(`{"items":${items}}`, 'utf8')),
+  };
+  entry.body.catch(() => {
+    if (perStore.get(tenantId) === entry) perStore.delete(tenantId);
+  });
   perStore.delete(tenantId);
   if (perStore.size >= maxCachedStores) perStore.delete(perStore.keys().next().value as number);
-  perStore.set(tenantId, { stamp, body });
-  return body;
+  perStore.set(tenantId, entry);
+  return entry.body;
 }
 
 /** The social catalogue feed; `origin` makes the store's own "/uploads/..." addresses absolute. */

@@ -52,7 +52,7 @@ async function isShownProduct(q: Queries, tenantId: number, slug: string): Promi
   return !!row;
 }
 
-type Kept = { stamp: string; drawing: PageDrawing | null };
+type Kept = { stamp: string; drawing: Promise<PageDrawing | null> };
 
 /**
  * Draws storefront pages, keeping each (per store, product, kind of viewport and origin) until
@@ -81,13 +81,12 @@ export function storefrontDrawer(q: Queries, render: PageRenderer, log: (error: 
     const key = JSON.stringify([tenant.id, productSlug, view.tab, view.categoryId, viewport.mobile, origin]);
     const found = kept.get(key);
     if (found && found.stamp === stamp) return found.drawing;
-    let drawing: PageDrawing | null = null;
-    try {
-      drawing = await draw(q, render, address, { productSlug, view, viewport, origin });
-    } catch (error) {
+    // Kept while it is being drawn, so visitors arriving meanwhile wait for this one drawing.
+    const drawing = draw(q, render, address, { productSlug, view, viewport, origin }).catch((error) => {
       // The page still works without the drawing: the app draws the store itself.
       log(error);
-    }
+      return null;
+    });
     kept.delete(key);
     if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
     kept.set(key, { stamp, drawing });
