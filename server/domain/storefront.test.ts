@@ -2,7 +2,10 @@
 // database wrote them before, and rows of other stores or without their store kept out.
 import { testEngine } from '../testing/engines';
 import { twoStores } from '../testing/fixtureDb';
-import { productListBody, socialCatalog, storeProduct } from './storefront';
+import { CompiledQuery } from 'kysely';
+
+import { insertProduct } from '../testing/staffApi';
+import { productListBody, productListQuery, socialCatalog, storeProduct } from './storefront';
 
 // The list as one SQLite statement wrote it before the builder: the answer's bytes must not move.
 const sqliteListSql = `
@@ -158,6 +161,52 @@ describe('the storefront product list', () => {
     // Another store's write leaves this store's kept list alone.
     await product(t.other.tenantId, 'Ajena');
     expect(await productListBody(t.q, id)).toBe(fresh);
+  });
+});
+
+describe("the list's plan, before the database has statistics", () => {
+  const t = twoStores();
+
+  /** 200 products in each store, one in five with three variants. */
+  async function fill() {
+    for (const tenantId of [t.store.tenantId, t.other.tenantId])
+      for (let i = 0; i < 200; i += 1)
+        await insertProduct(t.q, tenantId, { name: `Producto ${i}`, variants: i % 5 === 0 ? [1, 2, 3] : [] });
+  }
+
+  const plan = async () => {
+    const query = productListQuery(t.q, t.store.tenantId).compile();
+    if (testEngine === 'sqlite')
+      return (
+        t.database.sqlite!.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.parameters) as {
+          detail: string;
+        }[]
+      )
+        .map((step) => step.detail)
+        .join('\n');
+    const { rows } = await t.q
+      .connection()
+      .execute((conn) =>
+        conn.executeQuery<{ 'QUERY PLAN': string }>(
+          CompiledQuery.raw(`EXPLAIN ${query.sql}`, [...query.parameters]),
+        ),
+      );
+    return rows.map((r) => r['QUERY PLAN']).join('\n');
+  };
+
+  // Each product's variants are found by the store and the product at once: an index of the
+  // product alone let PostgreSQL intersect it with the store's whole primary key for every product.
+  test('finds each product’s variants through the index of its store and product', async () => {
+    await fill();
+    const steps = await plan();
+    if (testEngine === 'sqlite') {
+      expect(steps).toMatch(/SEARCH v USING INDEX product_variants_product \(product_id=\?\)/);
+      expect(steps).not.toMatch(/SCAN v\b/);
+    } else {
+      expect(steps).toMatch(/Index Scan using product_variants_product on product_variants v/);
+      expect(steps).toMatch(/Index Cond: \(\(tenant_id = pr\.tenant_id\) AND \(product_id = pr\.id\)\)/);
+      expect(steps).not.toMatch(/BitmapAnd|product_variants_pkey/);
+    }
   });
 });
 

@@ -16,7 +16,7 @@ import { productWarehouses } from './warehouses';
  * product, and no scan of other stores' variants). The order is the order in which products were
  * added.
  */
-async function productListJson(q: Queries, tenantId: number): Promise<string> {
+export function productListQuery(q: Queries, tenantId: number) {
   const products = q
     .selectFrom('products as pr')
     .selectAll('pr')
@@ -30,7 +30,7 @@ async function productListJson(q: Queries, tenantId: number): Promise<string> {
     )
     .where('pr.tenant_id', '=', tenantId)
     .where('pr.status', '=', 'active');
-  const { items } = await q
+  return q
     .selectFrom(products.as('p'))
     .leftJoin('categories as c', (join) =>
       join.onRef('c.tenant_id', '=', 'p.tenant_id').onRef('c.id', '=', 'p.category_id'),
@@ -55,9 +55,11 @@ async function productListJson(q: Queries, tenantId: number): Promise<string> {
         ],
         sql.ref('p.id'),
       ).as('items'),
-    )
-    .executeTakeFirstOrThrow();
-  return items;
+    );
+}
+
+async function productListJson(q: Queries, tenantId: number): Promise<string> {
+  return (await productListQuery(q, tenantId).executeTakeFirstOrThrow()).items;
 }
 
 /*
