@@ -59,7 +59,7 @@ export function jsonBoolean(q: Queries, condition: Expression<unknown>): RawBuil
  * Makes the transactions that name the same subject run one after another (PostgreSQL: a lock held
  * until the transaction ends), where they write rows no single row lock covers, such as inserting
  * and then trimming a log to its bound. SQLite's transactions take the write lock when they begin
- * (see database.ts), so they already run one at a time.
+ * (see sqliteDriver.ts), so they already run one at a time.
  */
 export async function serializeOn(tx: Queries, subject: string): Promise<void> {
   if (engineOf(tx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${subject}))`.execute(tx);
