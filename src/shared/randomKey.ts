@@ -13,9 +13,11 @@ function fill(bytes: Uint8Array): void {
     crypto.getRandomValues(bytes);
     return;
   }
-  let seed = Date.now();
+  // Math.random's bits mixed with the clock, in 32-bit integer steps: a float product of this size
+  // rounds its low bits away, which left nearly every byte 0.
+  let state = Date.now() >>> 0;
   for (let i = 0; i < bytes.length; i++) {
-    seed = (seed * 1103515245 + 12345 + Math.floor(Math.random() * 65536)) % 2147483648;
-    bytes[i] = seed & 255;
+    state = (Math.imul(state ^ Math.floor(Math.random() * 2 ** 32), 0x9e3779b1) + i) >>> 0;
+    bytes[i] = state >>> 24;
   }
 }
