@@ -19,7 +19,7 @@ import { placeOrder } from './orders';
 import { listShippingMethods } from './shipping';
 import { orderForPhone, ordersOfPhone, purchaseSummary } from './shopperOrders';
 import { expireUnpaidOrders } from './unpaidOrders';
-import { orderNumbers } from '../testing/staffApi';
+import { orderNumbers, stockOnHand } from '../testing/staffApi';
 
 let database: Database;
 let q: Q;
@@ -60,14 +60,7 @@ async function checkout(items: Body[0], extra: Body[1] = {}, now?: Date) {
 const cancel = (orderId: number, tenantId = fx.tenantId) =>
   changeOrderStatus(q, { tenantId, orderId, to: 'cancelled', reason: '', actorId: null });
 
-const stockOf = async (productId: number) =>
-  (
-    await q
-      .selectFrom('products')
-      .select('stock_on_hand')
-      .where('id', '=', productId)
-      .executeTakeFirstOrThrow()
-  ).stock_on_hand;
+const stockOf = (productId: number) => stockOnHand(q, 'products', productId);
 const warehouseUnits = async () =>
   Object.fromEntries(
     (

@@ -14,6 +14,7 @@ import { twoStores } from '../testing/fixtureDb';
 import { changeOrderStatus } from './orderLifecycle';
 import { placeOrder } from './orders';
 import { expireUnpaidOrders } from './unpaidOrders';
+import { stockOnHand } from '../testing/staffApi';
 
 const HOUR = 3600_000;
 const START = Date.parse('2026-03-03T10:00:00Z');
@@ -43,14 +44,7 @@ async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promi
 
 const statusOf = async (q: Queries, id: number) =>
   (await q.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status;
-const tazasOf = async (q: Queries, productId: number) =>
-  (
-    await q
-      .selectFrom('products')
-      .select('stock_on_hand')
-      .where('id', '=', productId)
-      .executeTakeFirstOrThrow()
-  ).stock_on_hand;
+const tazasOf = (q: Queries, productId: number) => stockOnHand(q, 'products', productId);
 
 describe('orders nobody paid', () => {
   const ctx = twoStores();

@@ -5,7 +5,7 @@ import { modules } from '../db/seedData';
 import { call } from '../testing/http';
 import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { orderNumbers } from '../testing/staffApi';
+import { orderNumbers, stockOnHand } from '../testing/staffApi';
 
 let server: TestServer;
 let fx: Fixture;
@@ -34,14 +34,7 @@ const allAtOnce = (send: (i: number) => ReturnType<typeof place>) =>
   Promise.all(Array.from({ length: SHOPPERS }, (_, i) => send(i)));
 
 const numbersInOrder = () => orderNumbers(server.q, fx.tenantId);
-const tazaStock = async () =>
-  (
-    await server.q
-      .selectFrom('products')
-      .select('stock_on_hand')
-      .where('id', '=', fx.products.taza)
-      .executeTakeFirstOrThrow()
-  ).stock_on_hand;
+const tazaStock = () => stockOnHand(server.q, 'products', fx.products.taza);
 const rising = (n: number) => Array.from({ length: n }, (_, i) => 1001 + i);
 
 test('the last units: as many orders as units, numbered one after the other', async () => {

@@ -2,6 +2,7 @@
 import { perWindow } from '../lib/abuseLimits';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
+import { orderCount, stockOnHand } from '../testing/staffApi';
 
 let server: TestServer;
 let fx: Fixture;
@@ -35,22 +36,8 @@ async function place(
   return { status: res.statusCode, text: res.body, body: res.json(), headers: res.headers };
 }
 const tazas = (quantity = 1) => orderBody([{ productId: fx.products.taza, quantity }]);
-const ordersOf = async (store: Fixture) =>
-  (
-    await server.q
-      .selectFrom('orders')
-      .select(({ fn }) => fn.countAll<number>().as('n'))
-      .where('tenant_id', '=', store.tenantId)
-      .executeTakeFirstOrThrow()
-  ).n;
-const tazaStock = async () =>
-  (
-    await server.q
-      .selectFrom('products')
-      .select('stock_on_hand')
-      .where('id', '=', fx.products.taza)
-      .executeTakeFirstOrThrow()
-  ).stock_on_hand;
+const ordersOf = (store: Fixture) => orderCount(server.q, store.tenantId);
+const tazaStock = () => stockOnHand(server.q, 'products', fx.products.taza);
 
 /** Waits until the database answers the condition (the chores run on their own clock). */
 async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {

@@ -3,6 +3,7 @@
 import { perWindow } from '../lib/abuseLimits';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { orderBody, resetFixtureStore, type Fixture } from '../testing/storeFixture';
+import { orderCount } from '../testing/staffApi';
 
 let clock = Date.parse('2026-03-02T15:00:00Z');
 let server: TestServer;
@@ -56,14 +57,7 @@ const order = (phone: string, from?: string, store?: Fixture) =>
     from,
     store,
   });
-const ordersOf = async (store: Fixture) =>
-  (
-    await server.q
-      .selectFrom('orders')
-      .select(({ fn }) => fn.countAll<number>().as('n'))
-      .where('tenant_id', '=', store.tenantId)
-      .executeTakeFirstOrThrow()
-  ).n;
+const ordersOf = (store: Fixture) => orderCount(server.q, store.tenantId);
 const statuses = (answers: Sent[]) => answers.map((a) => a.status);
 
 describe('orders', () => {

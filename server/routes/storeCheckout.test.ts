@@ -4,7 +4,7 @@ import type { TableName } from '../db/tables';
 import { hashPassword } from '../lib/passwords';
 import { call } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { client, signIn, orderNumbers } from '../testing/staffApi';
+import { client, signIn, orderNumbers, stockOnHand } from '../testing/staffApi';
 import { orderBody, resetFixtureStore, type Fixture, type FixtureOptions } from '../testing/storeFixture';
 
 let server: TestServer;
@@ -39,22 +39,8 @@ async function countRows(table: TableName, tenantId?: number): Promise<number> {
   );
   return rows[0].n;
 }
-const stockOf = async (productId: number) =>
-  (
-    await server.q
-      .selectFrom('products')
-      .select('stock_on_hand')
-      .where('id', '=', productId)
-      .executeTakeFirstOrThrow()
-  ).stock_on_hand;
-const variantStock = async (variantId: number) =>
-  (
-    await server.q
-      .selectFrom('product_variants')
-      .select('stock_on_hand')
-      .where('id', '=', variantId)
-      .executeTakeFirstOrThrow()
-  ).stock_on_hand;
+const stockOf = (productId: number) => stockOnHand(server.q, 'products', productId);
+const variantStock = (variantId: number) => stockOnHand(server.q, 'product_variants', variantId);
 const warehouseUnits = async (warehouseId: number) =>
   (
     await server.q

@@ -198,3 +198,43 @@ export async function orderNumbers(q: Queries, tenantId: number): Promise<number
     .execute();
   return rows.map((o) => o.order_number);
 }
+
+/** The stock on hand of a product or a variant. */
+export async function stockOnHand(
+  q: Queries,
+  table: 'products' | 'product_variants',
+  id: number,
+): Promise<number> {
+  const row = await q
+    .selectFrom(table)
+    .select('stock_on_hand')
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return row.stock_on_hand;
+}
+
+/** How many orders a store has. */
+export async function orderCount(q: Queries, tenantId: number): Promise<number> {
+  const row = await q
+    .selectFrom('orders')
+    .select(({ fn }) => fn.countAll<number>().as('n'))
+    .where('tenant_id', '=', tenantId)
+    .executeTakeFirstOrThrow();
+  return row.n;
+}
+
+/** The id of a store's first row in one of its tables. */
+export async function firstRowId(
+  q: Queries,
+  table: 'products' | 'orders' | 'coupons' | 'blog_articles' | 'shipping_zones' | 'warehouses' | 'categories',
+  tenantId: number,
+): Promise<number> {
+  const row = await q
+    .selectFrom(table)
+    .select('id')
+    .where('tenant_id', '=', tenantId)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  return row.id;
+}

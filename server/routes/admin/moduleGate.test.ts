@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import type { ModuleKey } from '@contract/vocabulary/platform';
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, client, setModule, signIn, type Client } from '../../testing/staffApi';
+import { accounts, client, setModule, signIn, type Client, firstRowId } from '../../testing/staffApi';
 import { articleBody, couponBody, warehouseBody, zoneBody } from '../../testing/moduleBodies';
 
 let server: TestServer;
@@ -14,17 +14,8 @@ let demoId: number;
 let png: Buffer;
 const ids: Record<string, number> = {};
 
-/** The first row of a store's table, by id. */
-const firstId = async (table: 'coupons' | 'shipping_zones', tenantId: number) =>
-  (
-    await server.q
-      .selectFrom(table)
-      .select('id')
-      .where('tenant_id', '=', tenantId)
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirstOrThrow()
-  ).id;
+const firstId = (table: 'coupons' | 'shipping_zones', tenantId: number) =>
+  firstRowId(server.q, table, tenantId);
 
 beforeAll(async () => {
   server = await startTestServer();

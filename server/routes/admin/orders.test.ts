@@ -8,6 +8,7 @@ import {
   type Client,
   type OrderSpec,
   type ProductSpec,
+  stockOnHand,
 } from '../../testing/staffApi';
 
 let server: TestServer;
@@ -21,9 +22,7 @@ afterAll(() => server.close());
 
 const addOrder = (o: OrderSpec) => insertOrder(server.q, store.id, o);
 const addProduct = (p: ProductSpec) => insertProduct(server.q, store.id, p);
-const stockOf = async (table: 'products' | 'product_variants', id: number) =>
-  (await server.q.selectFrom(table).select('stock_on_hand').where('id', '=', id).executeTakeFirstOrThrow())
-    .stock_on_hand;
+const stockOf = (table: 'products' | 'product_variants', id: number) => stockOnHand(server.q, table, id);
 const statusOf = async (id: number) =>
   (await server.q.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow())
     .status;

@@ -1,6 +1,6 @@
 import { call } from '../../testing/http';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { accounts, client, setModule, signIn, type Client } from '../../testing/staffApi';
+import { accounts, client, setModule, signIn, type Client, firstRowId } from '../../testing/staffApi';
 
 let server: TestServer;
 let demo: Client;
@@ -63,19 +63,8 @@ async function modaRows() {
 }
 
 /** The first row of a store's table, by id. */
-const firstId = async (
-  table: 'products' | 'orders' | 'coupons' | 'blog_articles' | 'shipping_zones' | 'warehouses' | 'categories',
-  tenantId: number,
-) =>
-  (
-    await server.q
-      .selectFrom(table)
-      .select('id')
-      .where('tenant_id', '=', tenantId)
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirstOrThrow()
-  ).id;
+const firstId = (table: Parameters<typeof firstRowId>[1], tenantId: number) =>
+  firstRowId(server.q, table, tenantId);
 
 beforeAll(async () => {
   server = await startTestServer();
