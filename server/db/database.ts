@@ -14,7 +14,7 @@ import type { Q, Tables } from './tables';
 export interface Database {
   engine: EngineKind;
   q: Q;
-  /** The SQLite connection itself (SQLite only). */
+  /** The SQLite connection that writes (SQLite only); reads outside a transaction use a second one. */
   sqlite: Db | null;
   close(): Promise<void>;
 }
